@@ -1,0 +1,18 @@
+import { createFacility } from '../facility';
+import { loadDocuments } from './impl';
+
+export interface PickedDocument {
+  uri: string;
+  name: string;
+  type: string;
+  size?: number;
+}
+
+export interface DocumentsFacility {
+  /** Lets the user pick one file of the given MIME types; resolves with null when cancelled. */
+  pickOne(mimeTypes: string[]): Promise<PickedDocument | null>;
+}
+
+const facility = createFacility<DocumentsFacility>('documents', loadDocuments);
+export const documents = facility.use;
+export const documentsFacility = facility;
