@@ -1,0 +1,89 @@
+import React, { useEffect, useImperativeHandle } from 'react';
+import { View } from 'react-native';
+import type { CameraFacility, CameraFacing, CameraLiveViewProps, CapturedPicture } from './index';
+
+export interface FakeCamera extends CameraFacility {
+  /** What the next permission request answers (default "granted"). */
+  setPermission(answer: 'granted' | 'denied'): void;
+  /** What the next photos are; an Error makes the capture fail. */
+  setNextPicture(picture: CapturedPicture | Error): void;
+  /** MIME type reported for a URI (default: from the file extension, else image/jpeg). */
+  setMimeType(uri: string, type: string): void;
+  permissionRequests: number;
+  /** Facing of every photo taken, in order. */
+  captures: CameraFacing[];
+  /** Whether a live view is mounted and active right now. */
+  isLive(): boolean;
+}
+
+const byExtension: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  pdf: 'application/pdf',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+};
+
+export function createFakeCamera(): FakeCamera {
+  let permission: 'granted' | 'denied' = 'granted';
+  let next: CapturedPicture | Error = { uri: 'file:///data/cache/Camera/photo-1.jpg' };
+  const mimeTypes = new Map<string, string>();
+  let live = 0;
+
+  const fake: FakeCamera = {
+    permissionRequests: 0,
+    captures: [],
+    setPermission(answer) {
+      permission = answer;
+    },
+    setNextPicture(picture) {
+      next = picture;
+    },
+    setMimeType(uri, type) {
+      mimeTypes.set(uri, type);
+    },
+    isLive: () => live > 0,
+    async requestPermission() {
+      fake.permissionRequests += 1;
+      return permission;
+    },
+    async mimeTypeOf(uri) {
+      const known = mimeTypes.get(uri);
+      if (known) return known;
+      const dataType = /^data:([^;,]+)/.exec(uri)?.[1];
+      if (dataType) return dataType;
+      const ext = /\.([a-z0-9]+)$/i.exec(uri)?.[1]?.toLowerCase() ?? '';
+      return byExtension[ext] ?? 'image/jpeg';
+    },
+    LiveView: function FakeLiveView(props: CameraLiveViewProps) {
+      const { facing, active, onReady, ref } = props;
+      useImperativeHandle(
+        ref,
+        () => ({
+          async takePicture() {
+            if (!active) throw new Error('Camera is not active');
+            if (next instanceof Error) throw next;
+            fake.captures.push(facing);
+            return next;
+          },
+        }),
+        [active, facing],
+      );
+      useEffect(() => {
+        if (!active) return undefined;
+        live += 1;
+        onReady?.();
+        return () => {
+          live -= 1;
+        };
+      }, [active, onReady]);
+      return React.createElement(View, {
+        testID: 'camera-live-view',
+        accessibilityLabel: `Camera preview (${facing})`,
+        style: props.style,
+      });
+    },
+  };
+  return fake;
+}

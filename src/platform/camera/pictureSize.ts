@@ -1,0 +1,31 @@
+/** Parses "WIDTHxHEIGHT" sizes and picks the one whose resolution is nearest to the target. */
+export function nearestPictureSize(
+  sizes: readonly string[],
+  width = 300,
+  height = 300,
+): string | undefined {
+  let best: string | undefined;
+  let bestScore = Infinity;
+  for (const size of sizes) {
+    const match = /^(\d+)\s*x\s*(\d+)$/i.exec(size.trim());
+    if (!match) continue;
+    const w = Number(match[1]);
+    const h = Number(match[2]);
+    // Orientation does not matter: 480x640 is as near as 640x480.
+    const score = Math.min(
+      Math.abs(w - width) + Math.abs(h - height),
+      Math.abs(h - width) + Math.abs(w - height),
+    );
+    if (score < bestScore) {
+      bestScore = score;
+      best = size;
+    }
+  }
+  return best;
+}
+
+/** Scale that brings a frame of the given size nearest to the target resolution, never up. */
+export function scaleToward(width: number, height: number, target = 300 * 300): number {
+  if (width <= 0 || height <= 0) return 1;
+  return Math.min(1, Math.sqrt(target / (width * height)));
+}
