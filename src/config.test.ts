@@ -70,6 +70,7 @@ describe('config module', () => {
     }
     let mod: typeof import('./config') | undefined;
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per case
       mod = require('./config');
     });
     return mod!;
