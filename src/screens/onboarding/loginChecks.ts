@@ -1,0 +1,28 @@
+import { PHONE_REGEX } from '../../utils/Constants';
+import { matchesWhole } from './matchesWhole';
+
+/**
+ * The first failing check of the mobile number typed on Login, or null when a code may be
+ * asked for. The checks run in this order and only the first failure is shown.
+ */
+export function loginNumberNotice(phone: string): string | null {
+  if (phone === '') return 'Please enter your mobile number';
+  if (phone.length < 10) return 'Mobile Number must be 10 digit';
+  if (!matchesWhole(PHONE_REGEX, phone)) return 'Please enter a valid phone number';
+  return null;
+}
+
+/** The notice for a one-time code that cannot be sent, or null for a four-character code. */
+export function codeNotice(code: string): string | null {
+  return code.length === 4 ? null : 'OTP field must be four number';
+}
+
+/**
+ * The notice for the new number typed on ProfileDetails, or null when the code may be asked
+ * for. Only the service judges whether the number itself is acceptable.
+ */
+export function updateNumberNotice(phone: string): string | null {
+  if (phone === '') return 'Phone number cannot be blank';
+  if (phone.length < 10) return 'Phone number must be 10 digit';
+  return null;
+}
