@@ -1,0 +1,66 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import type { RootState } from '../store';
+import { useAppSelector } from '../store';
+import { bindRouteSetSource, navigationRef } from '../utils/navigationService';
+import { linking } from './linking';
+import { ROUTE_SETS, chooseRouteSet, type RouteSetName } from './routes';
+import { SplashScreen } from './SplashScreen';
+import { STACK_SCREENS } from './stackScreens';
+
+const Stack = createNativeStackNavigator();
+
+const screenOptions = { headerShown: false, gestureEnabled: false } as const;
+
+/**
+ * The stack holds only the routes of one set. When the set changes, the navigator keeps the
+ * screens whose routes stand in the new set (order and params kept) and starts the new
+ * set's first route when none is left.
+ */
+function RootStack({ routeSet }: { routeSet: RouteSetName }): React.JSX.Element {
+  return (
+    <Stack.Navigator screenOptions={screenOptions}>
+      {ROUTE_SETS[routeSet].map((name) => (
+        <Stack.Screen key={name} name={name} component={STACK_SCREENS[name]} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+function routeNamesOf(state: RootState): readonly string[] | null {
+  const profile = state.ProfileReducer;
+  return profile.isLoading ? null : ROUTE_SETS[chooseRouteSet(profile)];
+}
+
+/** Mounted once the saved login has been read; binds the navigation service's handle. */
+function RootContainer({ routeSet }: { routeSet: RouteSetName }): React.JSX.Element {
+  // A fresh process starts on the set's first route whatever address the page was opened at.
+  const [initialState] = useState(() => ({ routes: [{ name: ROUTE_SETS[routeSet][0] }] }));
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      initialState={initialState}
+      documentTitle={{ formatter: () => 'NivaroDriver' }}
+    >
+      <RootStack routeSet={routeSet} />
+    </NavigationContainer>
+  );
+}
+
+/** The splash while the saved login is read, then the stack of the chosen route set. */
+export function StackNav(): React.JSX.Element {
+  const isLoading = useAppSelector((s) => s.ProfileReducer.isLoading);
+  const token = useAppSelector((s) => s.ProfileReducer.token);
+  const ongoingbookingDetails = useAppSelector((s) => s.ProfileReducer.ongoingbookingDetails);
+  const store = useStore<RootState>();
+
+  // Requests sent right after a set-changing action wait for the stack to take that set.
+  useEffect(() => bindRouteSetSource(() => routeNamesOf(store.getState())), [store]);
+
+  if (isLoading) return <SplashScreen />;
+  return <RootContainer routeSet={chooseRouteSet({ token, ongoingbookingDetails })} />;
+}

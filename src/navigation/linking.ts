@@ -1,0 +1,58 @@
+import type {
+  LinkingOptions,
+  NavigatorScreenParams,
+  ParamListBase,
+} from '@react-navigation/native';
+import * as ExpoLinking from 'expo-linking';
+
+import type { StackRouteName } from './routes';
+
+/** Browser paths of the stack routes; the address bar and Back follow the stack on the web. */
+export const STACK_PATHS: Record<Exclude<StackRouteName, 'TabNav'>, string> = {
+  Welcome: 'welcome',
+  Login: 'login',
+  VerifyOTP: 'verify-otp',
+  DriversProfile: 'drivers-profile',
+  PersonalInfo: 'personal-info',
+  IdentityProof: 'identity-proof',
+  SubmittedSuccessfully: 'submitted',
+  ContactUs: 'contact-us',
+  MyOrders: 'my-orders',
+  StartJourney: 'start-journey',
+  ConfirmJorney: 'confirm-journey',
+  UpdateOTP: 'update-otp',
+  Help: 'help',
+  About: 'about',
+  ProfileDetails: 'profile-details',
+  BookingDetails: 'booking-details',
+  HelpSupportDetails: 'help-details',
+  MyTrip: 'my-trips',
+  Earning: 'earnings',
+  Chat: 'chat',
+  Settings: 'settings',
+  Notification: 'notifications',
+  OngoingTrip: 'ongoing-trip',
+  UploadVideo: 'finish-trip',
+  CompletedBookingDetails: 'completed-booking',
+};
+
+export const TAB_PATHS = {
+  Home: 'home',
+  MyOrders: 'my-booking',
+  'Current Booking': 'current-booking',
+  Account: 'account',
+} as const;
+
+type LinkedParams = { [Name in keyof typeof STACK_PATHS]: object | undefined } & {
+  TabNav: NavigatorScreenParams<ParamListBase> | undefined;
+};
+
+export const linking: LinkingOptions<LinkedParams> = {
+  prefixes: [ExpoLinking.createURL('/')],
+  config: {
+    screens: {
+      ...STACK_PATHS,
+      TabNav: { path: '', screens: { ...TAB_PATHS } },
+    },
+  },
+};

@@ -1,0 +1,82 @@
+/**
+ * The route sets of the root stack. Order matters: the first route of a set is where the
+ * stack starts when nothing of the previous set is left.
+ */
+export const ONBOARDING_ROUTES = [
+  'Welcome',
+  'Login',
+  'VerifyOTP',
+  'DriversProfile',
+  'PersonalInfo',
+  'IdentityProof',
+  'SubmittedSuccessfully',
+  'ContactUs',
+] as const;
+
+export const MAIN_ROUTES = [
+  'TabNav',
+  'MyOrders',
+  'StartJourney',
+  'ConfirmJorney',
+  'UpdateOTP',
+  'Help',
+  'About',
+  'ProfileDetails',
+  'BookingDetails',
+  'HelpSupportDetails',
+  'MyTrip',
+  'Earning',
+  'Chat',
+  'Settings',
+  'ContactUs',
+  'Notification',
+] as const;
+
+export const TRIP_ROUTES = [
+  'OngoingTrip',
+  'UploadVideo',
+  'BookingDetails',
+  'Chat',
+  'ContactUs',
+  'Notification',
+  'CompletedBookingDetails',
+] as const;
+
+/** Tabs of TabNav, in bar order; the first is where the bar starts. */
+export const TAB_ROUTES = ['Home', 'MyOrders', 'Current Booking', 'Account'] as const;
+
+export type StackRouteName =
+  (typeof ONBOARDING_ROUTES)[number] | (typeof MAIN_ROUTES)[number] | (typeof TRIP_ROUTES)[number];
+export type TabRouteName = (typeof TAB_ROUTES)[number];
+
+export type RouteSetName = 'onboarding' | 'main' | 'trip';
+
+export const ROUTE_SETS: Record<RouteSetName, readonly StackRouteName[]> = {
+  onboarding: ONBOARDING_ROUTES,
+  main: MAIN_ROUTES,
+  trip: TRIP_ROUTES,
+};
+
+/** Every stack route once, in first-seen order. */
+export const ALL_STACK_ROUTES: readonly StackRouteName[] = Array.from(
+  new Set<StackRouteName>([...ONBOARDING_ROUTES, ...MAIN_ROUTES, ...TRIP_ROUTES]),
+);
+
+export interface RouteSetInputs {
+  token: string | null | undefined;
+  ongoingbookingDetails: unknown;
+}
+
+/** No token: onboarding; a token without an ongoing booking: main; otherwise the trip set. */
+export function chooseRouteSet({ token, ongoingbookingDetails }: RouteSetInputs): RouteSetName {
+  if (token === null || token === undefined) return 'onboarding';
+  if (ongoingbookingDetails === null || ongoingbookingDetails === undefined) return 'main';
+  return 'trip';
+}
+
+export function isTabRoute(name: string): name is TabRouteName {
+  return (TAB_ROUTES as readonly string[]).includes(name);
+}
+
+/** Parameters a route takes: screens pass plain records (booking ids and the like). */
+export type RouteParams = Record<string, unknown> | undefined;

@@ -1,0 +1,7 @@
+import React from 'react';
+
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export default function MyOrders(): React.JSX.Element {
+  return <PlaceholderScreen name="MyOrders" />;
+}
