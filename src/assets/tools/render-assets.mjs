@@ -1,0 +1,68 @@
+#!/usr/bin/env node
+// Regenerates the PNG icons, PNG images and the splash GIF from the SVG sources beside this
+// script. Needs rsvg-convert (Debian: librsvg2-bin) and ImageMagick's convert (imagemagick).
+// Usage: node src/assets/tools/render-assets.mjs
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ICON_SOURCES } from './icons.mjs';
+import { IMAGE_SOURCES, SPLASH } from './images.mjs';
+
+const assets = join(dirname(fileURLToPath(import.meta.url)), '..');
+const convert = process.env.CONVERT ?? '/usr/bin/convert';
+const work = mkdtempSync(join(tmpdir(), 'nivaro-assets-'));
+
+function render(svg, out, width, height) {
+  const source = join(work, 'in.svg');
+  writeFileSync(source, svg);
+  execFileSync('rsvg-convert', ['-w', String(width), '-h', String(height), '-o', out, source]);
+}
+
+const svgDoc = (w, h, body, attrs = '') =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" ${attrs}>${body}</svg>`;
+
+mkdirSync(join(assets, 'icons'), { recursive: true });
+for (const [name, body] of Object.entries(ICON_SOURCES)) {
+  const svg = svgDoc(
+    24,
+    24,
+    body,
+    'fill="none" stroke="#272B34" color="#272B34" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"',
+  );
+  render(svg, join(assets, 'icons', `${name}.png`), 72, 72);
+}
+
+mkdirSync(join(assets, 'images'), { recursive: true });
+for (const [name, { width, height, svg }] of Object.entries(IMAGE_SOURCES)) {
+  render(svgDoc(width, height, svg), join(assets, 'images', `${name}.png`), width, height);
+}
+
+mkdirSync(join(assets, 'gif'), { recursive: true });
+const frames = [];
+for (let i = 0; i < SPLASH.frames; i += 1) {
+  const out = join(work, `splash-${String(i).padStart(2, '0')}.png`);
+  render(
+    svgDoc(SPLASH.width, SPLASH.height, SPLASH.frame(i, SPLASH.frames)),
+    out,
+    SPLASH.width,
+    SPLASH.height,
+  );
+  frames.push(out);
+}
+execFileSync(convert, [
+  '-delay',
+  String(SPLASH.delayCs),
+  '-loop',
+  '0',
+  ...frames,
+  '-layers',
+  'Optimize',
+  join(assets, 'gif', 'splash.gif'),
+]);
+
+rmSync(work, { recursive: true, force: true });
+console.log(
+  `icons: ${Object.keys(ICON_SOURCES).length}, images: ${Object.keys(IMAGE_SOURCES).length}, gif: 1`,
+);
