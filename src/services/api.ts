@@ -1,0 +1,138 @@
+import { config } from '../config';
+import type { RequestOptions, ServerEnvelope } from '../types/server';
+
+/** Generous limits: a request that never answers must not keep the Loader up for ever. */
+export const JSON_TIMEOUT_MS = 30_000;
+export const MULTIPART_TIMEOUT_MS = 120_000;
+
+export type ApiOptions = RequestOptions & {
+  /** Overrides the default time limit (tests, unusually large uploads). */
+  timeoutMs?: number;
+};
+
+/** A 2xx reply; `data` is always an envelope (anything else is turned into a failure). */
+export interface ApiReply<T = unknown> {
+  status: number;
+  data: ServerEnvelope<T>;
+}
+
+export type FailureReason = 'http' | 'no-reply' | 'timeout' | 'not-json' | 'not-envelope';
+
+/** A request that did not give a usable reply. `status` is missing when nothing came back. */
+export class ApiFailure extends Error {
+  readonly status?: number;
+  readonly data?: unknown;
+  readonly reason: FailureReason;
+
+  constructor(reason: FailureReason, status?: number, data?: unknown, cause?: unknown) {
+    super(status === undefined ? `request failed (${reason})` : `request failed: ${status}`);
+    this.name = 'ApiFailure';
+    this.reason = reason;
+    this.status = status;
+    this.data = data;
+    if (cause !== undefined) (this as { cause?: unknown }).cause = cause;
+  }
+}
+
+export function isApiFailure(value: unknown): value is ApiFailure {
+  return value instanceof ApiFailure;
+}
+
+export function isEnvelope(value: unknown): value is ServerEnvelope {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    typeof (value as { status?: unknown }).status === 'boolean'
+  );
+}
+
+export function apiUrl(path: string): string {
+  return `${config.apiBase.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+function isFormData(body: unknown): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+function buildHeaders(options: RequestOptions, multipart: boolean): Record<string, string> {
+  const headers: Record<string, string> = { Accept: options.Accept };
+  // For a form the encoder writes Content-Type itself, with the boundary.
+  if (!multipart) headers['Content-Type'] = options.contenttype;
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  return headers;
+}
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  if (text.trim() === '') return { ok: false };
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+async function send(
+  method: 'GET' | 'POST',
+  path: string,
+  body: object | FormData | undefined,
+  options: ApiOptions,
+): Promise<ApiReply> {
+  const multipart = isFormData(body);
+  const timeoutMs = options.timeoutMs ?? (multipart ? MULTIPART_TIMEOUT_MS : JSON_TIMEOUT_MS);
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+
+  let status: number;
+  let text: string;
+  try {
+    const response = await fetch(apiUrl(path), {
+      method,
+      headers: buildHeaders(options, multipart),
+      body: body === undefined ? undefined : multipart ? body : JSON.stringify(body),
+      signal: controller.signal,
+    });
+    status = response.status;
+    text = await response.text();
+  } catch (error) {
+    throw new ApiFailure(timedOut ? 'timeout' : 'no-reply', undefined, undefined, error);
+  } finally {
+    clearTimeout(timer);
+  }
+
+  const parsed = parseJson(text);
+  if (status < 200 || status > 299) {
+    throw new ApiFailure('http', status, parsed.ok ? parsed.value : undefined);
+  }
+  if (!parsed.ok) throw new ApiFailure('not-json', status);
+  if (!isEnvelope(parsed.value)) throw new ApiFailure('not-envelope', status, parsed.value);
+  return { status, data: parsed.value };
+}
+
+/** GET `path` under the service API base. */
+export function getApi(path: string, options: ApiOptions): Promise<ApiReply> {
+  return send('GET', path, undefined, options);
+}
+
+/** POST `path`; a plain object goes as JSON, a FormData as a multipart form. */
+export function postApi(
+  path: string,
+  body: object | FormData,
+  options: ApiOptions,
+): Promise<ApiReply> {
+  return send('POST', path, body, options);
+}
+
+/** The usual options of a JSON request. */
+export function jsonOptions(token: string | null): RequestOptions {
+  return { Accept: 'application/json', contenttype: 'application/json', token };
+}
+
+/** The usual options of a multipart request. */
+export function multipartOptions(token: string | null): RequestOptions {
+  return { Accept: 'application/json', contenttype: 'multipart/form-data', token };
+}

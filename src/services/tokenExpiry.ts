@@ -1,0 +1,38 @@
+import { call, put } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+
+import { secureStore } from '../platform/secureStore';
+import { profileActions } from '../store/profileSlice';
+import { Toast } from '../utils/Toast';
+import { removeCredentials } from './credentials';
+import { deleteFcmtoken } from './deleteFcmtoken';
+
+export const LOGGED_OUT_NOTICE = 'You have been logged out';
+
+/**
+ * The forced logout. Never throws: a failing store or push client must not keep the driver
+ * signed in, nor take down the worker that called it.
+ */
+export function* tokenExpiry(): SagaIterator {
+  try {
+    yield call([secureStore, secureStore.clear]);
+  } catch {
+    // At least the login itself must not survive a restart.
+    try {
+      yield call(removeCredentials);
+    } catch {
+      // Nothing more can be done here; the login still ends below.
+    }
+  }
+  try {
+    yield call(deleteFcmtoken);
+  } catch {
+    // The next login asks for a token again; ending the login matters more.
+  }
+  yield put(profileActions.tokenSuccess(null));
+  try {
+    yield call(Toast, LOGGED_OUT_NOTICE);
+  } catch {
+    // A notice that cannot be shown does not undo the logout.
+  }
+}

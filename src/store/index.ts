@@ -1,0 +1,37 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
+import createSagaMiddleware from 'redux-saga';
+
+import { profileActions, profileSlice } from './profileSlice';
+import { rootSaga } from './rootSaga';
+
+/** Actions whose payload is not plain data on purpose (the registration form). */
+const NON_SERIALISABLE_ACTIONS = [profileActions.createProfileRequest.type];
+
+/** A store with the record at its initial values and every listener running. */
+export function createAppStore() {
+  const sagaMiddleware = createSagaMiddleware({
+    // A worker's error must never bubble out of the middleware.
+    onError: () => undefined,
+  });
+  const store = configureStore({
+    reducer: { ProfileReducer: profileSlice.reducer },
+    middleware: (getDefault) =>
+      getDefault({
+        thunk: false,
+        serializableCheck: { ignoredActions: NON_SERIALISABLE_ACTIONS },
+      }).concat(sagaMiddleware),
+  });
+  const task = sagaMiddleware.run(rootSaga);
+  return Object.assign(store, { rootTask: task });
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type RootState = ReturnType<AppStore['getState']>;
+export type AppDispatch = AppStore['dispatch'];
+
+/** The app's one store. */
+export const store = createAppStore();
+
+export const useAppDispatch: () => AppDispatch = useDispatch;
+export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;
