@@ -1,0 +1,34 @@
+import React from 'react';
+import { StatusBar, View, type StatusBarStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+export interface MyStatusBarProps {
+  backgroundColor?: string;
+  barStyle?: Extract<StatusBarStyle, 'dark-content' | 'light-content'>;
+  translucent?: boolean;
+}
+
+/**
+ * The system status bar. Where the platform cannot colour it (iOS, the web, edge-to-edge
+ * Android) the area behind it is filled instead, unless the screen draws under it.
+ */
+export function MyStatusBar({
+  backgroundColor = '#ffffff',
+  barStyle = 'dark-content',
+  translucent = false,
+}: MyStatusBarProps): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="status-bar-area"
+      style={{ height: translucent ? 0 : insets.top, backgroundColor }}
+    >
+      <StatusBar
+        hidden={false}
+        backgroundColor={backgroundColor}
+        barStyle={barStyle}
+        translucent={translucent}
+      />
+    </View>
+  );
+}
