@@ -35,3 +35,9 @@ export interface LocationFacility {
 const facility = createFacility<LocationFacility>('location', loadLocation);
 export const location = facility.use;
 export const locationFacility = facility;
+export {
+  LocationError,
+  LOCATION_PERMISSION_DENIED,
+  LOCATION_TIMEOUT,
+  LOCATION_UNAVAILABLE,
+} from './errors';

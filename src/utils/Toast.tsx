@@ -1,0 +1,111 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+/** How long a notice stays: the platforms' "short" duration. */
+export const TOAST_DURATION_MS = 2000;
+export const TOAST_MAX_LINES = 4;
+
+interface ToastItem {
+  id: number;
+  text: string;
+  shownAt: number;
+}
+
+type Listener = (toast: ToastItem) => void;
+
+const listeners = new Set<Listener>();
+let latest: ToastItem | null = null;
+let sequence = 0;
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/**
+ * Shows a short notice at the bottom of the screen and returns at once. A newer notice
+ * replaces the one showing. Anything that is not a non-empty text (a reply without a
+ * message, say) shows nothing rather than "undefined".
+ */
+export function Toast(text: unknown): void {
+  const message = textOf(text);
+  if (!message) return;
+  sequence += 1;
+  latest = { id: sequence, text: message, shownAt: Date.now() };
+  const item = latest;
+  listeners.forEach((listener) => listener(item));
+}
+
+/** Every notice shown from now on, for hosts and tests. Returns the unsubscribe function. */
+export function onToast(listener: (text: string) => void): () => void {
+  const wrapped: Listener = (item) => listener(item.text);
+  listeners.add(wrapped);
+  return () => {
+    listeners.delete(wrapped);
+  };
+}
+
+function subscribe(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function stillShowing(item: ToastItem | null): ToastItem | null {
+  return item && Date.now() - item.shownAt < TOAST_DURATION_MS ? item : null;
+}
+
+/** Draws the notices; mounted once, above everything else, by the root screen. */
+export function ToastHost(): React.JSX.Element | null {
+  // A notice raised just before the host mounted still gets its time on screen.
+  const [toast, setToast] = useState<ToastItem | null>(() => stillShowing(latest));
+
+  useEffect(() => subscribe(setToast), []);
+
+  useEffect(() => {
+    if (!toast) return undefined;
+    const left = Math.max(0, TOAST_DURATION_MS - (Date.now() - toast.shownAt));
+    const timer = setTimeout(() => setToast(null), left);
+    return () => clearTimeout(timer);
+  }, [toast]);
+
+  if (!toast) return null;
+  return (
+    <View pointerEvents="none" style={styles.layer}>
+      <View style={styles.bubble} accessibilityRole="alert" accessibilityLiveRegion="polite">
+        <Text style={styles.text} numberOfLines={TOAST_MAX_LINES}>
+          {toast.text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 72,
+    alignItems: 'center',
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  bubble: {
+    maxWidth: '88%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: 'rgba(33, 33, 33, 0.92)',
+  },
+  text: {
+    color: '#FFFFFF',
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+  },
+});
+
+export default Toast;
