@@ -7,6 +7,8 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
+import { COLORS, FONTS } from '../assets';
+
 /** The four boxes of a one-time code, box 1 first. */
 export type CodeBoxes = readonly [string, string, string, string];
 
@@ -111,9 +113,10 @@ const styles = StyleSheet.create({
     height: 56,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: '#EAEAEA',
-    backgroundColor: '#FFFFFF',
-    color: '#000000',
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.white,
+    color: COLORS.black,
+    fontFamily: FONTS.Kanit_Medium,
     fontSize: 20,
     textAlign: 'center',
   },

@@ -1,7 +1,63 @@
-import React from 'react';
+import React, { useState } from 'react';
+import { Keyboard } from 'react-native';
 
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { EMPTY_CODE, joinCode, type CodeBoxes } from '../../components/CodeEntry';
+import { push } from '../../platform/push';
+import { profileActions } from '../../store/profileSlice';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { Toast } from '../../utils/Toast';
+import { CodeVerificationView } from './CodeVerificationView';
+import { codeNotice } from './loginChecks';
+import { isOnline, NETWORK_PROBLEM } from './online';
 
+/** The driver types the one-time code sent for the number given on Login. */
 export default function VerifyOTP(): React.JSX.Element {
-  return <PlaceholderScreen name="VerifyOTP" />;
+  const dispatch = useAppDispatch();
+  const loading = useAppSelector((s) => s.ProfileReducer.profile_loading);
+  const otpPhone = useAppSelector((s) => s.ProfileReducer.getOTPRes?.phone_number);
+  const phoneNumber = otpPhone == null ? '' : String(otpPhone);
+  const [boxes, setBoxes] = useState<CodeBoxes>(EMPTY_CODE);
+
+  const onVerify = async () => {
+    const otp = joinCode(boxes);
+    if (!(await isOnline())) {
+      Toast(NETWORK_PROBLEM);
+      return;
+    }
+    const notice = codeNotice(otp);
+    if (notice) {
+      Toast(notice);
+      return;
+    }
+    // Without a device token the login is not sent; the driver may press again.
+    // Asked inside a promise so that a platform without push fails quietly too.
+    Promise.resolve()
+      .then(() => push.getToken())
+      .then(
+        (token) => {
+          if (typeof token === 'string' && token !== '') {
+            dispatch(
+              profileActions.loginRequest({ phone_number: phoneNumber, otp, fcm_token: token }),
+            );
+          }
+        },
+        () => undefined,
+      );
+    Keyboard.dismiss();
+  };
+
+  // No connectivity check: the worker reports a failed resend itself.
+  const onResend = () => {
+    dispatch(profileActions.getOTPRequest({ phone_number: phoneNumber, user_type: 1 }));
+  };
+
+  return (
+    <CodeVerificationView
+      boxes={boxes}
+      onChangeBoxes={setBoxes}
+      onVerify={onVerify}
+      onResend={onResend}
+      busy={loading}
+    />
+  );
 }

@@ -1,7 +1,67 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { COLORS, FONTS, ICONS } from '../../assets';
+import { Button } from '../../components/Button';
+import { camera } from '../../platform/camera';
+import { useAppDispatch } from '../../store';
+import { profileActions } from '../../store/profileSlice';
+import { navigate } from '../../utils/navigationService';
+import { BrandBlock } from './BrandBlock';
+import { OnboardingBackdrop } from './OnboardingBackdrop';
 
+/** The first onboarding screen. */
 export default function Welcome(): React.JSX.Element {
-  return <PlaceholderScreen name="Welcome" />;
+  const dispatch = useAppDispatch();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // Asked here once for the document camera later on, which does not ask itself; the
+    // answer is not needed now, and a refusal or a platform without a camera is no fault.
+    Promise.resolve()
+      .then(() => camera.requestPermission())
+      .catch(() => undefined);
+    dispatch(profileActions.CMSRequest());
+  }, [dispatch]);
+
+  return (
+    <OnboardingBackdrop>
+      <View>
+        <Text style={styles.welcome} accessibilityRole="header">
+          Welcome
+        </Text>
+        <BrandBlock />
+      </View>
+      <View>
+        <Text style={styles.closing}>Take the wheel</Text>
+        <Text style={styles.closing}>of your future</Text>
+        <Text style={[styles.closing, styles.highlight]}>Drive Smarter Earn Better</Text>
+        <Button
+          title="Get Started"
+          onPress={() => navigate('Login')}
+          righticonVisible
+          righticon={ICONS.rightArrow}
+          width="100%"
+          marginTop={24}
+          fontSize={14}
+          fontFamily={FONTS.Kanit_Medium}
+        />
+      </View>
+    </OnboardingBackdrop>
+  );
 }
+
+const styles = StyleSheet.create({
+  welcome: {
+    color: COLORS.white,
+    fontFamily: FONTS.Kanit_Medium,
+    fontSize: 26,
+    textAlign: 'center',
+    marginTop: 24,
+    marginBottom: 16,
+  },
+  closing: { color: COLORS.white, fontFamily: FONTS.Kanit_Regular, fontSize: 22 },
+  highlight: { color: COLORS.beige, fontFamily: FONTS.Kanit_SemiBold },
+});
