@@ -1,7 +1,184 @@
-import React from 'react';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { COLORS, FONTS } from '../../assets';
+import { Header } from '../../components/Header';
+import { Loader } from '../../components/Loader';
+import { MyStatusBar } from '../../components/MyStatusBar';
+import { TextInputItem } from '../../components/TextInputItem';
+import { useAppSelector } from '../../store';
+import type { DriverProfile, ProfileReply } from '../../types/profile';
+import { keepDigits } from '../../utils/inputFilters';
+import { navigate } from '../../utils/navigationService';
+import { Toast } from '../../utils/Toast';
+import { updateNumberNotice } from './loginChecks';
+import { requestPhoneChangeCode, runPhoneChangeRequest } from './phoneChange';
 
-export default function ProfileDetails(): React.JSX.Element {
-  return <PlaceholderScreen name="ProfileDetails" />;
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
 }
+
+/** The texts the screen shows, taken from the profile (the city aside, which is read live). */
+export function profileTexts(profile: ProfileReply | null | undefined) {
+  const driver: DriverProfile = profile?.driver ?? {};
+  const detail = driver.get_driver_detail ?? {};
+  return {
+    firstName: textOf(driver.first_name),
+    lastName: textOf(driver.last_name),
+    gender: textOf(detail.gender),
+    email: textOf(driver.email),
+    phone: textOf(driver.phone_number),
+    alternativeNumber: textOf(driver.alternative_number),
+    addressLineOne: textOf(detail.adress_line_one),
+    addressLineTwo: textOf(detail.adress_line_two),
+    zipCode: textOf(detail.zip_code),
+    state: textOf(detail.state),
+  };
+}
+
+function ReadOnlyField({
+  label,
+  value,
+  placeholder,
+}: {
+  label: string;
+  value: string;
+  placeholder?: string;
+}): React.JSX.Element {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInputItem
+        value={value}
+        editable={false}
+        placeholder={placeholder}
+        placeholderTextColor={COLORS.placeholderColor}
+        accessibilityLabel={label}
+        fontSize={13}
+        fontFamily={FONTS.Kanit_Regular}
+        marginTop={6}
+        borderColor={COLORS.border}
+      />
+    </View>
+  );
+}
+
+function PlainValue({ label, value }: { label: string; value: string }): React.JSX.Element {
+  return (
+    <View style={styles.plain}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.plainText} accessibilityLabel={`${label}: ${value}`}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** The driver's profile as the service holds it; only the phone number can be changed. */
+export default function ProfileDetails(): React.JSX.Element {
+  const profileRes = useAppSelector((s) => s.ProfileReducer.profileRes);
+  const token = useAppSelector((s) => s.ProfileReducer.token);
+  const loading = useAppSelector((s) => s.ProfileReducer.profile_loading);
+  // Taken once: a reload of the profile while the screen is open does not overwrite them.
+  const [texts] = useState(() => profileTexts(profileRes));
+  const [phone, setPhone] = useState(texts.phone);
+  const [busy, setBusy] = useState(false);
+  const city = textOf(profileRes?.driver?.get_driver_detail?.city) || 'N/A';
+
+  // Only the service judges the number itself: no pattern test and no connectivity check.
+  const onPressUpdate = () => {
+    const notice = updateNumberNotice(phone);
+    if (notice) {
+      Toast(notice);
+      return;
+    }
+    const number = phone;
+    void runPhoneChangeRequest(
+      () => requestPhoneChangeCode(number, token),
+      setBusy,
+      () => navigate('UpdateOTP', { phone_number: number }),
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <MyStatusBar />
+      <Header title="Back" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ReadOnlyField label="First Name" value={texts.firstName} />
+        <ReadOnlyField label="Last Name" value={texts.lastName} />
+        <PlainValue label="Select Gender" value={texts.gender} />
+        <ReadOnlyField label="Email" value={texts.email} placeholder="Email address" />
+        <View style={styles.field}>
+          <Text style={styles.label}>Phone Number</Text>
+          <View style={styles.phoneBox}>
+            <TextInputItem
+              value={phone}
+              onChangeText={(text) => setPhone(keepDigits(text))}
+              placeholder="Enter Mobile Number"
+              placeholderTextColor={COLORS.placeholderColor}
+              accessibilityLabel="Phone Number"
+              keyboardType="numeric"
+              maxLength={10}
+              fontSize={13}
+              fontFamily={FONTS.Kanit_Regular}
+              marginTop={0}
+              borderWidth={0}
+              width="auto"
+              textInputViewStyle={styles.phoneInput}
+            />
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Update"
+              onPress={onPressUpdate}
+              style={styles.update}
+            >
+              <Text style={styles.updateText}>Update</Text>
+            </TouchableOpacity>
+          </View>
+        </View>
+        <ReadOnlyField label="Alternative Number" value={texts.alternativeNumber} />
+        <ReadOnlyField label="Plot Number / Block Number etc." value={texts.addressLineOne} />
+        <ReadOnlyField
+          label="Area Name, Street No. or Locality etc."
+          value={texts.addressLineTwo}
+        />
+        <ReadOnlyField label="Zip Code" value={texts.zipCode} />
+        <View style={styles.row}>
+          <PlainValue label="State" value={texts.state} />
+          <PlainValue label="City" value={city} />
+        </View>
+      </ScrollView>
+      <Loader visible={loading || busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.white },
+  content: { padding: 16, paddingBottom: 32 },
+  field: { marginTop: 12 },
+  label: { color: COLORS.textColor, fontFamily: FONTS.Kanit_Medium, fontSize: 13 },
+  plain: { flex: 1, marginTop: 12 },
+  plainText: {
+    color: COLORS.textColor,
+    fontFamily: FONTS.Kanit_Regular,
+    fontSize: 13,
+    marginTop: 6,
+  },
+  phoneBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 6,
+    borderWidth: 0.5,
+    borderRadius: 4,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.white,
+  },
+  phoneInput: { flex: 1 },
+  update: { paddingHorizontal: 12, justifyContent: 'center' },
+  updateText: { color: COLORS.purple, fontFamily: FONTS.Kanit_Medium, fontSize: 13 },
+  row: { flexDirection: 'row', gap: 16 },
+});

@@ -1,7 +1,65 @@
-import React from 'react';
+import { useRoute, type RouteProp, type ParamListBase } from '@react-navigation/native';
+import React, { useState } from 'react';
+import { Keyboard } from 'react-native';
 
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { EMPTY_CODE, joinCode, type CodeBoxes } from '../../components/CodeEntry';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { profileActions } from '../../store/profileSlice';
+import { navigate } from '../../utils/navigationService';
+import { Toast } from '../../utils/Toast';
+import { CodeVerificationView } from './CodeVerificationView';
+import { codeNotice } from './loginChecks';
+import { isOnline, NETWORK_PROBLEM } from './online';
+import { confirmPhoneChange, requestPhoneChangeCode, runPhoneChangeRequest } from './phoneChange';
 
+export const PHONE_UPDATED = 'Phone number updated successfully';
+
+/** The driver confirms his new phone number with the code sent to it. */
 export default function UpdateOTP(): React.JSX.Element {
-  return <PlaceholderScreen name="UpdateOTP" />;
+  const dispatch = useAppDispatch();
+  const route = useRoute<RouteProp<ParamListBase>>();
+  const param = (route.params as { phone_number?: unknown } | undefined)?.phone_number;
+  const phoneNumber = typeof param === 'string' || typeof param === 'number' ? String(param) : '';
+  const token = useAppSelector((s) => s.ProfileReducer.token);
+  const loading = useAppSelector((s) => s.ProfileReducer.profile_loading);
+  const [boxes, setBoxes] = useState<CodeBoxes>(EMPTY_CODE);
+  const [busy, setBusy] = useState(false);
+
+  const onVerify = async () => {
+    if (!(await isOnline())) {
+      Toast(NETWORK_PROBLEM);
+      return;
+    }
+    const otp = joinCode(boxes);
+    const notice = codeNotice(otp);
+    if (notice) {
+      Toast(notice);
+      return;
+    }
+    void runPhoneChangeRequest(
+      () => confirmPhoneChange(phoneNumber, otp, token),
+      setBusy,
+      () => {
+        dispatch(profileActions.getProfileRequest());
+        Toast(PHONE_UPDATED);
+        navigate('ProfileDetails');
+      },
+    );
+    Keyboard.dismiss();
+  };
+
+  // No connectivity check before a resend; a refusal shows the service's message.
+  const onPressResendOTP = () => {
+    void runPhoneChangeRequest(() => requestPhoneChangeCode(phoneNumber, token), setBusy);
+  };
+
+  return (
+    <CodeVerificationView
+      boxes={boxes}
+      onChangeBoxes={setBoxes}
+      onVerify={onVerify}
+      onResend={onPressResendOTP}
+      busy={loading || busy}
+    />
+  );
 }
