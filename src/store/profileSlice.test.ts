@@ -299,6 +299,95 @@ const cases: [string, ProfileState, UnknownAction, Partial<ProfileState>][] = [
     { driverCurrentLocation: { latitude: 12.9, longitude: 77.6 } },
   ],
   [
+    'loginRequest',
+    initialProfileState,
+    a.loginRequest({ phone_number: '9', otp: '1234', fcm_token: 'f' }),
+    { profile_loading: true },
+  ],
+  ['logOutFailure', busy, a.logOutFailure({ status: 500 }), { profile_loading: false }],
+  [
+    'createProfileRequest',
+    initialProfileState,
+    a.createProfileRequest(new FormData()),
+    { profile_loading: true },
+  ],
+  [
+    'createProfileFailure keeps the form',
+    { ...busy, registrationValue: { first_name: 'Ravi' } },
+    a.createProfileFailure({ status: 422 }),
+    { profile_loading: false },
+  ],
+  ['getProfileRequest', initialProfileState, a.getProfileRequest(), { profile_loading: true }],
+  [
+    'getProfileFailure keeps the profile',
+    busy,
+    a.getProfileFailure(undefined),
+    { profile_loading: false },
+  ],
+  [
+    'getProfileSuccess with an empty reply',
+    busy,
+    a.getProfileSuccess(null),
+    { profileRes: {}, ongoingbookingDetails: null, profile_loading: false },
+  ],
+  ['CMSFailure', busy, a.CMSFailure(undefined), { profile_loading: false }],
+  [
+    'myOrderRequest leaves the list shown',
+    initialProfileState,
+    a.myOrderRequest({ url: 'driver/booking-list', body: { booking_date: '2026-12-22' } }),
+    { profile_loading: true },
+  ],
+  [
+    'bookingDetailsFailure leaves none',
+    { ...busy, bookingDetailsRes: null },
+    a.bookingDetailsFailure(undefined),
+    { profile_loading: false },
+  ],
+  [
+    'currentbookingSuccess',
+    busy,
+    a.currentbookingSuccess([booking(5)]),
+    { currentbookingRes: [booking(5)], profile_loading: false },
+  ],
+  [
+    'transactionListSuccess for page 1 replaces',
+    busy,
+    a.transactionListSuccess({
+      transactionList: [{ id: 40 }],
+      page: 1,
+      totaltransactionData: 1,
+      totalEarning: 0,
+    }),
+    {
+      initial_loading: false,
+      profile_loading: false,
+      page_no: 1,
+      transactionList: [{ id: 40 }],
+      totaltransactionData: 1,
+      totalEarning: 0,
+    },
+  ],
+  [
+    'transactionListFailure',
+    busy,
+    a.transactionListFailure(undefined),
+    { profile_loading: false, initial_loading: false },
+  ],
+  [
+    'notificationListRequest for page 2',
+    { ...busy, profile_loading: false, initial_loading: false },
+    a.notificationListRequest({ page: 2 }),
+    { profile_loading: true },
+  ],
+  [
+    'notificationListFailure',
+    busy,
+    a.notificationListFailure(undefined),
+    { profile_loading: false, initial_loading: false },
+  ],
+  ['driverLocationUpdateSuccess', busy, a.driverLocationUpdateSuccess({ status: true }), {}],
+  ['driverLocationUpdateFailure', busy, a.driverLocationUpdateFailure({ status: 500 }), {}],
+  [
     'notificationReceived keeps the parsed payload',
     busy,
     a.notificationReceived(push({ status: 2, id: 5 })),
@@ -339,6 +428,13 @@ describe('profile record', () => {
       totalNotificationData: 9,
     });
     expect(next.profile_status).toBe('Profile/previous');
+  });
+
+  it.each([
+    ['another slice', { type: 'Other/tokenRequest' }],
+    ['an unknown name under "Profile/"', { type: 'Profile/somethingElse' }],
+  ])('an action of %s leaves the record alone', (_name, action) => {
+    expect(reduce(busy, action)).toBe(busy);
   });
 
   it('a later page 1 replaces a list built from several pages', () => {

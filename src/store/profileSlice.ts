@@ -1,6 +1,12 @@
 import { createSlice, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
 
 import type { PushMessage } from '../platform/push';
+import type {
+  BookingRecord,
+  EarningEntry,
+  NotificationEntry,
+  TripHistoryEntry,
+} from '../types/booking';
 import type { CmsContent, ProfileReply } from '../types/profile';
 import type { RegistrationRecord } from '../types/registration';
 import type { ServerPage } from '../types/server';
@@ -10,11 +16,8 @@ import {
   type NotificationPayload,
 } from './notificationPayload';
 
-// Stand-ins until the booking record types land.
-export type BookingRecord = { id?: number | string; [key: string]: unknown };
-export type TripEntry = { booking?: BookingRecord; [key: string]: unknown };
-export type EarningEntry = { booking?: BookingRecord; [key: string]: unknown };
-export type NotificationEntry = Record<string, unknown>;
+export type { BookingRecord, EarningEntry, NotificationEntry };
+export type TripEntry = TripHistoryEntry;
 
 /** What every failure action carries: the failed reply (status and body) or the error text. */
 export interface FailurePayload {
@@ -382,12 +385,10 @@ export const profileSlice = createSlice({
     },
   },
   extraReducers: (builder) => {
-    // Every action of the record stamps its type, except the notification page.
+    // Every action of the record stamps its type, except the notification page. Foreign
+    // actions, even ones whose type happens to start with "Profile/", leave it alone.
     builder.addMatcher(
-      (action: UnknownAction) =>
-        typeof action.type === 'string' &&
-        action.type.startsWith(`${SLICE_NAME}/`) &&
-        action.type !== UNSTAMPED,
+      (action: UnknownAction) => action.type !== UNSTAMPED && isOwnType(action.type),
       (state, action) => {
         state.profile_status = action.type;
       },
@@ -395,6 +396,12 @@ export const profileSlice = createSlice({
   },
 });
 
-export const profileActions = profileSlice.actions;
+let ownTypes: Set<string> | null = null;
+function isOwnType(type: string): boolean {
+  ownTypes ??= new Set(Object.values(profileSlice.actions).map((creator) => creator.type));
+  return ownTypes.has(type);
+}
+
 export const profileReducer = profileSlice.reducer;
+export const profileActions = profileSlice.actions;
 export type ProfileActionName = keyof typeof profileActions;

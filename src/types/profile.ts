@@ -1,5 +1,4 @@
-// Stand-in until the booking record type lands.
-type BookingRecord = { id?: number | string; [key: string]: unknown };
+import type { OngoingBooking } from './booking';
 
 /** The `get_driver_detail` member of a driver's profile. */
 export interface DriverDetail {
@@ -31,7 +30,7 @@ export interface DriverProfile {
 /** `data` of the get-profile reply. */
 export interface ProfileReply {
   driver?: DriverProfile | null;
-  is_ongoing?: BookingRecord | null;
+  is_ongoing?: OngoingBooking | null;
   [key: string]: unknown;
 }
 

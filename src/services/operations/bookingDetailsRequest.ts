@@ -3,11 +3,12 @@ import type { SagaIterator } from 'redux-saga';
 import type { PayloadAction } from '@reduxjs/toolkit';
 
 import { profileActions } from '../../store/profileSlice';
+import type { BookingRecord } from '../../types/booking';
 import { jsonOptions, postApi, type ApiReply } from '../api';
 import { endpoints } from '../endpoints';
 import { guarded, readToken, refusalPayload, requestReply } from './request';
 
-type DetailsReply = { bookingDetails?: { id?: number | string; [key: string]: unknown } | null };
+type DetailsReply = { bookingDetails?: BookingRecord | null };
 
 export function* bookingDetailsWorker(
   action: PayloadAction<{ booking_id: number | string }>,
