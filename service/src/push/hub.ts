@@ -1,0 +1,252 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
+import type Database from 'better-sqlite3';
+import { WebSocketServer, WebSocket } from 'ws';
+
+/** What the service hands the hub: the two members the app reads of a push message. */
+export interface PushMessageOut {
+  notification: { title: string; body: string } | null;
+  data: { notificationData: string };
+}
+
+/** What a device receives on its socket. */
+export interface PushMessage extends PushMessageOut {
+  messageId: string;
+}
+
+export interface PushHub {
+  /** Serves `/push/tokens`; false when the path is not the hub's. */
+  handleHttp(req: IncomingMessage, res: ServerResponse, url: URL): boolean | Promise<boolean>;
+  /** Takes over an upgrade to `/push/ws`; false when the path is not the hub's. */
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean;
+  /** Delivers to every open socket of the token, or keeps it for its next connection. */
+  send(token: string, message: PushMessageOut): boolean;
+  isKnownToken(token: string): boolean;
+  close(): void;
+}
+
+export interface PushHubOptions {
+  /** Messages kept per token while no socket of it is open; the oldest go first. */
+  queueLimit?: number;
+  /** Interval of the liveness pings that drop sockets of vanished pages. */
+  pingIntervalMs?: number;
+}
+
+const TOKEN_PATTERN = /^[A-Za-z0-9_-]{20,100}$/;
+const DEFAULT_QUEUE_LIMIT = 50;
+const DEFAULT_PING_INTERVAL_MS = 30_000;
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  res.end(text);
+}
+
+function refuseUpgrade(socket: Duplex, status: number, reason: string): void {
+  const body = JSON.stringify({ message: reason });
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: application/json\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+  );
+}
+
+function migrate(db: Database.Database): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS push_tokens (
+      token TEXT PRIMARY KEY,
+      created_at INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS push_queue (
+      seq INTEGER PRIMARY KEY AUTOINCREMENT,
+      token TEXT NOT NULL,
+      message TEXT NOT NULL,
+      queued_at INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS push_queue_token ON push_queue(token, seq);
+  `);
+}
+
+export function createPushHub(db: Database.Database, options: PushHubOptions = {}): PushHub {
+  const queueLimit = options.queueLimit ?? DEFAULT_QUEUE_LIMIT;
+  migrate(db);
+
+  const insertToken = db.prepare('INSERT INTO push_tokens (token, created_at) VALUES (?, ?)');
+  const selectToken = db.prepare('SELECT 1 FROM push_tokens WHERE token = ?');
+  const deleteToken = db.prepare('DELETE FROM push_tokens WHERE token = ?');
+  const deleteQueue = db.prepare('DELETE FROM push_queue WHERE token = ?');
+  const enqueue = db.prepare('INSERT INTO push_queue (token, message, queued_at) VALUES (?, ?, ?)');
+  const trimQueue = db.prepare(
+    `DELETE FROM push_queue WHERE token = ? AND seq NOT IN
+       (SELECT seq FROM push_queue WHERE token = ? ORDER BY seq DESC LIMIT ?)`,
+  );
+  const selectQueue = db.prepare<[string], { seq: number; message: string }>(
+    'SELECT seq, message FROM push_queue WHERE token = ? ORDER BY seq',
+  );
+  const deleteQueued = db.prepare('DELETE FROM push_queue WHERE seq = ?');
+
+  const sockets = new Map<string, Set<WebSocket>>();
+  const alive = new WeakSet<WebSocket>();
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 4096 });
+
+  const keep = db.transaction((token: string, text: string) => {
+    enqueue.run(token, text, Date.now());
+    trimQueue.run(token, token, queueLimit);
+  });
+
+  function isKnownToken(token: string): boolean {
+    return TOKEN_PATTERN.test(token) && selectToken.get(token) !== undefined;
+  }
+
+  function openSockets(token: string): WebSocket[] {
+    return [...(sockets.get(token) ?? [])].filter((ws) => ws.readyState === WebSocket.OPEN);
+  }
+
+  function deliverTo(targets: WebSocket[], token: string, text: string): void {
+    let failures = 0;
+    for (const ws of targets) {
+      ws.send(text, (error) => {
+        // Kept for the next connection only when no open socket took it.
+        if (error && ++failures === targets.length && isKnownToken(token)) keep(token, text);
+      });
+    }
+  }
+
+  function flushQueue(token: string, ws: WebSocket): void {
+    for (const row of selectQueue.all(token)) {
+      ws.send(row.message, (error) => {
+        if (!error) deleteQueued.run(row.seq);
+      });
+    }
+  }
+
+  function attach(token: string, ws: WebSocket): void {
+    let set = sockets.get(token);
+    if (!set) {
+      set = new Set();
+      sockets.set(token, set);
+    }
+    set.add(ws);
+    alive.add(ws);
+    ws.on('pong', () => alive.add(ws));
+    // The channel is one-way; whatever a page sends is ignored.
+    ws.on('message', () => undefined);
+    ws.on('error', () => ws.terminate());
+    ws.on('close', () => {
+      set.delete(ws);
+      if (set.size === 0 && sockets.get(token) === set) sockets.delete(token);
+    });
+    flushQueue(token, ws);
+  }
+
+  function closeSocketsOf(token: string): void {
+    for (const ws of sockets.get(token) ?? []) ws.close(4001, 'token deleted');
+    sockets.delete(token);
+  }
+
+  const pinger = setInterval(() => {
+    for (const set of sockets.values()) {
+      for (const ws of set) {
+        if (!alive.has(ws)) {
+          ws.terminate();
+          continue;
+        }
+        alive.delete(ws);
+        ws.ping();
+      }
+    }
+  }, options.pingIntervalMs ?? DEFAULT_PING_INTERVAL_MS);
+  pinger.unref();
+
+  function handleHttp(req: IncomingMessage, res: ServerResponse, url: URL): boolean {
+    const path = url.pathname;
+    if (path !== '/push' && !path.startsWith('/push/')) return false;
+
+    if (path === '/push/tokens') {
+      if (req.method !== 'POST') {
+        res.setHeader('Allow', 'POST');
+        sendJson(res, 405, { message: 'Method not allowed' });
+        return true;
+      }
+      req.resume();
+      const token = randomBytes(32).toString('base64url');
+      insertToken.run(token, Date.now());
+      sendJson(res, 201, { token });
+      return true;
+    }
+
+    const match = /^\/push\/tokens\/([^/]+)$/.exec(path);
+    if (match) {
+      if (req.method !== 'DELETE') {
+        res.setHeader('Allow', 'DELETE');
+        sendJson(res, 405, { message: 'Method not allowed' });
+        return true;
+      }
+      req.resume();
+      const token = decodeSegment(match[1]);
+      // Deleting is idempotent: a token already gone answers the same.
+      if (token !== null && TOKEN_PATTERN.test(token)) {
+        closeSocketsOf(token);
+        db.transaction(() => {
+          deleteQueue.run(token);
+          deleteToken.run(token);
+        })();
+      }
+      res.writeHead(204, { 'Cache-Control': 'no-store' });
+      res.end();
+      return true;
+    }
+
+    sendJson(res, 404, { message: 'Not found' });
+    return true;
+  }
+
+  function handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname !== '/push/ws') return false;
+    const token = url.searchParams.get('token') ?? '';
+    if (!isKnownToken(token)) {
+      refuseUpgrade(socket, 401, 'Unauthorized');
+      return true;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => attach(token, ws));
+    return true;
+  }
+
+  function send(token: string, message: PushMessageOut): boolean {
+    if (!isKnownToken(token)) return false;
+    const full: PushMessage = {
+      messageId: randomUUID(),
+      notification: message.notification
+        ? { title: message.notification.title, body: message.notification.body }
+        : null,
+      data: { notificationData: message.data.notificationData },
+    };
+    const text = JSON.stringify(full);
+    const targets = openSockets(token);
+    if (targets.length === 0) keep(token, text);
+    else deliverTo(targets, token, text);
+    return true;
+  }
+
+  function close(): void {
+    clearInterval(pinger);
+    for (const set of sockets.values()) for (const ws of set) ws.terminate();
+    sockets.clear();
+    wss.close();
+  }
+
+  return { handleHttp, handleUpgrade, send, isKnownToken, close };
+}
+
+function decodeSegment(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
+}
