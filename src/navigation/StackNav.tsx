@@ -1,10 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
-import { useStore } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 
 import type { RootState } from '../store';
-import { useAppSelector } from '../store';
 import { bindRouteSetSource, navigationRef } from '../utils/navigationService';
 import { linking } from './linking';
 import { ROUTE_SETS, chooseRouteSet, type RouteSetName } from './routes';
@@ -53,9 +52,11 @@ function RootContainer({ routeSet }: { routeSet: RouteSetName }): React.JSX.Elem
 
 /** The splash while the saved login is read, then the stack of the chosen route set. */
 export function StackNav(): React.JSX.Element {
-  const isLoading = useAppSelector((s) => s.ProfileReducer.isLoading);
-  const token = useAppSelector((s) => s.ProfileReducer.token);
-  const ongoingbookingDetails = useAppSelector((s) => s.ProfileReducer.ongoingbookingDetails);
+  const isLoading = useSelector((s: RootState) => s.ProfileReducer.isLoading);
+  const token = useSelector((s: RootState) => s.ProfileReducer.token);
+  const ongoingbookingDetails = useSelector(
+    (s: RootState) => s.ProfileReducer.ongoingbookingDetails,
+  );
   const store = useStore<RootState>();
 
   // Requests sent right after a set-changing action wait for the stack to take that set.

@@ -47,8 +47,17 @@ type LinkedParams = { [Name in keyof typeof STACK_PATHS]: object | undefined } &
   TabNav: NavigatorScreenParams<ParamListBase> | undefined;
 };
 
+/** The app's own link prefix; without a URL scheme (tests, the web) there is none to add. */
+function appPrefixes(): string[] {
+  try {
+    return [ExpoLinking.createURL('/')];
+  } catch {
+    return [];
+  }
+}
+
 export const linking: LinkingOptions<LinkedParams> = {
-  prefixes: [ExpoLinking.createURL('/')],
+  prefixes: appPrefixes(),
   config: {
     screens: {
       ...STACK_PATHS,

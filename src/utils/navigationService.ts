@@ -100,7 +100,7 @@ export function navigate(name: string, params?: RouteParams): void {
     }
     const tabState = navigationRef.getRootState()?.routes[tabIndex]?.state;
     if (tabState?.key) {
-      navigationRef.dispatch({ ...CommonActions.navigate({ name, params }), target: tabState.key });
+      navigationRef.dispatch({ ...CommonActions.navigate(name, params), target: tabState.key });
     } else {
       // The bar has not been drawn yet: it picks the tab up from its params when it is.
       navigationRef.dispatch({
