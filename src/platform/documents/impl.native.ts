@@ -1,0 +1,7 @@
+import type { DocumentsFacility } from './index';
+import { createExpoDocuments } from './pickWithExpo';
+
+// Natively the file is copied to the cache first, so uploads can read it by its file:// URI.
+export function loadDocuments(): DocumentsFacility {
+  return createExpoDocuments();
+}

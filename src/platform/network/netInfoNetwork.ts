@@ -1,0 +1,12 @@
+import NetInfo from '@react-native-community/netinfo';
+import type { NetworkFacility } from './index';
+
+/** NetInfo serves both the phone and the browser. */
+export function createNetInfoNetwork(): NetworkFacility {
+  return {
+    async fetchState() {
+      const state = await NetInfo.fetch();
+      return { isConnected: state.isConnected ?? null };
+    },
+  };
+}
