@@ -85,7 +85,7 @@ export function BottomSheet(props: BottomSheetProps) {
 
 const styles = StyleSheet.create({
   backdrop: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(39, 43, 52, 0.7)', // dark_grey at 0.7
   },
   sheet: {

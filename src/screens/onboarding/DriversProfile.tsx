@@ -1,7 +1,123 @@
-import React from 'react';
+import React, { useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { COLORS, FONTS } from '../../assets';
+import { Button } from '../../components/Button';
+import { Loader } from '../../components/Loader';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { profileActions } from '../../store/profileSlice';
+import { IsInternetConnected } from '../../utils/IsInternetConnected';
+import { goBack } from '../../utils/navigationService';
+import { normalize } from '../../utils/normalize';
+import { Toast } from '../../utils/Toast';
+import { buildRegistrationForm } from './registrationForm';
+import { RegistrationPage } from './RegistrationPage';
 
-export default function DriversProfile(): React.JSX.Element {
-  return <PlaceholderScreen name="DriversProfile" />;
+export const NO_INTERNET = 'Internet connection problem';
+export const UNREADABLE_FILE =
+  'A photo or document could not be read. Please attach it again and retry';
+
+function SummaryLine({ label, value }: { label?: string; value: string }) {
+  return (
+    <View style={styles.line}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
 }
+
+/** The last registration screen: a summary of the record and its submission. */
+export default function DriversProfile(): React.JSX.Element {
+  const record = useAppSelector((s) => s.ProfileReducer.registrationValue);
+  const loading = useAppSelector((s) => s.ProfileReducer.profile_loading);
+  const dispatch = useAppDispatch();
+  const preparing = useRef(false);
+  const r = record ?? {};
+
+  const submit = async () => {
+    if (preparing.current) return;
+    preparing.current = true;
+    try {
+      const online = await IsInternetConnected().catch(() => false);
+      if (!online) {
+        Toast(NO_INTERNET);
+        return;
+      }
+      let form: FormData;
+      try {
+        form = await buildRegistrationForm(record);
+      } catch {
+        Toast(UNREADABLE_FILE);
+        return;
+      }
+      dispatch(profileActions.createProfileRequest(form));
+    } finally {
+      preparing.current = false;
+    }
+  };
+
+  return (
+    <RegistrationPage title="Nivaro Driver's Profile" overlay={<Loader visible={loading} />}>
+      <View style={styles.card} accessibilityLabel="Profile summary">
+        <Text style={styles.name}>{`${r.first_name ?? ''} ${r.last_name ?? ''}`}</Text>
+        <Text style={styles.role}>{`${r.gender ?? ''} Driver`}</Text>
+        <SummaryLine value={`+91 ${r.phone_number ?? ''}`} />
+        <SummaryLine value={r.email ?? ''} />
+        <SummaryLine value={r.adress_line_one ?? ''} />
+        <SummaryLine label="Driving License" value={r.document_number0 ?? ''} />
+        <SummaryLine label="PAN Card" value={r.document_number1 ?? ''} />
+        <SummaryLine label="Aadhar Card" value={r.document_number2 ?? ''} />
+      </View>
+      <Button
+        title="Confirm to Proceed Next"
+        onPress={submit}
+        marginTop={normalize(30)}
+        width="100%"
+        fontSize={normalize(14)}
+        fontFamily={FONTS.Kanit_Medium}
+      />
+      <Button
+        title="Edit Details"
+        onPress={goBack}
+        marginTop={normalize(12)}
+        width="100%"
+        backgroundColor={COLORS.white}
+        borderWidth={1}
+        borderColor={COLORS.beige}
+        fontSize={normalize(14)}
+        fontFamily={FONTS.Kanit_Medium}
+      />
+    </RegistrationPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: normalize(20),
+    padding: normalize(16),
+    borderRadius: normalize(8),
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.backgraound,
+  },
+  name: { fontFamily: FONTS.Kanit_SemiBold, fontSize: normalize(18), color: COLORS.textColor },
+  role: {
+    fontFamily: FONTS.Kanit_Regular,
+    fontSize: normalize(13),
+    color: COLORS.placeholderColor,
+    marginBottom: normalize(8),
+  },
+  line: { flexDirection: 'row', marginTop: normalize(6) },
+  label: {
+    fontFamily: FONTS.Kanit_Medium,
+    fontSize: normalize(13),
+    color: COLORS.textColor,
+    width: normalize(120),
+  },
+  value: {
+    flex: 1,
+    fontFamily: FONTS.Kanit_Regular,
+    fontSize: normalize(13),
+    color: COLORS.textColor,
+  },
+});

@@ -1,7 +1,135 @@
-import React from 'react';
+import React, { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { COLORS, FONTS, ICONS } from '../../assets';
+import { Button } from '../../components/Button';
+import { PickDocument } from '../../components/PickDocument';
+import { TextInputItem } from '../../components/TextInputItem';
+import type { PickedFile } from '../../types/pickedFile';
+import {
+  documentFileField,
+  documentNumberField,
+  type DocumentSlot,
+} from '../../types/registration';
+import { goBack, navigate } from '../../utils/navigationService';
+import { normalize } from '../../utils/normalize';
+import { Toast } from '../../utils/Toast';
+import { DocumentUploadButton } from './DocumentUploadButton';
+import { firstIdentityProblem } from './identityChecks';
+import { DOCUMENT_NAMES, NUMBERED_SLOTS, slotNumberText, type NumberedSlot } from './identitySlots';
+import { RegistrationPage, registrationStyles } from './RegistrationPage';
+import { useRegistrationRecord } from './useRegistrationRecord';
 
+/** The second registration screen: numbers and files of the seven identity documents. */
 export default function IdentityProof(): React.JSX.Element {
-  return <PlaceholderScreen name="IdentityProof" />;
+  const { record, update } = useRegistrationRecord();
+  const [currentSlot, setCurrentSlot] = useState<DocumentSlot | null>(null);
+  const [chooserShown, setChooserShown] = useState(false);
+
+  const setNumber = useCallback(
+    (slot: NumberedSlot, typed: string) => {
+      const text = slotNumberText(slot, typed);
+      update((copy) => ({ ...copy, [documentNumberField(slot.slot)]: text }));
+    },
+    [update],
+  );
+
+  const openChooser = (slot: DocumentSlot) => {
+    setCurrentSlot(slot);
+    setChooserShown(true);
+  };
+
+  const closeChooser = useCallback(() => {
+    setCurrentSlot(null);
+    setChooserShown(false);
+  }, []);
+
+  const onPressDocument = useCallback(
+    (file: PickedFile) => {
+      if (currentSlot === null) return;
+      update((copy) => ({ ...copy, [documentFileField(currentSlot)]: file }));
+    },
+    [currentSlot, update],
+  );
+
+  const onPressNext = () => {
+    const problem = firstIdentityProblem(record);
+    if (problem) {
+      Toast(problem);
+      return;
+    }
+    navigate('DriversProfile');
+  };
+
+  const uploadButton = (slot: DocumentSlot) => (
+    <DocumentUploadButton
+      documentName={DOCUMENT_NAMES[slot]}
+      uploaded={Boolean(record?.[documentFileField(slot)])}
+      onPress={() => openChooser(slot)}
+    />
+  );
+
+  const numbered = (slot: NumberedSlot) => (
+    <View key={slot.slot} style={styles.slot}>
+      <TextInputItem
+        value={record?.[documentNumberField(slot.slot)] ?? ''}
+        onChangeText={(text) => setNumber(slot, text)}
+        placeholder={slot.placeholder}
+        placeholderTextColor={COLORS.placeholderColor}
+        keyboardType={slot.numeric ? 'numeric' : 'default'}
+        maxLength={slot.maxLength}
+        borderColor={COLORS.border}
+      />
+      {uploadButton(slot.slot)}
+    </View>
+  );
+
+  return (
+    <RegistrationPage
+      title="Identity Proof"
+      note="Fields marked with asterisk(*) are mandatory"
+      overlay={
+        <PickDocument
+          visible={chooserShown}
+          onBackdropPress={closeChooser}
+          onPressCamera={onPressDocument}
+          onPressGallery={onPressDocument}
+        />
+      }
+    >
+      {NUMBERED_SLOTS.map(numbered)}
+      <View style={styles.slot}>
+        <Text style={registrationStyles.caption}>Police Verification Certificate</Text>
+        {uploadButton(3)}
+      </View>
+      <View style={[registrationStyles.row, styles.actions]}>
+        <Button
+          title="Back"
+          onPress={goBack}
+          lefticonVisible
+          lefticon={ICONS.backArrow}
+          width="48%"
+          backgroundColor={COLORS.white}
+          borderWidth={1}
+          borderColor={COLORS.beige}
+          fontSize={normalize(14)}
+          fontFamily={FONTS.Kanit_Medium}
+        />
+        <Button
+          title="Next"
+          onPress={onPressNext}
+          righticonVisible
+          righticon={ICONS.rightArrow}
+          width="48%"
+          fontSize={normalize(14)}
+          fontFamily={FONTS.Kanit_Medium}
+        />
+      </View>
+    </RegistrationPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  slot: { marginTop: normalize(6) },
+  actions: { marginTop: normalize(30) },
+});

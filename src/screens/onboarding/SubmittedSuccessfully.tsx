@@ -1,7 +1,71 @@
 import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { COLORS, FONTS, ICONS } from '../../assets';
+import { Button } from '../../components/Button';
+import { MyStatusBar } from '../../components/MyStatusBar';
+import { navigate } from '../../utils/navigationService';
+import { normalize } from '../../utils/normalize';
 
+/** Shown once the registration is in: the driver waits for verification, then logs in. */
 export default function SubmittedSuccessfully(): React.JSX.Element {
-  return <PlaceholderScreen name="SubmittedSuccessfully" />;
+  return (
+    <View style={styles.screen}>
+      <MyStatusBar backgroundColor={COLORS.white} />
+      <View style={styles.card}>
+        <Image source={ICONS.success} style={styles.animation} resizeMode="contain" />
+        <Text style={styles.title} accessibilityRole="header">
+          Submitted Successfully!
+        </Text>
+        <Text style={styles.text}>
+          Your request for registration as a driver is completed. Please wait while we verified your
+          account
+        </Text>
+        <Button
+          title="Proceed to Login"
+          onPress={() => navigate('Login')}
+          marginTop={normalize(24)}
+          width="100%"
+          fontSize={normalize(14)}
+          fontFamily={FONTS.Kanit_Medium}
+        />
+        <Button
+          title="Contact us"
+          onPress={() => navigate('ContactUs')}
+          marginTop={normalize(12)}
+          width="100%"
+          backgroundColor={COLORS.white}
+          borderWidth={1}
+          borderColor={COLORS.beige}
+          fontSize={normalize(14)}
+          fontFamily={FONTS.Kanit_Medium}
+        />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.white, justifyContent: 'center', padding: 20 },
+  card: {
+    padding: normalize(20),
+    borderRadius: normalize(10),
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    alignItems: 'center',
+  },
+  animation: { width: normalize(140), height: normalize(140) },
+  title: {
+    fontFamily: FONTS.Kanit_SemiBold,
+    fontSize: normalize(20),
+    color: COLORS.textColor,
+    marginTop: normalize(8),
+  },
+  text: {
+    fontFamily: FONTS.Kanit_Regular,
+    fontSize: normalize(13),
+    color: COLORS.placeholderColor,
+    textAlign: 'center',
+    marginTop: normalize(8),
+  },
+});

@@ -30,3 +30,14 @@ export function slotNumberText(slot: NumberedSlot, typed: string): string {
   const clean = applyFilter(slot.filter, typed);
   return slot.maxLength === undefined ? clean : clean.slice(0, slot.maxLength);
 }
+
+/** What each slot holds, as its upload control names it. */
+export const DOCUMENT_NAMES: Readonly<Record<DocumentSlot, string>> = {
+  0: 'Driving licence',
+  1: 'PAN card',
+  2: 'Aadhaar card',
+  3: 'Police verification certificate',
+  4: 'BGV',
+  5: 'Permanent address proof',
+  6: 'Current address proof',
+};

@@ -157,7 +157,7 @@ describe('buildRegistrationForm', () => {
 
   test('on the web, file contents are read and appended in order', async () => {
     const appended: [string, unknown, string | undefined][] = [];
-    const realAppend = FormData.prototype.append;
+    const realAppend = FormData.prototype.append as (name: string, value: string) => void;
     const spy = jest.spyOn(FormData.prototype, 'append').mockImplementation(function (
       this: FormData,
       name: string,

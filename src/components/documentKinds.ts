@@ -1,0 +1,52 @@
+import type { PickedDocument } from '../platform/documents';
+
+/** What the document picker offers: PDF, Word (DOC, DOCX) and any image. */
+export const DOCUMENT_MIME_TYPES = [
+  'application/pdf',
+  'application/msword',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  'image/*',
+];
+
+/** Largest file the registration upload takes. */
+export const MAX_DOCUMENT_BYTES = 10 * 1024 * 1024;
+
+export const WRONG_KIND_NOTICE = 'Please choose a PDF, DOC, DOCX or image file';
+export const TOO_LARGE_NOTICE = 'The file is too large. Please choose one of at most 10 MB';
+
+const EXTENSION_TYPES: Record<string, string> = {
+  pdf: 'application/pdf',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+  bmp: 'image/bmp',
+};
+
+function isAccepted(type: string): boolean {
+  return type.startsWith('image/') || DOCUMENT_MIME_TYPES.includes(type);
+}
+
+/**
+ * The MIME type to record for a picked file: the picker's own when it is one of the accepted
+ * kinds, otherwise the one its extension stands for (some pickers report
+ * application/octet-stream). Null when the file is none of the accepted kinds.
+ */
+export function acceptedTypeOf(picked: Pick<PickedDocument, 'name' | 'type'>): string | null {
+  const reported = (picked.type ?? '').toLowerCase();
+  if (isAccepted(reported)) return reported;
+  const ext = /\.([a-z0-9]+)$/i.exec(picked.name ?? '')?.[1]?.toLowerCase() ?? '';
+  return EXTENSION_TYPES[ext] ?? null;
+}
+
+/** The notice for a picked file the upload cannot take, or null when it is fine. */
+export function documentProblem(picked: PickedDocument): string | null {
+  if (acceptedTypeOf(picked) === null) return WRONG_KIND_NOTICE;
+  if (typeof picked.size === 'number' && picked.size > MAX_DOCUMENT_BYTES) return TOO_LARGE_NOTICE;
+  return null;
+}

@@ -1,0 +1,61 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, FONTS } from '../../assets';
+import { MyStatusBar } from '../../components/MyStatusBar';
+import { normalize } from '../../utils/normalize';
+
+/** The white scrolling page of the registration screens, headed by a title. */
+export function RegistrationPage(props: {
+  title: string;
+  /** Red line under the title (which fields are mandatory). */
+  note?: string;
+  children: React.ReactNode;
+  /** Drawn above the page (camera, sheets). */
+  overlay?: React.ReactNode;
+}): React.JSX.Element {
+  return (
+    <View style={styles.screen}>
+      <MyStatusBar backgroundColor={COLORS.white} />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        bounces={false}
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          {props.title}
+        </Text>
+        {props.note ? <Text style={styles.note}>{props.note}</Text> : null}
+        {props.children}
+      </ScrollView>
+      {props.overlay}
+    </View>
+  );
+}
+
+export const registrationStyles = StyleSheet.create({
+  caption: {
+    fontFamily: FONTS.Kanit_Regular,
+    fontSize: normalize(13),
+    color: COLORS.textColor,
+    marginTop: normalize(14),
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: normalize(10) },
+  half: { flex: 1 },
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.white },
+  content: { flexGrow: 1, padding: normalize(20), paddingBottom: normalize(40) },
+  title: {
+    fontFamily: FONTS.Kanit_SemiBold,
+    fontSize: normalize(22),
+    color: COLORS.textColor,
+  },
+  note: {
+    fontFamily: FONTS.Kanit_Regular,
+    fontSize: normalize(12),
+    color: COLORS.red,
+    marginTop: normalize(4),
+  },
+});
