@@ -18,12 +18,15 @@ export function createExpoLiveView(setup: CaptureSetup) {
     const view = useRef<CameraView>(null);
     const [pictureSize, setPictureSize] = React.useState<string | undefined>(undefined);
 
+    // Ready is reported once the picture size is chosen, so no photo is taken at full size.
     const handleReady = useCallback(() => {
-      onReady?.();
-      view.current
-        ?.getAvailablePictureSizesAsync()
+      const current = view.current;
+      if (!current) return;
+      current
+        .getAvailablePictureSizesAsync()
         .then((sizes) => setPictureSize(nearestPictureSize(sizes)))
-        .catch(() => undefined);
+        .catch(() => undefined)
+        .finally(() => onReady?.());
     }, [onReady]);
 
     useImperativeHandle(

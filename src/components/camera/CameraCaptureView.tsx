@@ -1,0 +1,169 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { COLORS, FONTS, ICONS } from '../../assets';
+import { CameraLiveView, type CameraFacing, type CameraLiveHandle } from '../../platform/camera';
+import type { PickedFile } from '../../types/pickedFile';
+import { normalize } from '../../utils/normalize';
+import { capturePhoto } from './cameraSteps';
+
+export interface CameraCaptureViewProps {
+  facing: CameraFacing;
+  /** Switches the facing; the screen keeps it and passes it back. */
+  onFlip(): void;
+  /** A photo was taken; the screen stores it and stops showing the view. */
+  onCapture(file: PickedFile): void;
+  /** Closed without a photo; nothing is recorded. */
+  onClose(): void;
+}
+
+/**
+ * The full-screen camera, drawn in front of the screen that shows it. The camera runs only
+ * while the view is mounted; a bar at the bottom holds close, shutter and flip.
+ */
+export function CameraCaptureView(props: CameraCaptureViewProps): React.JSX.Element {
+  const { facing, onFlip, onCapture, onClose } = props;
+  const live = useRef<CameraLiveHandle>(null);
+  const [ready, setReady] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [done, setDone] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const insets = useSafeAreaInsets();
+
+  const handleReady = useCallback(() => setReady(true), []);
+  const handleError = useCallback((message: string) => setFailure(message), []);
+
+  const shoot = async () => {
+    const handle = live.current;
+    if (!handle || !ready || busy || done) return;
+    setBusy(true);
+    let file: PickedFile;
+    try {
+      file = await capturePhoto(handle);
+    } catch {
+      // Nothing is recorded; the view stays open for another try.
+      setBusy(false);
+      return;
+    }
+    setDone(true);
+    onCapture(file);
+  };
+
+  const shutterEnabled = ready && !busy && !done;
+  return (
+    <Modal
+      visible
+      transparent={false}
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View style={styles.screen} testID="camera-capture-view">
+        <CameraLiveView
+          ref={live}
+          facing={facing}
+          active={!done}
+          onReady={handleReady}
+          onError={handleError}
+          style={styles.preview}
+        />
+        {failure ? (
+          <View style={styles.failure} pointerEvents="none">
+            <Text style={styles.failureText} accessibilityRole="alert">
+              The camera could not be started.
+            </Text>
+          </View>
+        ) : null}
+        <View style={[styles.bar, { paddingBottom: insets.bottom + normalize(20) }]}>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close camera"
+            hitSlop={10}
+            style={styles.side}
+          >
+            <Image source={ICONS.remove} style={styles.icon} resizeMode="contain" />
+          </Pressable>
+          <Pressable
+            onPress={shoot}
+            disabled={!shutterEnabled}
+            accessibilityRole="button"
+            accessibilityLabel="Take photo"
+            accessibilityState={{ disabled: !shutterEnabled, busy }}
+            style={[styles.shutter, !shutterEnabled && styles.shutterWaiting]}
+          >
+            <View style={styles.shutterInner} />
+          </Pressable>
+          <Pressable
+            onPress={onFlip}
+            disabled={done}
+            accessibilityRole="button"
+            accessibilityLabel="Switch camera"
+            hitSlop={10}
+            style={styles.side}
+          >
+            <Image source={ICONS.sync} style={styles.icon} resizeMode="contain" />
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const SHUTTER = normalize(70);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.black },
+  preview: { flex: 1 },
+  failure: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  failureText: {
+    color: COLORS.white,
+    fontFamily: FONTS.Kanit_Regular,
+    fontSize: normalize(14),
+    textAlign: 'center',
+  },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: normalize(30),
+    paddingTop: normalize(20),
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+  },
+  side: {
+    width: normalize(44),
+    height: normalize(44),
+    borderRadius: normalize(22),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+  },
+  icon: { width: normalize(22), height: normalize(22) },
+  shutter: {
+    width: SHUTTER,
+    height: SHUTTER,
+    borderRadius: SHUTTER / 2,
+    backgroundColor: COLORS.white,
+    borderWidth: 4,
+    borderColor: 'rgba(255, 255, 255, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  shutterWaiting: { opacity: 0.5 },
+  shutterInner: {
+    width: SHUTTER - 16,
+    height: SHUTTER - 16,
+    borderRadius: (SHUTTER - 16) / 2,
+    borderWidth: 2,
+    borderColor: COLORS.black,
+  },
+});
