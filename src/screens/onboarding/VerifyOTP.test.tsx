@@ -1,0 +1,124 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Keyboard } from 'react-native';
+
+import VerifyOTP from './VerifyOTP';
+import {
+  collectToasts,
+  installScreenFakes,
+  recordingStore,
+  renderWithStore,
+  type RecordingStore,
+} from './screenTestKit';
+
+// The workers are not under test here: the store records what the screen sends.
+jest.mock('../../store/rootSaga', () => ({ rootSaga: function* noWorkers() {} }));
+jest.mock('../../platform/push/impl', () => ({ loadPush: () => ({}) }));
+jest.mock('../../platform/network/impl', () => ({ loadNetwork: () => ({}) }));
+
+let fakes: ReturnType<typeof installScreenFakes>;
+let toasts: ReturnType<typeof collectToasts>;
+let store: RecordingStore;
+
+beforeEach(() => {
+  fakes = installScreenFakes();
+  toasts = collectToasts();
+  // The generate-otp reply also carries the code; the screen must never use it.
+  store = recordingStore({ getOTPRes: { phone_number: '9876543210', otp: '4821' } });
+  renderWithStore(<VerifyOTP />, store);
+});
+afterEach(() => {
+  toasts.stop();
+  jest.restoreAllMocks();
+});
+
+const box = (n: number) => screen.getByLabelText(`OTP digit ${n}`);
+
+function typeCode(code: string) {
+  [...code].forEach((digit, i) => fireEvent.changeText(box(i + 1), digit));
+}
+
+async function pressVerify() {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Verify OTP' }));
+  });
+}
+
+test('the boxes start empty and the code of the reply is shown nowhere', () => {
+  for (let n = 1; n <= 4; n += 1) expect(box(n).props.value).toBe('');
+  expect(screen.queryByText(/4821/)).toBeNull();
+  expect(store.actions).toEqual([]);
+});
+
+describe('"Verify OTP"', () => {
+  test.each([
+    ['offline', false, '1234', 'Network connection problem'],
+    ['offline with three boxes', false, '123', 'Network connection problem'],
+    ['three boxes', true, '123', 'OTP field must be four number'],
+    ['no box', true, '', 'OTP field must be four number'],
+  ])('%s: first notice only, nothing sent', async (_case, online, code, notice) => {
+    fakes.setConnected(online);
+    typeCode(code);
+    await pressVerify();
+    expect(toasts.texts).toEqual([notice]);
+    expect(store.sent('Profile/loginRequest')).toEqual([]);
+  });
+
+  test('sends the number of the code reply, the typed code and the device token', async () => {
+    typeCode('0472');
+    await pressVerify();
+    expect(store.sent('Profile/loginRequest').map((a) => a.payload)).toEqual([
+      { phone_number: '9876543210', otp: '0472', fcm_token: 'device-token-1' },
+    ]);
+  });
+
+  test('without a device token nothing is sent and nothing shown; the boxes keep the code', async () => {
+    fakes.setToken(() => Promise.reject(new Error('no token')));
+    typeCode('0472');
+    await pressVerify();
+    expect(store.sent('Profile/loginRequest')).toEqual([]);
+    expect(toasts.texts).toEqual([]);
+    expect([1, 2, 3, 4].map((n) => box(n).props.value)).toEqual(['0', '4', '7', '2']);
+
+    // A later press with a token available goes through.
+    fakes.setToken(() => Promise.resolve('device-token-2'));
+    await pressVerify();
+    expect(store.sent('Profile/loginRequest')).toHaveLength(1);
+  });
+
+  test('the keyboard goes away without waiting for the token', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    let giveToken: (token: string) => void = () => undefined;
+    fakes.setToken(() => new Promise((resolve) => (giveToken = resolve)));
+    typeCode('0472');
+    await pressVerify();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(store.sent('Profile/loginRequest')).toEqual([]);
+
+    await act(async () => giveToken('late-token'));
+    expect(store.sent('Profile/loginRequest').map((a) => a.payload)).toEqual([
+      { phone_number: '9876543210', otp: '0472', fcm_token: 'late-token' },
+    ]);
+  });
+});
+
+test('"RESEND OTP" asks again with user_type 1, even offline, and keeps the boxes', async () => {
+  fakes.setConnected(false);
+  typeCode('12');
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'RESEND OTP' }));
+  });
+  expect(store.sent('Profile/getOTPRequest').map((a) => a.payload)).toEqual([
+    { phone_number: '9876543210', user_type: 1 },
+  ]);
+  expect(toasts.texts).toEqual([]);
+  expect([1, 2, 3, 4].map((n) => box(n).props.value)).toEqual(['1', '2', '', '']);
+});
+
+test('the busy overlay follows the record', () => {
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  act(() => {
+    store.dispatch({ type: 'Profile/getOTPRequest', payload: { phone_number: '9876543210' } });
+  });
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+});
