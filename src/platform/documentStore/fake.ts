@@ -1,0 +1,142 @@
+import type { DocumentData, DocumentStoreFacility, QuerySpec, StoredDocument } from './index';
+
+export interface DocumentWrite {
+  op: 'set' | 'add';
+  collection: string;
+  id: string;
+  data: DocumentData;
+}
+
+export interface FakeDocumentStore extends DocumentStoreFacility {
+  /** Documents of a collection ('chats/46/message' or ['chats', '46', 'message']), in write order. */
+  documents(collection: string | string[]): StoredDocument[];
+  getDocument(collection: string | string[], id: string): DocumentData | undefined;
+  /** Writes as another client would (never fails); live listeners report it. */
+  put(collection: string | string[], id: string, data: DocumentData): void;
+  /** Makes setDocument and addDocument reject with this error from now on (null: write again). */
+  failWrites(error: Error | null): void;
+  /** Reports this error to every live listener. */
+  emitListenError(error: Error): void;
+  /** Successful writes through the facility, in order. */
+  writes: DocumentWrite[];
+  /** Queries being listened to right now. */
+  activeListeners(): QuerySpec[];
+}
+
+interface Listener {
+  query: QuerySpec;
+  key: string;
+  onResult: (docs: StoredDocument[]) => void;
+  onError?: (e: Error) => void;
+}
+
+const keyOf = (collection: string | string[]) =>
+  Array.isArray(collection) ? collection.join('/') : collection;
+
+// Stored and reported data go through JSON, as they would on the wire.
+const copy = (data: DocumentData): DocumentData => JSON.parse(JSON.stringify(data)) as DocumentData;
+
+const TYPE_RANK = (v: unknown): number => {
+  if (v === null) return 0;
+  if (typeof v === 'boolean') return 1;
+  if (typeof v === 'number') return 2;
+  if (typeof v === 'string') return 3;
+  return 4;
+};
+
+function compareValues(a: unknown, b: unknown): number {
+  const rank = TYPE_RANK(a) - TYPE_RANK(b);
+  if (rank !== 0) return rank;
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
+  if (typeof a === 'boolean' && typeof b === 'boolean') return Number(a) - Number(b);
+  return 0;
+}
+
+/**
+ * Runs an ordered query the way the cloud store does: documents without the ordering field
+ * are left out; equal values keep their id order.
+ */
+export function runQuery(docs: StoredDocument[], orderBy: QuerySpec['orderBy']): StoredDocument[] {
+  const sign = orderBy.direction === 'desc' ? -1 : 1;
+  return docs
+    .filter((doc) => orderBy.field in doc.data)
+    .sort(
+      (a, b) =>
+        sign * compareValues(a.data[orderBy.field], b.data[orderBy.field]) ||
+        (a.id < b.id ? -1 : a.id > b.id ? 1 : 0),
+    );
+}
+
+export function createFakeDocumentStore(): FakeDocumentStore {
+  const collections = new Map<string, Map<string, DocumentData>>();
+  const listeners = new Set<Listener>();
+  let writeError: Error | null = null;
+  let nextId = 0;
+
+  const docsOf = (key: string): StoredDocument[] =>
+    [...(collections.get(key) ?? new Map<string, DocumentData>()).entries()].map(([id, data]) => ({
+      id,
+      data: copy(data),
+    }));
+
+  const report = (listener: Listener) => {
+    if (!listeners.has(listener)) return;
+    listener.onResult(runQuery(docsOf(listener.key), listener.query.orderBy));
+  };
+
+  const write = (key: string, id: string, data: DocumentData) => {
+    let collection = collections.get(key);
+    if (!collection) {
+      collection = new Map();
+      collections.set(key, collection);
+    }
+    collection.set(id, copy(data));
+    [...listeners].filter((l) => l.key === key).forEach(report);
+  };
+
+  const fake: FakeDocumentStore = {
+    writes: [],
+    documents: (collection) => docsOf(keyOf(collection)),
+    getDocument(collection, id) {
+      const data = collections.get(keyOf(collection))?.get(id);
+      return data ? copy(data) : undefined;
+    },
+    put(collection, id, data) {
+      write(keyOf(collection), id, data);
+    },
+    failWrites(error) {
+      writeError = error;
+    },
+    emitListenError(error) {
+      [...listeners].forEach((l) => l.onError?.(error));
+    },
+    activeListeners: () => [...listeners].map((l) => l.query),
+
+    async setDocument(collection, id, data) {
+      if (writeError) throw writeError;
+      const key = keyOf(collection);
+      fake.writes.push({ op: 'set', collection: key, id, data: copy(data) });
+      write(key, id, data);
+    },
+    async addDocument(collection, data) {
+      if (writeError) throw writeError;
+      nextId += 1;
+      const id = `fake-doc-${String(nextId).padStart(4, '0')}`;
+      const key = keyOf(collection);
+      fake.writes.push({ op: 'add', collection: key, id, data: copy(data) });
+      write(key, id, data);
+      return id;
+    },
+    listen(query, onResult, onError) {
+      const listener: Listener = { query, key: keyOf(query.collection), onResult, onError };
+      listeners.add(listener);
+      // Like the cloud store, the first report comes after listen returns.
+      Promise.resolve().then(() => report(listener));
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+  return fake;
+}

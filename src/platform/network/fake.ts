@@ -1,0 +1,29 @@
+import type { NetworkFacility } from './index';
+
+export interface FakeNetwork extends NetworkFacility {
+  /** What the probe reports from now on (null: state unknown). */
+  setConnected(connected: boolean | null): void;
+  /** Makes the probe itself fail with this error (null: answer again). */
+  failFetch(error: Error | null): void;
+  fetchCount: number;
+}
+
+export function createFakeNetwork(): FakeNetwork {
+  let connected: boolean | null = true;
+  let error: Error | null = null;
+  const fake: FakeNetwork = {
+    fetchCount: 0,
+    setConnected(next) {
+      connected = next;
+    },
+    failFetch(next) {
+      error = next;
+    },
+    async fetchState() {
+      fake.fetchCount += 1;
+      if (error) throw error;
+      return { isConnected: connected };
+    },
+  };
+  return fake;
+}
