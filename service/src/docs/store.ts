@@ -234,7 +234,9 @@ export function createDocStore(db: Database.Database, options: DocStoreOptions =
   }
 
   async function serve(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    const segments = splitUrlPath(url.pathname.slice('/docs/'.length).replace(/\/$/, ''));
+    // The raw path, not the parsed URL's: that one has already resolved "." and ".." away.
+    const rawPath = (req.url ?? url.pathname).split('?')[0];
+    const segments = splitUrlPath(rawPath.replace(/^\/docs\/?/, '').replace(/\/$/, ''));
     const isCollection = segments.length % 2 === 1;
     const method = req.method ?? 'GET';
 
