@@ -11,7 +11,10 @@ export interface CaptureSetup {
   finish(picture: CameraCapturedPicture): Promise<CapturedPicture>;
 }
 
-/** expo-camera's live view in photo mode; expo-camera applies no HDR. */
+/**
+ * expo-camera's live view in photo mode. expo-camera never turns HDR on and has no switch for
+ * the speed/quality balance: captures use its quickest settings (no shutter animation or sound).
+ */
 export function createExpoLiveView(setup: CaptureSetup) {
   return function ExpoLiveView(props: CameraLiveViewProps): React.JSX.Element {
     const { facing, active, onReady, onError, style, ref } = props;
