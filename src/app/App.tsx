@@ -1,10 +1,13 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { LogBox } from 'react-native';
 
+import { store } from '../store';
+import { AppShell } from './AppShell';
+
+// Drivers never see developer warnings drawn over the screens.
+LogBox.ignoreAllLogs();
+
+/** The root screen, registered as "NivaroDriver". */
 export default function App(): React.JSX.Element {
-  return (
-    <View>
-      <Text>Nivaro Driver</Text>
-    </View>
-  );
+  return <AppShell store={store} />;
 }

@@ -6,9 +6,6 @@ import { onToast } from '../utils/Toast';
 import { onDisplayNotification } from './onDisplayNotification';
 import { DEACTIVATED_TEXT, handleBackgroundMessage, handleForegroundMessage } from './pushHandlers';
 
-jest.mock('../platform/notices/impl', () => ({ loadNotices: () => ({}) }));
-jest.mock('../platform/push/impl', () => ({ loadPush: () => ({}) }));
-
 /** A notice service that logs every call in order, together with what the app did. */
 function createLoggingNotices(log: string[]) {
   const shown: unknown[] = [];

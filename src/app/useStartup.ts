@@ -1,0 +1,45 @@
+import { useEffect } from 'react';
+
+import { push } from '../platform/push';
+import type { AppDispatch } from '../store';
+import { profileActions } from '../store/profileSlice';
+import { getPermission } from './permissions';
+import { handleBackgroundMessage, handleForegroundMessage } from './pushHandlers';
+
+/** The splash lasts at least this long before the saved login is read. */
+export const STARTUP_DELAY_MS = 5000;
+
+/**
+ * What happens once, when the app is first drawn: permissions, the delayed read of the saved
+ * login and the foreground message listener (kept for the life of the app).
+ */
+export function useStartup(dispatch: AppDispatch): void {
+  useEffect(() => {
+    getPermission().catch(() => undefined);
+    const timer = setTimeout(() => dispatch(profileActions.tokenRequest()), STARTUP_DELAY_MS);
+    let stopListening: () => void = () => undefined;
+    try {
+      stopListening = push.onMessage((message) => handleForegroundMessage(message, dispatch));
+    } catch {
+      // Without a push channel the app still runs; messages just do not arrive.
+    }
+    return () => {
+      clearTimeout(timer);
+      stopListening();
+    };
+  }, [dispatch]);
+}
+
+/**
+ * Installs the app's background handler at every drawing: some booking screens put their own
+ * in its place while drawn, and the app's comes back with the next change of the record.
+ */
+export function useBackgroundMessageHandler(dispatch: AppDispatch): void {
+  useEffect(() => {
+    try {
+      push.setBackgroundMessageHandler((message) => handleBackgroundMessage(message, dispatch));
+    } catch {
+      // No push channel on this platform.
+    }
+  });
+}
