@@ -2,12 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, Text, TextInput } from 'react-native';
 
-import { locationFacility } from '../platform/location';
-import { createFakeLocation } from '../platform/location/fake';
-import { noticesFacility, type NoticesFacility } from '../platform/notices';
-import { pushFacility, type PushFacility, type PushHandler } from '../platform/push';
-import { secureStoreFacility } from '../platform/secureStore';
-import { createFakeSecureStore } from '../platform/secureStore/fake';
+import { installFakes, resetFakes, type PlatformFakes } from '../platform/fakes';
 import { createAppStore, type AppStore } from '../store';
 import { onToast } from '../utils/Toast';
 import { AppShell } from './AppShell';
@@ -31,62 +26,15 @@ jest.mock('../screens/account/Account', () =>
   jest.requireActual('../navigation/probeScreens').probeScreen('Account'),
 );
 
-/** A push client that counts its installs and lets the test deliver messages. */
-function createCountingPush() {
-  const foreground = new Set<PushHandler>();
-  let background: PushHandler | null = null;
-  const counts = { onMessage: 0, setBackgroundMessageHandler: 0 };
-  const fake: PushFacility = {
-    requestPermission: async () => 'granted',
-    getToken: async () => 'device-token',
-    deleteToken: async () => undefined,
-    onMessage(handler) {
-      counts.onMessage += 1;
-      foreground.add(handler);
-      return () => foreground.delete(handler);
-    },
-    setBackgroundMessageHandler(handler) {
-      counts.setBackgroundMessageHandler += 1;
-      background = handler;
-    },
-  };
-  return {
-    fake,
-    counts,
-    deliverForeground(message: Parameters<PushHandler>[0]) {
-      foreground.forEach((h) => h(message));
-    },
-    deliverBackground(message: Parameters<PushHandler>[0]) {
-      return background?.(message);
-    },
-    get background() {
-      return background;
-    },
-  };
-}
-
-function createQuietNotices(log: string[]): NoticesFacility {
-  return {
-    async requestPermission() {
-      log.push('notices.requestPermission');
-      return 'denied';
-    },
-    deleteChannel: async () => undefined,
-    createChannel: async () => undefined,
-    async show(notice) {
-      log.push(`show:${notice.title}`);
-    },
-  };
-}
-
-let push: ReturnType<typeof createCountingPush>;
+let fakes: PlatformFakes;
+let backgroundInstalls: jest.SpyInstance;
 let log: string[];
 let applied: string[];
 let store: AppStore;
 let stopToasts: () => void;
 
 function renderApp(saved: Record<string, string> = {}): void {
-  secureStoreFacility.install(createFakeSecureStore(saved));
+  for (const [key, value] of Object.entries(saved)) fakes.secureStore.items.set(key, value);
   store = createAppStore();
   store.subscribe(() => applied.push(store.getState().ProfileReducer.profile_status));
   render(<AppShell store={store} />);
@@ -96,12 +44,13 @@ beforeEach(() => {
   jest.useFakeTimers();
   log = [];
   applied = [];
-  push = createCountingPush();
-  pushFacility.install(push.fake);
-  noticesFacility.install(createQuietNotices(log));
-  const location = createFakeLocation();
-  location.setPermission('denied');
-  locationFacility.install(location);
+  fakes = installFakes();
+  backgroundInstalls = jest.spyOn(fakes.push, 'setBackgroundMessageHandler');
+  const askNotices = fakes.notices.requestPermission;
+  fakes.notices.requestPermission = () => {
+    log.push('notices.requestPermission');
+    return askNotices();
+  };
   stopToasts = onToast((text) => log.push(`toast:${text}`));
 });
 
@@ -109,10 +58,8 @@ afterEach(() => {
   stopToasts();
   store?.rootTask.cancel();
   jest.useRealTimers();
-  pushFacility.reset();
-  noticesFacility.reset();
-  locationFacility.reset();
-  secureStoreFacility.reset();
+  resetFakes();
+  jest.restoreAllMocks();
 });
 
 describe('start-up', () => {
@@ -134,32 +81,36 @@ describe('start-up', () => {
 
   it('installs the foreground listener once and the background handler at every redraw', async () => {
     renderApp();
-    expect(push.counts.onMessage).toBe(1);
-    const firstInstalls = push.counts.setBackgroundMessageHandler;
+    expect(fakes.push.listenerCount()).toBe(1);
+    const firstInstalls = backgroundInstalls.mock.calls.length;
     expect(firstInstalls).toBeGreaterThanOrEqual(1);
 
     // A booking screen puts its own handler in place; the next change of the record brings
     // the app's back.
     const screenHandler = jest.fn();
-    push.fake.setBackgroundMessageHandler(screenHandler);
+    fakes.push.setBackgroundMessageHandler(screenHandler);
     await act(() => jest.advanceTimersByTimeAsync(5000));
     await screen.findByText(/Welcome/);
-    expect(push.background).not.toBe(screenHandler);
-    expect(push.counts.setBackgroundMessageHandler).toBeGreaterThan(firstInstalls + 1);
-    expect(push.counts.onMessage).toBe(1);
+    expect(fakes.push.backgroundHandler()).not.toBe(screenHandler);
+    expect(backgroundInstalls.mock.calls.length).toBeGreaterThan(firstInstalls + 1);
+    expect(fakes.push.listenerCount()).toBe(1);
 
-    await act(async () => {
-      await push.deliverBackground({
-        notification: { title: 'Offer' },
-        data: { notificationData: JSON.stringify({ status: 1, id: 5, is_active: 0 }) },
-      });
-    });
+    await act(() =>
+      fakes.push.deliver(
+        {
+          notification: { title: 'Offer' },
+          data: { notificationData: JSON.stringify({ status: 1, id: 5, is_active: 0 }) },
+        },
+        { background: true },
+      ),
+    );
     expect(screenHandler).not.toHaveBeenCalled();
     expect(store.getState().ProfileReducer.newBookingList).toEqual([
       { status: 1, id: 5, is_active: 0 },
     ]);
     // Background: nothing shown and no logout.
-    expect(log.filter((e) => e.startsWith('show') || e.startsWith('toast'))).toEqual([]);
+    expect(fakes.notices.shown).toEqual([]);
+    expect(log.filter((e) => e.startsWith('toast'))).toEqual([]);
     expect(applied).not.toContain('Profile/logOutRequest');
   });
 
@@ -167,15 +118,17 @@ describe('start-up', () => {
     renderApp({ CREDS: JSON.stringify({ token: 'abc', temp_token: null }) });
     await act(() => jest.advanceTimersByTimeAsync(5000));
     await act(async () => {
-      push.deliverForeground({
+      await fakes.push.deliver({
         notification: { title: 'New booking', body: 'Pickup at 10' },
         data: { notificationData: JSON.stringify({ status: '1', id: 8, is_verified: '0' }) },
       });
       await jest.advanceTimersByTimeAsync(0);
     });
-    expect(log).toContain('show:New booking');
+    expect(fakes.notices.shown.map((n) => [n.title, n.channelId])).toEqual([
+      ['New booking', 'important'],
+    ]);
     expect(log).toContain('toast:Your account has been temporarily deactivated');
-    expect(applied).toContain('Profile/logOutRequest');
+    expect(applied.indexOf('Profile/logOutRequest')).toBeGreaterThanOrEqual(0);
     expect(applied.indexOf('Profile/logOutRequest')).toBeLessThan(
       applied.indexOf('Profile/newBookingNotificationReceived'),
     );
@@ -204,44 +157,34 @@ describe('start-up', () => {
 });
 
 describe('permissions', () => {
-  function onAndroid(): void {
-    jest.replaceProperty(Platform, 'OS', 'android');
-  }
-
-  afterEach(() => jest.restoreAllMocks());
+  beforeEach(() => {
+    const askLocation = fakes.location.requestPermission;
+    fakes.location.requestPermission = () => {
+      log.push('location.requestPermission');
+      return askLocation();
+    };
+  });
 
   it.each<[string, 'granted' | 'denied' | Error, string[]]>([
     ['refused', 'denied', ['toast:Location Permission Denied!']],
     ['granted', 'granted', []],
     ['a failing request', new Error('boom'), []],
   ])('on Android, fine location %s', async (_case, answer, toasts) => {
-    onAndroid();
-    const location = createFakeLocation();
-    location.setPermission(answer);
-    locationFacility.install(location);
+    jest.replaceProperty(Platform, 'OS', 'android');
+    fakes.location.setPermission(answer);
     await getPermission();
-    expect(log[0]).toBe('notices.requestPermission');
-    expect(location.permissionRequests).toBe(1);
-    expect(log.filter((e) => e.startsWith('toast'))).toEqual(toasts);
+    expect(log).toEqual(['notices.requestPermission', 'location.requestPermission', ...toasts]);
   });
 
   it('asks for location after a notification request that fails', async () => {
-    onAndroid();
-    const location = createFakeLocation();
-    locationFacility.install(location);
-    noticesFacility.install({
-      ...createQuietNotices(log),
-      requestPermission: () => Promise.reject(new Error('no service')),
-    });
+    jest.replaceProperty(Platform, 'OS', 'android');
+    fakes.notices.setPermission(new Error('no service'));
     await expect(getPermission()).resolves.toBeUndefined();
-    expect(location.permissionRequests).toBe(1);
+    expect(log).toEqual(['notices.requestPermission', 'location.requestPermission']);
   });
 
   it('does not ask for location on other platforms', async () => {
-    const location = createFakeLocation();
-    locationFacility.install(location);
     await getPermission();
     expect(log).toEqual(['notices.requestPermission']);
-    expect(location.permissionRequests).toBe(0);
   });
 });

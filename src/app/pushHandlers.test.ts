@@ -1,35 +1,25 @@
-import type { NoticesFacility } from '../platform/notices';
-import { noticesFacility } from '../platform/notices';
+import { installFakes, resetFakes } from '../platform/fakes';
+import type { FakeNotices } from '../platform/notices/fake';
 import type { PushMessage } from '../platform/push';
 import { profileActions } from '../store/profileSlice';
 import { onToast } from '../utils/Toast';
 import { onDisplayNotification } from './onDisplayNotification';
 import { DEACTIVATED_TEXT, handleBackgroundMessage, handleForegroundMessage } from './pushHandlers';
 
-/** A notice service that logs every call in order, together with what the app did. */
-function createLoggingNotices(log: string[]) {
-  const shown: unknown[] = [];
-  let failShow = false;
-  const fake: NoticesFacility = {
-    requestPermission: async () => 'granted',
-    async deleteChannel(id) {
-      log.push(`deleteChannel:${id}`);
-    },
-    async createChannel(channel) {
-      log.push(`createChannel:${channel.id}:${channel.name}:${channel.importance}`);
-    },
-    async show(notice) {
-      log.push('show');
-      if (failShow) throw new Error('notice service down');
-      shown.push(notice);
-    },
+/** Logs each call of the notice service, so its order against the app's actions shows. */
+function logNoticeCalls(notices: FakeNotices, log: string[]): void {
+  const { deleteChannel, createChannel, show } = notices;
+  notices.deleteChannel = (id) => {
+    log.push(`deleteChannel:${id}`);
+    return deleteChannel(id);
   };
-  return {
-    fake,
-    shown,
-    failShowing() {
-      failShow = true;
-    },
+  notices.createChannel = (channel) => {
+    log.push(`createChannel:${channel.id}:${channel.name}:${channel.importance}`);
+    return createChannel(channel);
+  };
+  notices.show = (notice) => {
+    log.push('show');
+    return show(notice);
   };
 }
 
@@ -50,14 +40,14 @@ async function settle(): Promise<void> {
 }
 
 let log: string[];
-let notices: ReturnType<typeof createLoggingNotices>;
+let notices: FakeNotices;
 let dispatch: jest.Mock;
 let stopToasts: () => void;
 
 beforeEach(() => {
   log = [];
-  notices = createLoggingNotices(log);
-  noticesFacility.install(notices.fake);
+  notices = installFakes().notices;
+  logNoticeCalls(notices, log);
   dispatch = jest.fn((action: { type: string }) => {
     log.push(action.type);
     return action;
@@ -67,7 +57,7 @@ beforeEach(() => {
 
 afterEach(() => {
   stopToasts();
-  noticesFacility.reset();
+  resetFakes();
 });
 
 const BOOKING = profileActions.newBookingNotificationReceived.type;
@@ -160,7 +150,7 @@ describe('foreground message', () => {
   });
 
   it('records the message even when the notice service fails', async () => {
-    notices.failShowing();
+    notices.failShow(new Error('notice service down'));
     await onDisplayNotification(message({ status: 2 }), dispatch as never);
     expect(log.slice(-2)).toEqual(['show', PLAIN]);
   });
