@@ -1,31 +1,28 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { installFakes, type PlatformFakes } from '../../platform/fakes';
+
 import { navigate } from '../../utils/navigationService';
 import Login from './Login';
 import {
   collectToasts,
-  installScreenFakes,
   recordingStore,
   renderWithStore,
   type RecordingStore,
 } from './screenTestKit';
 
-// The workers are not under test here: the store records what the screen sends.
-jest.mock('../../store/rootSaga', () => ({ rootSaga: function* noWorkers() {} }));
-jest.mock('../../platform/push/impl', () => ({ loadPush: () => ({}) }));
-jest.mock('../../platform/network/impl', () => ({ loadNetwork: () => ({}) }));
 jest.mock('../../utils/navigationService', () => ({
   ...jest.requireActual('../../utils/navigationService'),
   navigate: jest.fn(),
 }));
 
-let fakes: ReturnType<typeof installScreenFakes>;
+let fakes: PlatformFakes;
 let toasts: ReturnType<typeof collectToasts>;
 let store: RecordingStore;
 
 beforeEach(() => {
-  fakes = installScreenFakes();
+  fakes = installFakes();
   toasts = collectToasts();
   store = recordingStore();
   renderWithStore(<Login />, store);
@@ -50,7 +47,7 @@ describe('"Request OTP"', () => {
     ['nine digits starting with 5', true, '587654321', 'Mobile Number must be 10 digit'],
     ['ten digits starting with 5', true, '5876543210', 'Please enter a valid phone number'],
   ])('%s: first notice only, nothing sent', async (_case, online, phone, notice) => {
-    fakes.setConnected(online);
+    fakes.network.setConnected(online);
     await requestOtp(phone);
     expect(toasts.texts).toEqual([notice]);
     expect(store.sent('Profile/getOTPRequest')).toEqual([]);

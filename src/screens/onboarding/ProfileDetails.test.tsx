@@ -1,22 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { installFakes, type PlatformFakes } from '../../platform/fakes';
+
 import { ApiFailure, postApi } from '../../services/api';
 import type { ProfileReply } from '../../types/profile';
 import { navigate } from '../../utils/navigationService';
 import ProfileDetails from './ProfileDetails';
 import {
   collectToasts,
-  installScreenFakes,
   recordingStore,
   renderWithStore,
   type RecordingStore,
 } from './screenTestKit';
 
-// The workers are not under test here: the store records what the screen sends.
-jest.mock('../../store/rootSaga', () => ({ rootSaga: function* noWorkers() {} }));
-jest.mock('../../platform/push/impl', () => ({ loadPush: () => ({}) }));
-jest.mock('../../platform/network/impl', () => ({ loadNetwork: () => ({}) }));
 jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),
   postApi: jest.fn(),
@@ -52,7 +49,7 @@ const profile: ProfileReply = {
   is_ongoing: null,
 };
 
-let fakes: ReturnType<typeof installScreenFakes>;
+let fakes: PlatformFakes;
 let toasts: ReturnType<typeof collectToasts>;
 let store: RecordingStore;
 
@@ -64,7 +61,7 @@ function open(profileRes: ProfileReply = profile) {
 beforeEach(() => {
   post.mockReset();
   (navigate as jest.Mock).mockClear();
-  fakes = installScreenFakes();
+  fakes = installFakes();
   toasts = collectToasts();
 });
 afterEach(() => toasts.stop());
@@ -139,7 +136,7 @@ describe('"Update"', () => {
     ['a number starting with 1', '1234567890'],
     ['the current number', '9876543210'],
   ])('%s is sent as it is, even offline, and opens UpdateOTP', async (_case, phone) => {
-    fakes.setConnected(false);
+    fakes.network.setConnected(false);
     post.mockResolvedValue(reply(true, 'OTP sent'));
     open();
     await pressUpdate(phone);

@@ -2,21 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard } from 'react-native';
 
+import { installFakes, type PlatformFakes } from '../../platform/fakes';
 import { ApiFailure, postApi } from '../../services/api';
 import { navigate } from '../../utils/navigationService';
 import UpdateOTP from './UpdateOTP';
 import {
   collectToasts,
-  installScreenFakes,
   recordingStore,
   renderWithStore,
   type RecordingStore,
 } from './screenTestKit';
 
-// The workers are not under test here: the store records what the screen sends.
-jest.mock('../../store/rootSaga', () => ({ rootSaga: function* noWorkers() {} }));
-jest.mock('../../platform/push/impl', () => ({ loadPush: () => ({}) }));
-jest.mock('../../platform/network/impl', () => ({ loadNetwork: () => ({}) }));
 jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),
   postApi: jest.fn(),
@@ -40,14 +36,14 @@ const reply = (status: boolean, message: string) => ({
   data: { status, message, data: { otp: '5555' } },
 });
 
-let fakes: ReturnType<typeof installScreenFakes>;
+let fakes: PlatformFakes;
 let toasts: ReturnType<typeof collectToasts>;
 let store: RecordingStore;
 
 beforeEach(() => {
   post.mockReset();
   (navigate as jest.Mock).mockClear();
-  fakes = installScreenFakes();
+  fakes = installFakes();
   toasts = collectToasts();
   store = recordingStore({ token: 'login-token' });
   renderWithStore(<UpdateOTP />, store);
@@ -75,7 +71,7 @@ describe('"Verify OTP"', () => {
     ['offline', false, '1234', 'Network connection problem'],
     ['three boxes', true, '123', 'OTP field must be four number'],
   ])('%s: first notice only, nothing sent', async (_case, online, code, notice) => {
-    fakes.setConnected(online);
+    fakes.network.setConnected(online);
     typeCode(code);
     await press('Verify OTP');
     expect(toasts.texts).toEqual([notice]);
@@ -140,7 +136,7 @@ describe('"Verify OTP"', () => {
 
 describe('"RESEND OTP"', () => {
   test('asks for a new code for the route number, even offline; an accepted reply changes nothing', async () => {
-    fakes.setConnected(false);
+    fakes.network.setConnected(false);
     post.mockResolvedValue(reply(true, 'OTP sent'));
     typeCode('12');
     await press('RESEND OTP');

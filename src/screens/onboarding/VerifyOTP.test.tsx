@@ -2,26 +2,21 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard } from 'react-native';
 
+import { installFakes, type PlatformFakes } from '../../platform/fakes';
 import VerifyOTP from './VerifyOTP';
 import {
   collectToasts,
-  installScreenFakes,
   recordingStore,
   renderWithStore,
   type RecordingStore,
 } from './screenTestKit';
 
-// The workers are not under test here: the store records what the screen sends.
-jest.mock('../../store/rootSaga', () => ({ rootSaga: function* noWorkers() {} }));
-jest.mock('../../platform/push/impl', () => ({ loadPush: () => ({}) }));
-jest.mock('../../platform/network/impl', () => ({ loadNetwork: () => ({}) }));
-
-let fakes: ReturnType<typeof installScreenFakes>;
+let fakes: PlatformFakes;
 let toasts: ReturnType<typeof collectToasts>;
 let store: RecordingStore;
 
 beforeEach(() => {
-  fakes = installScreenFakes();
+  fakes = installFakes();
   toasts = collectToasts();
   // The generate-otp reply also carries the code; the screen must never use it.
   store = recordingStore({ getOTPRes: { phone_number: '9876543210', otp: '4821' } });
@@ -57,7 +52,7 @@ describe('"Verify OTP"', () => {
     ['three boxes', true, '123', 'OTP field must be four number'],
     ['no box', true, '', 'OTP field must be four number'],
   ])('%s: first notice only, nothing sent', async (_case, online, code, notice) => {
-    fakes.setConnected(online);
+    fakes.network.setConnected(online);
     typeCode(code);
     await pressVerify();
     expect(toasts.texts).toEqual([notice]);
@@ -68,12 +63,12 @@ describe('"Verify OTP"', () => {
     typeCode('0472');
     await pressVerify();
     expect(store.sent('Profile/loginRequest').map((a) => a.payload)).toEqual([
-      { phone_number: '9876543210', otp: '0472', fcm_token: 'device-token-1' },
+      { phone_number: '9876543210', otp: '0472', fcm_token: 'fake-push-token-1' },
     ]);
   });
 
   test('without a device token nothing is sent and nothing shown; the boxes keep the code', async () => {
-    fakes.setToken(() => Promise.reject(new Error('no token')));
+    fakes.push.failGetToken(new Error('no token'));
     typeCode('0472');
     await pressVerify();
     expect(store.sent('Profile/loginRequest')).toEqual([]);
@@ -81,7 +76,7 @@ describe('"Verify OTP"', () => {
     expect([1, 2, 3, 4].map((n) => box(n).props.value)).toEqual(['0', '4', '7', '2']);
 
     // A later press with a token available goes through.
-    fakes.setToken(() => Promise.resolve('device-token-2'));
+    fakes.push.failGetToken(null);
     await pressVerify();
     expect(store.sent('Profile/loginRequest')).toHaveLength(1);
   });
@@ -89,7 +84,7 @@ describe('"Verify OTP"', () => {
   test('the keyboard goes away without waiting for the token', async () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     let giveToken: (token: string) => void = () => undefined;
-    fakes.setToken(() => new Promise((resolve) => (giveToken = resolve)));
+    fakes.push.getToken = () => new Promise((resolve) => (giveToken = resolve));
     typeCode('0472');
     await pressVerify();
     expect(dismiss).toHaveBeenCalledTimes(1);
@@ -103,7 +98,7 @@ describe('"Verify OTP"', () => {
 });
 
 test('"RESEND OTP" asks again with user_type 1, even offline, and keeps the boxes', async () => {
-  fakes.setConnected(false);
+  fakes.network.setConnected(false);
   typeCode('12');
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'RESEND OTP' }));

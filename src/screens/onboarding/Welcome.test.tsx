@@ -7,10 +7,6 @@ import { navigate } from '../../utils/navigationService';
 import Welcome from './Welcome';
 import { recordingStore, renderWithStore } from './screenTestKit';
 
-// The workers are not under test here: the store records what the screen sends.
-jest.mock('../../store/rootSaga', () => ({ rootSaga: function* noWorkers() {} }));
-jest.mock('../../platform/push/impl', () => ({ loadPush: () => ({}) }));
-jest.mock('../../platform/network/impl', () => ({ loadNetwork: () => ({}) }));
 jest.mock('../../utils/navigationService', () => ({
   ...jest.requireActual('../../utils/navigationService'),
   navigate: jest.fn(),

@@ -7,7 +7,6 @@ import {
   runPhoneChangeRequest,
 } from './phoneChange';
 
-jest.mock('../../platform/push/impl', () => ({ loadPush: () => ({}) }));
 jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),
   postApi: jest.fn(),

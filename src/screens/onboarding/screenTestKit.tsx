@@ -3,8 +3,6 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { networkFacility } from '../../platform/network';
-import { pushFacility, type PushFacility } from '../../platform/push';
 import { profileSlice, type ProfileState } from '../../store/profileSlice';
 import { onToast } from '../../utils/Toast';
 
@@ -37,30 +35,6 @@ export function renderWithStore(element: React.ReactElement, store: RecordingSto
     <Provider store={store}>{children}</Provider>
   );
   return render(element, { wrapper });
-}
-
-/** In-memory connectivity probe and push client with the controls the screen tests need. */
-export function installScreenFakes() {
-  let connected = true;
-  let token: () => Promise<string> = () => Promise.resolve('device-token-1');
-  networkFacility.install({ fetchState: async () => ({ isConnected: connected }) });
-  const push: PushFacility = {
-    requestPermission: async () => 'granted',
-    getToken: () => token(),
-    deleteToken: async () => undefined,
-    onMessage: () => () => undefined,
-    setBackgroundMessageHandler: () => undefined,
-  };
-  pushFacility.install(push);
-  return {
-    setConnected(value: boolean) {
-      connected = value;
-    },
-    /** What the next token requests answer. */
-    setToken(next: () => Promise<string>) {
-      token = next;
-    },
-  };
 }
 
 /** Every notice shown while the test runs. */
