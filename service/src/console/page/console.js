@@ -1,1 +1,732 @@
+/* global document, window, location */
+// Operator console. Every value from the service is put on the page as text (never as markup),
+// so names and numbers a driver typed cannot inject anything.
 'use strict';
+
+(() => {
+  const API = '/console/api/';
+  const POLL_MS = 4000;
+  const POSITION_POLL_MS = 2000;
+  const MAX_POSITIONS = 500;
+
+  const state = {
+    labels: { status: {}, tripType: {}, customerKind: {} },
+    drivers: [],
+    bookings: [],
+    driversKey: '',
+    bookingsKey: '',
+    otpsKey: '',
+    chat: null,
+    watch: null,
+  };
+
+  // ---- small helpers ------------------------------------------------------------------------
+
+  const $ = (id) => document.getElementById(id);
+
+  /** Builds an element; `props` sets attributes, `on…` functions become listeners. */
+  function el(tag, props, ...children) {
+    const node = document.createElement(tag);
+    for (const [name, value] of Object.entries(props || {})) {
+      if (value === undefined || value === null || value === false) continue;
+      if (name.startsWith('on') && typeof value === 'function') {
+        node.addEventListener(name.slice(2), value);
+      } else if (value === true) {
+        node.setAttribute(name, '');
+      } else {
+        node.setAttribute(name, String(value));
+      }
+    }
+    for (const child of children.flat()) {
+      if (child === undefined || child === null || child === false) continue;
+      node.append(child instanceof window.Node ? child : document.createTextNode(String(child)));
+    }
+    return node;
+  }
+
+  function button(text, label, onclick, extra) {
+    return el('button', { type: 'button', 'aria-label': label, onclick, ...extra }, text);
+  }
+
+  /** Only same-origin paths become links or images. */
+  function safePath(url) {
+    return typeof url === 'string' && url.startsWith('/') && !url.startsWith('//') ? url : null;
+  }
+
+  function when(iso) {
+    if (!iso) return '';
+    const date = new Date(iso);
+    return Number.isNaN(date.getTime()) ? String(iso) : date.toLocaleString();
+  }
+
+  function fullName(first, last) {
+    const name = [first, last].filter((part) => part && String(part).trim()).join(' ');
+    return name || 'No name yet';
+  }
+
+  function driverName(driver) {
+    return `${fullName(driver.first_name, driver.last_name)} (${driver.phone_number})`;
+  }
+
+  const statusLabel = (code) => state.labels.status[code] || `Status ${code}`;
+  const tripLabel = (code) => state.labels.tripType[code] || `Trip type ${code}`;
+  const kindLabel = (code) => (Number(code) === 2 ? 'Company' : 'Private');
+
+  let statusTimer = null;
+  function say(message, isError) {
+    const node = $('status');
+    node.textContent = message;
+    node.className = isError ? 'status error' : 'status';
+    clearTimeout(statusTimer);
+    statusTimer = setTimeout(() => (node.textContent = ''), 8000);
+  }
+
+  async function api(method, route, body) {
+    const response = await fetch(API + route, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    let parsed = null;
+    try {
+      parsed = text ? JSON.parse(text) : null;
+    } catch {
+      parsed = null;
+    }
+    if (!response.ok) {
+      const reason =
+        parsed && typeof parsed.error === 'string' ? parsed.error : response.statusText;
+      throw new Error(reason || `HTTP ${response.status}`);
+    }
+    if (parsed === null) throw new Error('The service sent a reply that is not JSON');
+    return parsed;
+  }
+
+  /** Runs an operator action, reporting its outcome in the status line. */
+  async function act(done, action) {
+    try {
+      const result = await action();
+      if (done) say(done);
+      return result;
+    } catch (error) {
+      say(error instanceof Error ? error.message : String(error), true);
+      return undefined;
+    }
+  }
+
+  function table(caption, headers, rows) {
+    return el(
+      'table',
+      {},
+      el('caption', {}, caption),
+      el(
+        'thead',
+        {},
+        el(
+          'tr',
+          {},
+          headers.map((h) => el('th', { scope: 'col' }, h)),
+        ),
+      ),
+      el(
+        'tbody',
+        {},
+        rows.length === 0
+          ? el('tr', {}, el('td', { colspan: headers.length }, 'None'))
+          : rows.map((cells) =>
+              el(
+                'tr',
+                {},
+                cells.map((cell) => el('td', {}, cell)),
+              ),
+            ),
+      ),
+    );
+  }
+
+  function replace(container, node) {
+    container.replaceChildren(node);
+  }
+
+  // ---- drivers ------------------------------------------------------------------------------
+
+  async function loadDrivers(force) {
+    const { drivers } = await api('GET', 'drivers');
+    const key = JSON.stringify(drivers);
+    if (!force && key === state.driversKey) return;
+    state.driversKey = key;
+    state.drivers = drivers;
+    renderDrivers();
+    renderDriverChoices();
+  }
+
+  function renderDrivers() {
+    const rows = state.drivers.map((d) => {
+      const name = driverName(d);
+      const position = d.last_position
+        ? `${d.last_position.latitude}, ${d.last_position.longitude} at ${when(d.last_position.created_at)}`
+        : 'None';
+      return [
+        String(d.id),
+        fullName(d.first_name, d.last_name),
+        d.phone_number,
+        d.is_verified ? 'Yes' : 'No',
+        d.is_active ? 'Yes' : 'No',
+        d.is_online ? 'Yes' : 'No',
+        d.has_push_token ? 'Yes' : 'No',
+        position,
+        el(
+          'div',
+          { class: 'actions' },
+          d.is_verified
+            ? button('Unverify', `Unverify ${name}`, () =>
+                driverAction(d, 'unverify', 'unverified'),
+              )
+            : button('Verify', `Verify ${name}`, () => driverAction(d, 'verify', 'verified')),
+          d.is_active
+            ? button('Deactivate', `Deactivate ${name}`, () =>
+                driverAction(d, 'deactivate', 'deactivated'),
+              )
+            : button('Activate', `Activate ${name}`, () =>
+                driverAction(d, 'activate', 'activated'),
+              ),
+          button('Registration', `Registration of ${name}`, () => showRegistration(d.id)),
+          button('Positions', `Watch positions of ${name}`, () => watchPositions(d)),
+        ),
+      ];
+    });
+    replace(
+      $('drivers-table'),
+      table(
+        'Registered drivers',
+        ['ID', 'Name', 'Phone', 'Verified', 'Active', 'Online', 'Push', 'Last position', 'Actions'],
+        rows,
+      ),
+    );
+  }
+
+  function renderDriverChoices() {
+    for (const id of ['offer-drivers', 'notice-driver']) {
+      const select = $(id);
+      const chosen = new Set([...select.selectedOptions].map((o) => o.value));
+      select.replaceChildren(
+        ...state.drivers.map((d) =>
+          el('option', { value: d.id, selected: chosen.has(String(d.id)) }, driverName(d)),
+        ),
+      );
+    }
+  }
+
+  async function driverAction(driver, action, pastTense) {
+    await act(`${driverName(driver)} ${pastTense}`, () =>
+      api('POST', `drivers/${driver.id}/${action}`, {}),
+    );
+    await loadDrivers(true).catch(() => undefined);
+  }
+
+  async function showRegistration(driverId) {
+    const result = await act(null, () => api('GET', `drivers/${driverId}`));
+    if (!result) return;
+    const d = result.driver;
+    const section = $('registration');
+    $('registration-heading').textContent = `Registration of ${driverName(d)}`;
+    const details = el(
+      'dl',
+      { class: 'details' },
+      [
+        ['Email', d.email],
+        ['Alternative number', d.alternative_number],
+        ['Gender', d.gender],
+        ['State', d.state],
+        ['City', d.city],
+        ['Joined', when(d.created_at)],
+      ].map(([term, value]) => [el('dt', {}, term), el('dd', {}, value || '—')]),
+    );
+    const reg = d.registration;
+    const body = reg
+      ? el(
+          'div',
+          {},
+          details,
+          el('p', {}, `Submitted ${when(reg.submitted_at)}`),
+          el('h3', {}, 'Profile photos'),
+          el(
+            'div',
+            { class: 'photos' },
+            reg.profile_images.length === 0
+              ? el('p', {}, 'None')
+              : reg.profile_images.map((file, i) => photo(file, `Profile photo ${i + 1}`)),
+          ),
+          el('h3', {}, 'Documents'),
+          table(
+            'Identity documents',
+            ['Slot', 'Type', 'Number', 'File'],
+            reg.documents.map((doc) => [
+              String(doc.slot),
+              doc.document_type,
+              doc.document_number || '—',
+              fileLink(doc.file, `${doc.document_type} document`),
+            ]),
+          ),
+        )
+      : el('div', {}, details, el('p', {}, 'No registration submitted yet.'));
+    replace($('registration-body'), body);
+    section.hidden = false;
+    section.scrollIntoView({ block: 'nearest' });
+  }
+
+  function photo(file, label) {
+    const path = safePath(file.url);
+    if (!path) return el('p', {}, `${label}: file not available`);
+    return el(
+      'figure',
+      {},
+      el(
+        'a',
+        { href: path, target: '_blank', rel: 'noopener' },
+        el('img', { src: path, alt: label }),
+      ),
+      el('figcaption', {}, `${label} (${file.original_name})`),
+    );
+  }
+
+  function fileLink(file, label) {
+    if (!file) return 'Not uploaded';
+    const path = safePath(file.url);
+    if (!path) return file.original_name;
+    const isImage = /^image\//.test(file.content_type);
+    return el(
+      'span',
+      { class: 'file' },
+      isImage ? el('img', { src: path, alt: label, class: 'thumb' }) : null,
+      el(
+        'a',
+        { href: path, target: '_blank', rel: 'noopener' },
+        `${file.original_name} (${file.content_type}, ${Math.ceil(file.size / 1024)} KB)`,
+      ),
+    );
+  }
+
+  // ---- bookings -----------------------------------------------------------------------------
+
+  async function loadBookings(force) {
+    const { bookings } = await api('GET', 'bookings');
+    const key = JSON.stringify(bookings);
+    if (!force && key === state.bookingsKey) return;
+    state.bookingsKey = key;
+    state.bookings = bookings;
+    renderBookings();
+  }
+
+  function driverLabelById(id) {
+    const driver = state.drivers.find((d) => d.id === id);
+    return driver ? driverName(driver) : `Driver ${id}`;
+  }
+
+  function renderBookings() {
+    const rows = state.bookings.map((b) => [
+      String(b.id),
+      b.booking_no,
+      statusLabel(b.status),
+      `${kindLabel(b.user_type)}: ${b.customer_name}`,
+      tripLabel(b.booking_type),
+      `${b.booking_date} ${b.booking_time}`,
+      b.pickup_location,
+      b.drop_location,
+      String(b.fare),
+      el(
+        'ul',
+        { class: 'plain' },
+        b.assignments.map((a) =>
+          el('li', {}, `${driverLabelById(a.driver_id)}: ${statusLabel(a.status)}`),
+        ),
+      ),
+      el(
+        'div',
+        { class: 'actions' },
+        button('Withdraw', `Withdraw booking ${b.booking_no}`, () => withdraw(b), {
+          disabled: b.status === 4 || b.status === 8,
+        }),
+        button('Chat', `Chat as the customer of booking ${b.booking_no}`, () => openChat(b), {
+          disabled: !b.chat_key,
+        }),
+      ),
+    ]);
+    replace(
+      $('bookings-table'),
+      table(
+        'All bookings',
+        [
+          'ID',
+          'Booking no',
+          'Status',
+          'Customer',
+          'Trip type',
+          'Schedule',
+          'Pickup',
+          'Drop',
+          'Fare',
+          'Drivers',
+          'Actions',
+        ],
+        rows,
+      ),
+    );
+  }
+
+  async function withdraw(booking) {
+    await act(`Booking ${booking.booking_no} withdrawn`, () =>
+      api('POST', `bookings/${booking.id}/withdraw`, {}),
+    );
+    await loadBookings(true).catch(() => undefined);
+  }
+
+  function readNumber(id, label, min, max) {
+    const raw = $(id).value.trim();
+    if (raw === '') return undefined;
+    const value = Number(raw);
+    if (!Number.isFinite(value) || value < min || value > max) {
+      throw new Error(`${label} must be a number from ${min} to ${max}`);
+    }
+    return value;
+  }
+
+  function readText(id) {
+    const value = $(id).value.trim();
+    return value === '' ? undefined : value;
+  }
+
+  function offerInput() {
+    const driverIds = [...$('offer-drivers').selectedOptions].map((o) => Number(o.value));
+    const userType = Number($('offer-user-type').value);
+    if (driverIds.length === 0) throw new Error('Choose the driver to offer the booking to');
+    if (userType === 1 && driverIds.length > 1) {
+      throw new Error('A private customer’s booking is offered to one driver');
+    }
+    const input = {
+      user_type: userType,
+      booking_type: Number($('offer-booking-type').value),
+      booking_date: readText('offer-date'),
+      booking_time: readText('offer-time'),
+      pickup_location: readText('offer-pickup'),
+      drop_location: readText('offer-drop'),
+      pickup_latitude: readNumber('offer-pickup-lat', 'Pickup latitude', -90, 90),
+      pickup_longitude: readNumber('offer-pickup-lng', 'Pickup longitude', -180, 180),
+      drop_latitude: readNumber('offer-drop-lat', 'Drop latitude', -90, 90),
+      drop_longitude: readNumber('offer-drop-lng', 'Drop longitude', -180, 180),
+      fare: readNumber('offer-fare', 'Fare', 0, 1_000_000),
+      payment_type: $('offer-payment').value,
+      customer_first_name: readText('offer-first-name'),
+      customer_last_name: readText('offer-last-name'),
+      pickup_contact_number: readText('offer-contact'),
+    };
+    if (userType === 1) input.driver_id = driverIds[0];
+    else input.driver_ids = driverIds;
+    return input;
+  }
+
+  async function offerBooking(event) {
+    event.preventDefault();
+    const result = await act(null, () => api('POST', 'bookings', offerInput()));
+    if (!result) return;
+    say(`Booking ${result.booking.booking_no} offered`);
+    await loadBookings(true).catch(() => undefined);
+  }
+
+  // ---- notices ------------------------------------------------------------------------------
+
+  async function sendNotice(event) {
+    event.preventDefault();
+    const result = await act(null, () => {
+      const driverId = Number($('notice-driver').value);
+      const title = $('notice-title').value.trim();
+      const message = $('notice-message').value.trim();
+      if (!driverId) throw new Error('Choose the driver to send the notice to');
+      if (!title || !message) throw new Error('A notice needs a title and a message');
+      return api('POST', 'notices', { driver_id: driverId, title, message });
+    });
+    if (!result) return;
+    const n = result.notification;
+    say(n.pushed ? 'Notice sent' : 'Notice stored; the driver has no push connection');
+    $('notice-title').value = '';
+    $('notice-message').value = '';
+  }
+
+  // ---- one-time codes -----------------------------------------------------------------------
+
+  async function loadOtps(force) {
+    const phone = $('otp-phone').value.trim();
+    const query = phone ? `?phone=${encodeURIComponent(phone)}` : '';
+    const { otps } = await api('GET', `otps${query}`);
+    const key = phone + JSON.stringify(otps);
+    if (!force && key === state.otpsKey) return;
+    state.otpsKey = key;
+    replace(
+      $('otps-table'),
+      table(
+        'Latest one-time codes',
+        ['Phone', 'Purpose', 'Code', 'Issued', 'Expires', 'State', 'Wrong attempts'],
+        otps.map((o) => [
+          o.phone_number,
+          o.purpose === 'phone_change' ? 'Phone change' : 'Login',
+          el('code', {}, o.code),
+          when(o.created_at),
+          when(o.expires_at),
+          o.used ? 'Used' : o.usable ? 'Usable' : 'Expired',
+          String(o.attempts),
+        ]),
+      ),
+    );
+  }
+
+  // ---- chat as the customer -----------------------------------------------------------------
+
+  function closeChat() {
+    if (state.chat) {
+      state.chat.closed = true;
+      clearTimeout(state.chat.retry);
+      if (state.chat.socket) state.chat.socket.close();
+    }
+    state.chat = null;
+    $('chat').hidden = true;
+  }
+
+  function openChat(booking) {
+    closeChat();
+    if (!booking.chat_key) {
+      say('This booking has no driver to chat with yet', true);
+      return;
+    }
+    state.chat = { booking, socket: null, retry: null, closed: false, delay: 500 };
+    $('chat-heading').textContent =
+      `Chat of booking ${booking.booking_no} as ${booking.customer_name}`;
+    $('chat-messages').replaceChildren(el('li', { class: 'muted' }, 'Loading…'));
+    $('chat').hidden = false;
+    connectChat(state.chat);
+    $('chat-text').focus();
+  }
+
+  function connectChat(chat) {
+    const collection = `chats/${chat.booking.chat_key}/message`;
+    const query = new URLSearchParams({ collection, orderBy: 'createdAt', direction: 'desc' });
+    const scheme = location.protocol === 'https:' ? 'wss:' : 'ws:';
+    const socket = new WebSocket(`${scheme}//${location.host}/docs/ws?${query}`);
+    chat.socket = socket;
+    socket.addEventListener('message', (event) => {
+      chat.delay = 500;
+      let message;
+      try {
+        message = JSON.parse(event.data);
+      } catch {
+        return;
+      }
+      if (message && message.type === 'result' && Array.isArray(message.docs)) {
+        renderChat(chat, message.docs);
+      }
+    });
+    socket.addEventListener('close', () => {
+      if (chat.closed) return;
+      // The service may be restarting: try again, more slowly each time.
+      chat.retry = setTimeout(() => connectChat(chat), chat.delay);
+      chat.delay = Math.min(chat.delay * 2, 10000);
+    });
+  }
+
+  function messageText(data) {
+    return typeof data.text === 'string' ? data.text : JSON.stringify(data);
+  }
+
+  function messageTime(data) {
+    const at = data.createdAt;
+    const date = typeof at === 'number' || typeof at === 'string' ? new Date(at) : null;
+    return date && !Number.isNaN(date.getTime()) ? date.toLocaleTimeString() : '';
+  }
+
+  function renderChat(chat, docs) {
+    if (state.chat !== chat) return;
+    const customerId = String(chat.booking.customer_user_id);
+    const items = docs
+      .slice()
+      .reverse()
+      .map(({ data }) => {
+        const sender = data.sendBy !== undefined ? data.sendBy : data.user && data.user._id;
+        const fromCustomer = String(sender) === customerId;
+        return el(
+          'li',
+          { class: fromCustomer ? 'mine' : 'theirs' },
+          el('span', { class: 'who' }, fromCustomer ? 'Customer' : 'Driver'),
+          el('span', { class: 'text' }, messageText(data)),
+          el('span', { class: 'when' }, messageTime(data)),
+        );
+      });
+    const list = $('chat-messages');
+    list.replaceChildren(
+      ...(items.length ? items : [el('li', { class: 'muted' }, 'No messages yet')]),
+    );
+    list.scrollTop = list.scrollHeight;
+  }
+
+  async function sendChat(event) {
+    event.preventDefault();
+    const chat = state.chat;
+    const input = $('chat-text');
+    const text = input.value.trim();
+    if (!chat || !text) return;
+    const sent = await act(null, () => api('POST', `bookings/${chat.booking.id}/chat`, { text }));
+    if (sent) input.value = '';
+  }
+
+  // ---- positions ----------------------------------------------------------------------------
+
+  function stopWatching() {
+    if (state.watch) {
+      state.watch.stopped = true;
+      clearTimeout(state.watch.timer);
+    }
+    state.watch = null;
+    $('positions').hidden = true;
+  }
+
+  function watchPositions(driver) {
+    stopWatching();
+    const watch = { driver, positions: [], lastId: undefined, timer: null, stopped: false };
+    state.watch = watch;
+    $('positions-heading').textContent = `Positions of ${driverName(driver)}`;
+    $('positions-summary').textContent = 'Waiting for positions…';
+    $('positions-track').replaceChildren();
+    $('positions-table').replaceChildren();
+    $('positions').hidden = false;
+    $('positions').scrollIntoView({ block: 'nearest' });
+    pollPositions(watch);
+  }
+
+  async function pollPositions(watch) {
+    try {
+      const query = watch.lastId === undefined ? '' : `?after=${watch.lastId}`;
+      const { positions } = await api('GET', `drivers/${watch.driver.id}/positions${query}`);
+      if (watch.stopped) return;
+      const known = new Set(watch.positions.map((p) => p.id));
+      const fresh = positions.filter((p) => !known.has(p.id));
+      if (fresh.length > 0 || watch.lastId === undefined) {
+        watch.positions = watch.positions
+          .concat(fresh)
+          .sort((a, b) => a.id - b.id)
+          .slice(-MAX_POSITIONS);
+        const last = watch.positions[watch.positions.length - 1];
+        if (last) watch.lastId = last.id;
+        else watch.lastId = 0;
+        renderPositions(watch);
+      }
+    } catch (error) {
+      if (!watch.stopped) say(error instanceof Error ? error.message : String(error), true);
+    }
+    if (!watch.stopped) watch.timer = setTimeout(() => pollPositions(watch), POSITION_POLL_MS);
+  }
+
+  function renderPositions(watch) {
+    const list = watch.positions;
+    const last = list[list.length - 1];
+    $('positions-summary').textContent = last
+      ? `${list.length} positions; latest ${last.latitude}, ${last.longitude} at ${when(last.created_at)}`
+      : 'No positions reported yet';
+    $('positions-track').replaceChildren(track(list));
+    replace(
+      $('positions-table'),
+      table(
+        'Latest positions',
+        ['Time', 'Latitude', 'Longitude'],
+        list
+          .slice(-10)
+          .reverse()
+          .map((p) => [when(p.created_at), String(p.latitude), String(p.longitude)]),
+      ),
+    );
+  }
+
+  /** The reported track as a line in its own bounding box (north up). */
+  function track(list) {
+    const NS = 'http://www.w3.org/2000/svg';
+    const svg = document.createElementNS(NS, 'svg');
+    svg.setAttribute('viewBox', '0 0 300 200');
+    svg.setAttribute('role', 'img');
+    svg.setAttribute('aria-label', `Track of ${list.length} reported positions`);
+    if (list.length === 0) return svg;
+    const lats = list.map((p) => p.latitude);
+    const lngs = list.map((p) => p.longitude);
+    const minLat = Math.min(...lats);
+    const minLng = Math.min(...lngs);
+    const span = Math.max(Math.max(...lats) - minLat, Math.max(...lngs) - minLng, 1e-4);
+    const xy = (p) => [
+      10 + ((p.longitude - minLng) / span) * 180,
+      190 - ((p.latitude - minLat) / span) * 180,
+    ];
+    const line = document.createElementNS(NS, 'polyline');
+    line.setAttribute('points', list.map((p) => xy(p).join(',')).join(' '));
+    line.setAttribute('class', 'route');
+    svg.append(line);
+    const [x, y] = xy(list[list.length - 1]);
+    const dot = document.createElementNS(NS, 'circle');
+    dot.setAttribute('cx', String(x));
+    dot.setAttribute('cy', String(y));
+    dot.setAttribute('r', '5');
+    dot.setAttribute('class', 'latest');
+    svg.append(dot);
+    return svg;
+  }
+
+  // ---- start --------------------------------------------------------------------------------
+
+  async function loadLabels() {
+    try {
+      const response = await fetch('/console/labels.json');
+      if (response.ok) state.labels = await response.json();
+    } catch {
+      // Codes are shown as numbers without the labels.
+    }
+  }
+
+  function poll(load, every) {
+    const run = async () => {
+      if (document.visibilityState === 'visible') {
+        await load(false).catch((error) => say(error.message, true));
+      }
+      setTimeout(run, every);
+    };
+    setTimeout(run, every);
+  }
+
+  function todayText() {
+    const now = new Date();
+    const pad = (n) => String(n).padStart(2, '0');
+    return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  }
+
+  async function start() {
+    $('offer-date').value = todayText();
+    $('offer-form').addEventListener('submit', offerBooking);
+    $('notice-form').addEventListener('submit', sendNotice);
+    $('chat-form').addEventListener('submit', sendChat);
+    $('close-chat').addEventListener('click', closeChat);
+    $('close-positions').addEventListener('click', stopWatching);
+    $('close-registration').addEventListener('click', () => ($('registration').hidden = true));
+    $('refresh-drivers').addEventListener('click', () =>
+      act('Drivers refreshed', () => loadDrivers(true)),
+    );
+    $('refresh-bookings').addEventListener('click', () =>
+      act('Bookings refreshed', () => loadBookings(true)),
+    );
+    $('refresh-otps').addEventListener('click', () => act(null, () => loadOtps(true)));
+    $('otp-phone').addEventListener('input', () => loadOtps(true).catch(() => undefined));
+
+    await loadLabels();
+    await act(null, () => loadDrivers(true));
+    await act(null, () => loadBookings(true));
+    await act(null, () => loadOtps(true));
+    poll(loadDrivers, POLL_MS);
+    poll(loadBookings, POLL_MS);
+    poll(loadOtps, POLL_MS);
+  }
+
+  start();
+})();

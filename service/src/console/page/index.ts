@@ -2,12 +2,37 @@ import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
+import {
+  BOOKING_STATUS_LABELS,
+  CUSTOMER_KIND_TITLES,
+  TRIP_TYPE_LABELS,
+} from '../../../../src/types/booking';
+
 /** The operator page: plain HTML, CSS and script files next to this module, served as they are. */
 const ASSETS: Record<string, { file: string; type: string }> = {
   '/console': { file: 'console.html', type: 'text/html; charset=utf-8' },
   '/console/': { file: 'console.html', type: 'text/html; charset=utf-8' },
   '/console/console.js': { file: 'console.js', type: 'text/javascript; charset=utf-8' },
   '/console/console.css': { file: 'console.css', type: 'text/css; charset=utf-8' },
+};
+
+/** The app's own labels of the codes, so the page names them as the app does. */
+const LABELS = Buffer.from(
+  JSON.stringify({
+    status: BOOKING_STATUS_LABELS,
+    tripType: TRIP_TYPE_LABELS,
+    customerKind: CUSTOMER_KIND_TITLES,
+  }),
+);
+
+const HEADERS = {
+  'Cache-Control': 'no-cache',
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  // Everything the page needs comes from this origin; nothing inline runs.
+  'Content-Security-Policy':
+    "default-src 'self'; img-src 'self' data: blob:; connect-src 'self' ws: wss:; " +
+    "object-src 'none'; frame-ancestors 'none'; base-uri 'none'; form-action 'none'",
 };
 
 const cache = new Map<string, Buffer>();
@@ -21,22 +46,21 @@ function load(file: string): Buffer {
   return body;
 }
 
-/** Serves GET `/console` and its script and style; false for every other request. */
+/** Serves GET `/console`, its script, style and labels; false for every other request. */
 export function handleConsolePage(req: IncomingMessage, res: ServerResponse, url: URL): boolean {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
-  const asset = ASSETS[url.pathname];
-  if (!asset) return false;
-  const body = load(asset.file);
-  res.writeHead(200, {
-    'Content-Type': asset.type,
-    'Content-Length': body.length,
-    'Cache-Control': 'no-cache',
-    'X-Content-Type-Options': 'nosniff',
-    // Everything the page needs comes from this origin; nothing inline runs.
-    'Content-Security-Policy':
-      "default-src 'self'; img-src 'self' data: blob:; connect-src 'self' ws: wss:; " +
-      "frame-ancestors 'none'; base-uri 'none'; form-action 'none'",
-  });
+  let body: Buffer;
+  let type: string;
+  if (url.pathname === '/console/labels.json') {
+    body = LABELS;
+    type = 'application/json; charset=utf-8';
+  } else {
+    const asset = ASSETS[url.pathname];
+    if (!asset) return false;
+    body = load(asset.file);
+    type = asset.type;
+  }
+  res.writeHead(200, { ...HEADERS, 'Content-Type': type, 'Content-Length': body.length });
   res.end(req.method === 'HEAD' ? undefined : body);
   return true;
 }
