@@ -1,7 +1,7 @@
-import { call } from 'redux-saga/effects';
+import { call, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
-import type { FailurePayload } from '../store/profileSlice';
+import type { FailurePayload, ProfileState } from '../store/profileSlice';
 import { Toast } from '../utils/Toast';
 import { isApiFailure } from './api';
 import { tokenExpiry } from './tokenExpiry';
@@ -78,15 +78,26 @@ export function failureOutcome(
   }
 }
 
-/** Runs the pattern's reaction inside a worker (the notice, or the forced logout). */
+const selectTokens = (s: { ProfileReducer: ProfileState }) => [
+  s.ProfileReducer.token,
+  s.ProfileReducer.temp_token,
+];
+
+/**
+ * Runs the pattern's reaction inside a worker (the notice, or the forced logout). `sentToken`
+ * is the token the request carried. A 401 for a login that has already ended or been replaced
+ * by the time it arrives (several requests failing together, a late reply after a new login)
+ * ends nothing more.
+ */
 export function* applyFailurePattern(
   pattern: FailurePattern,
   failure: unknown,
-  sentToken = true,
+  sentToken: string | null,
 ): SagaIterator {
-  const outcome = failureOutcome(pattern, failure, sentToken);
+  const outcome = failureOutcome(pattern, failure, sentToken !== null);
   if (outcome.kind === 'expire') {
-    yield call(tokenExpiry);
+    const current: (string | null)[] = yield select(selectTokens);
+    if (current.includes(sentToken)) yield call(tokenExpiry);
   } else if (outcome.kind === 'notice') {
     yield call(Toast, outcome.text);
   }

@@ -9,11 +9,26 @@ import { deleteFcmtoken } from './deleteFcmtoken';
 
 export const LOGGED_OUT_NOTICE = 'You have been logged out';
 
+/** Set while a forced logout runs, so requests failing together end the login once. */
+let running = false;
+
 /**
  * The forced logout. Never throws: a failing store or push client must not keep the driver
- * signed in, nor take down the worker that called it.
+ * signed in, nor take down the worker that called it. A call while another one runs does
+ * nothing, so "You have been logged out" shows once; a cancelled run frees the way for the
+ * next.
  */
 export function* tokenExpiry(): SagaIterator {
+  if (running) return;
+  running = true;
+  try {
+    yield* endLogin();
+  } finally {
+    running = false;
+  }
+}
+
+function* endLogin(): SagaIterator {
   try {
     yield call([secureStore, secureStore.clear]);
   } catch {

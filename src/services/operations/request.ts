@@ -36,7 +36,7 @@ export function* requestReply(spec: ServiceCall): SagaIterator {
     const reply: ApiReply = yield call(spec.send);
     return reply;
   } catch (failure) {
-    yield* applyFailurePattern(spec.pattern, failure, spec.token !== null);
+    yield* applyFailurePattern(spec.pattern, failure, spec.token);
     yield put(spec.failure(failurePayload(failure)));
     return null;
   }
