@@ -11,18 +11,26 @@ const SYSTEM_SCHEMES = new Set(['tel:', 'mailto:', 'geo:', 'maps:', 'comgooglema
  * local service on loopback); anything else, `javascript:` and `data:` above all, is refused.
  */
 export function classifyLink(url: string): LinkKind {
-  if (typeof url !== 'string' || url.trim() !== url || url === '') {
+  // Parsed by hand: React Native's URL class does not implement every part on all platforms.
+  // eslint-disable-next-line no-control-regex
+  if (typeof url !== 'string' || url.trim() !== url || /[\u0000-\u001f\u007f]/.test(url)) {
     throw new Error('This link cannot be opened');
   }
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    throw new Error(`This link cannot be opened: ${url}`);
+  const scheme = /^([a-z][a-z0-9+.-]*:)/i.exec(url)?.[1]?.toLowerCase();
+  if (!scheme) throw new Error(`This link cannot be opened: ${url}`);
+  if (scheme === 'https:' || scheme === 'http:') {
+    const hostname = hostOf(url);
+    if (hostname && (scheme === 'https:' || isLoopbackHost(hostname))) return 'web';
+  } else if (SYSTEM_SCHEMES.has(scheme) && url.length > scheme.length) {
+    return 'system';
   }
-  const scheme = parsed.protocol.toLowerCase();
-  if (scheme === 'https:' && parsed.hostname) return 'web';
-  if (scheme === 'http:' && parsed.hostname && isLoopbackHost(parsed.hostname)) return 'web';
-  if (SYSTEM_SCHEMES.has(scheme) && url.length > scheme.length) return 'system';
-  throw new Error(`This link cannot be opened: ${scheme} links are not allowed`);
+  throw new Error(`This link cannot be opened: ${scheme} links are not allowed here`);
+}
+
+/** The host name of an http(s) link, without user info and port ([::1] keeps its brackets). */
+function hostOf(url: string): string {
+  const authority = /^[a-z]+:\/\/([^/?#\\]*)/i.exec(url)?.[1] ?? '';
+  const host = authority.slice(authority.lastIndexOf('@') + 1);
+  if (host.startsWith('[')) return host.slice(0, host.indexOf(']') + 1);
+  return host.replace(/:\d*$/, '');
 }

@@ -5,7 +5,7 @@ import {
   type SocketTimers,
 } from '../localService/reconnectingSocket';
 import { requestJson, type FetchLike } from '../localService/request';
-import { httpUrl, pathSegment, socketUrl } from '../localService/urls';
+import { httpUrl, socketUrl } from '../localService/urls';
 import type { PushFacility, PushHandler, PushMessage } from './index';
 import { parsePushFrame } from './pushFrame';
 
@@ -160,7 +160,7 @@ export function createWebPush(deps: WebPushDeps): PushFacility {
       if (!old) return;
       await requestJson(deps.fetch, {
         method: 'DELETE',
-        url: httpUrl(deps.origin(), `/push/tokens/${pathSegment(old)}`),
+        url: httpUrl(deps.origin(), `/push/tokens/${encodeURIComponent(old)}`),
         alsoOk: [404],
       });
     },
