@@ -76,7 +76,8 @@ export async function settle(): Promise<void> {
 
 /** Hardware back listeners, pressed by hand (no device here). */
 export function captureBackButton(): { press: () => boolean } {
-  let listeners: (() => boolean | null | undefined)[] = [];
+  type Listener = Parameters<typeof BackHandler.addEventListener>[1];
+  let listeners: Listener[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
     listeners.push(listener);
     return {
@@ -90,7 +91,7 @@ export function captureBackButton(): { press: () => boolean } {
       let handled = false;
       act(() => {
         for (const listener of [...listeners].reverse()) {
-          if (listener()) {
+          if (listener({} as Parameters<Listener>[0])) {
             handled = true;
             break;
           }
