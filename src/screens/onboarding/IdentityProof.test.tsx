@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, type ReactTestInstance } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TOO_LARGE_NOTICE, WRONG_KIND_NOTICE } from '../../components/documentKinds';
 import { installFakes, type PlatformFakes } from '../../platform/fakes';
@@ -36,7 +36,8 @@ const PASSING: RegistrationRecord = {
 /** Whether the chooser sheet takes touches (it stays drawn while sliding away). */
 function chooserOpen(): boolean {
   const title = screen.queryByRole('header', { name: 'Upload Document' });
-  let node: ReactTestInstance | null = title ?? screen.queryByLabelText('Close camera');
+  let node: ReturnType<typeof screen.getByText> | null =
+    title ?? screen.queryByLabelText('Close camera');
   while (node && node.props.pointerEvents === undefined) node = node.parent;
   return node?.props.pointerEvents === 'box-none';
 }
