@@ -6,8 +6,6 @@ import { createHarness, type Harness } from '../testing/harness';
 import { LOGGED_OUT_NOTICE } from '../tokenExpiry';
 import { LOGOUT_NOTICE } from './logOutRequest';
 
-jest.mock('../../platform/push/impl', () => ({ loadPush: () => ({}) }));
-jest.mock('../../platform/documentStore/impl', () => ({ loadDocumentStore: () => ({}) }));
 jest.mock('../../utils/navigationService', () => ({
   navigate: jest.fn(),
   goBack: jest.fn(),
@@ -211,7 +209,7 @@ describe('logout', () => {
 
   it('a failed push-token deletion: already logged out, "Something went wrong", logOutFailure', async () => {
     signIn();
-    h.push.failDelete(new Error('no push service'));
+    h.push.failDeleteToken(new Error('no push service'));
     h.service.on('POST user-logout', reply.envelope(null, true, 'Logged out'));
     h.store.dispatch(a.logOutRequest());
     await h.until(() => h.state().profile_status === 'Profile/logOutFailure', 'the failure');
@@ -237,9 +235,10 @@ describe('profile', () => {
     h.store.dispatch(a.getProfileRequest());
     await h.until(() => h.state().profile_status === 'Profile/getProfileSuccess', 'the profile');
 
-    expect(h.documents.written).toEqual([
+    expect(h.documents.writes).toEqual([
       {
-        collection: ['users'],
+        op: 'set',
+        collection: 'users',
         id: '42',
         data: { firstname: 'Ravi', lastname: 'Kumar', phone_number: '9876543210', id: 42 },
       },
@@ -270,7 +269,7 @@ describe('profile', () => {
     h.service.on('GET driver/get-profile', reply.envelope({ is_ongoing: null }));
     h.store.dispatch(a.getProfileRequest());
     await h.until(() => h.state().profile_status === 'Profile/getProfileSuccess', 'the profile');
-    expect(h.documents.written).toEqual([]);
+    expect(h.documents.writes).toEqual([]);
   });
 
   it.each([0, '0'])(
@@ -294,7 +293,7 @@ describe('profile', () => {
       ]);
       expect(h.secure.items.size).toBe(0);
       expect(h.state()).toMatchObject({ token: null, profileRes: { driver: { id: 42 } } });
-      expect(h.documents.written).toEqual([]);
+      expect(h.documents.writes).toEqual([]);
     },
   );
 });
@@ -328,7 +327,7 @@ describe('forced logout', () => {
 
   it('still ends the login when deleting the push token fails, and listeners keep working', async () => {
     signIn();
-    h.push.failDelete(new Error('push down'));
+    h.push.failDeleteToken(new Error('push down'));
     h.service.on('GET driver/get-profile', reply.json(401, {}));
     h.store.dispatch(a.getProfileRequest());
     await h.until(() => h.state().profile_status === 'Profile/getProfileFailure', 'the failure');
@@ -380,7 +379,7 @@ describe('forced logout', () => {
     await h.settle();
 
     expect(h.toasts).toEqual([LOGGED_OUT_NOTICE]);
-    expect(h.push.deleteCount).toBe(1);
+    expect(h.push.deletedTokens.length).toBe(1);
     expect(h.state()).toMatchObject({
       token: null,
       profile_loading: false,

@@ -7,8 +7,6 @@ import { SOMETHING_WENT_WRONG } from '../failurePatterns';
 import { reply, type FakeReply } from '../testing/fakeService';
 import { createHarness, type Harness } from '../testing/harness';
 
-jest.mock('../../platform/push/impl', () => ({ loadPush: () => ({}) }));
-jest.mock('../../platform/documentStore/impl', () => ({ loadDocumentStore: () => ({}) }));
 jest.mock('../../utils/navigationService', () => ({
   navigate: jest.fn(),
   goBack: jest.fn(),
@@ -583,7 +581,7 @@ describe('failure patterns of the operations', () => {
       expect(h.toasts).toEqual([LOGGED_OUT_NOTICE]);
       expect(state.token).toBeNull();
       expect(h.secure.items.size).toBe(0);
-      expect(h.push.deleteCount).toBe(1);
+      expect(h.push.deletedTokens.length).toBe(1);
       // The forced logout runs in its order, then the failure action comes.
       expect(h.log.slice(-5)).toEqual([
         'clear',

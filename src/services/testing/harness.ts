@@ -3,74 +3,22 @@
  * platform facilities the workers use. For unit tests only.
  */
 import { config } from '../../config';
-import { documentStoreFacility, type DocumentStoreFacility } from '../../platform/documentStore';
-import { pushFacility, type PushFacility } from '../../platform/push';
-import { secureStoreFacility } from '../../platform/secureStore';
-import { createFakeSecureStore, type FakeSecureStore } from '../../platform/secureStore/fake';
+import type { FakeDocumentStore } from '../../platform/documentStore/fake';
+import { installFakes, resetFakes, type PlatformFakes } from '../../platform/fakes';
+import type { FakePush } from '../../platform/push/fake';
+import type { FakeSecureStore } from '../../platform/secureStore/fake';
 import { createAppStore, type AppStore } from '../../store';
 import type { ProfileState } from '../../store/profileSlice';
 import { onToast } from '../../utils/Toast';
 import { createFakeService, type FakeService } from './fakeService';
 
-export interface PushStandIn extends PushFacility {
-  deleteCount: number;
-  failDelete(error: Error | null): void;
-}
-
-function createPushStandIn(log: string[]): PushStandIn {
-  let failure: Error | null = null;
-  const fake: PushStandIn = {
-    deleteCount: 0,
-    failDelete(error) {
-      failure = error;
-    },
-    requestPermission: async () => 'granted',
-    getToken: async () => 'device-token',
-    async deleteToken() {
-      log.push('deleteToken');
-      fake.deleteCount += 1;
-      if (failure) throw failure;
-    },
-    onMessage: () => () => undefined,
-    setBackgroundMessageHandler: () => undefined,
-  };
-  return fake;
-}
-
-export interface WrittenDocument {
-  collection: string[];
-  id: string;
-  data: Record<string, unknown>;
-}
-
-export interface DocumentsStandIn extends DocumentStoreFacility {
-  written: WrittenDocument[];
-  failWrites(error: Error | null): void;
-}
-
-function createDocumentsStandIn(): DocumentsStandIn {
-  let failure: Error | null = null;
-  const fake: DocumentsStandIn = {
-    written: [],
-    failWrites(error) {
-      failure = error;
-    },
-    async setDocument(collection, id, data) {
-      if (failure) throw failure;
-      fake.written.push({ collection, id, data });
-    },
-    addDocument: async () => 'generated',
-    listen: () => () => undefined,
-  };
-  return fake;
-}
-
 export interface Harness {
   store: AppStore;
   service: FakeService;
+  fakes: PlatformFakes;
   secure: FakeSecureStore;
-  push: PushStandIn;
-  documents: DocumentsStandIn;
+  push: FakePush;
+  documents: FakeDocumentStore;
   toasts: string[];
   /** Everything that happened in order: action types, "toast:…", "clear", "deleteToken". */
   log: string[];
@@ -86,17 +34,21 @@ export function createHarness(options: { saved?: Record<string, string> } = {}):
   const log: string[] = [];
   const toasts: string[] = [];
   const service = createFakeService(config.apiBase);
-  const secure = createFakeSecureStore(options.saved);
+  const fakes = installFakes();
+  const secure = fakes.secureStore;
+  Object.entries(options.saved ?? {}).forEach(([key, value]) => secure.items.set(key, value));
   const clear = secure.clear.bind(secure);
   secure.clear = async () => {
     log.push('clear');
     await clear();
   };
-  const push = createPushStandIn(log);
-  const documents = createDocumentsStandIn();
-  secureStoreFacility.install(secure);
-  pushFacility.install(push);
-  documentStoreFacility.install(documents);
+  const push = fakes.push;
+  const deleteToken = push.deleteToken.bind(push);
+  push.deleteToken = async () => {
+    log.push('deleteToken');
+    await deleteToken();
+  };
+  const documents = fakes.documentStore;
 
   const realFetch = global.fetch;
   global.fetch = service.fetch;
@@ -117,6 +69,7 @@ export function createHarness(options: { saved?: Record<string, string> } = {}):
   return {
     store,
     service,
+    fakes,
     secure,
     push,
     documents,
@@ -136,9 +89,7 @@ export function createHarness(options: { saved?: Record<string, string> } = {}):
       store.rootTask.cancel();
       stopToasts();
       global.fetch = realFetch;
-      secureStoreFacility.reset();
-      pushFacility.reset();
-      documentStoreFacility.reset();
+      resetFakes();
     },
   };
 }
