@@ -4,7 +4,12 @@ import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { WebSocket } from 'ws';
-import { createDocStore, type DocStore, type StoredDoc } from '../src/docs/store';
+import {
+  BAD_QUERY_CLOSE_CODE,
+  createDocStore,
+  type DocStore,
+  type StoredDoc,
+} from '../src/docs/store';
 
 let db: Database.Database;
 let store: DocStore;
@@ -249,18 +254,26 @@ describe('live listener', () => {
     ws.close();
   });
 
-  it('refuses a listener on a bad collection or order', async () => {
+  it('tells a listener on a bad collection or order why, then closes it', async () => {
     for (const query of ['collection=', 'collection=chats/46', 'collection=a&direction=sideways']) {
-      const status = await new Promise<number>((resolve, reject) => {
-        const ws = new WebSocket(`${base.replace('http', 'ws')}/docs/ws?${query}`);
-        ws.on('unexpected-response', (_req, res) => {
-          resolve(res.statusCode ?? 0);
-          ws.terminate();
-        });
-        ws.on('open', () => reject(new Error(`accepted ${query}`)));
-        ws.on('error', () => undefined);
+      const { ws, frames, code } = await new Promise<{
+        ws: WebSocket;
+        frames: unknown[];
+        code: number;
+      }>((resolve, reject) => {
+        const socket = new WebSocket(`${base.replace('http', 'ws')}/docs/ws?${query}`);
+        const received: unknown[] = [];
+        socket.on('message', (raw) => received.push(JSON.parse(String(raw))));
+        socket.on('close', (closeCode) =>
+          resolve({ ws: socket, frames: received, code: closeCode }),
+        );
+        socket.on('error', reject);
       });
-      assert.equal(status, 400, query);
+      assert.equal(code, BAD_QUERY_CLOSE_CODE, query);
+      assert.equal(frames.length, 1, query);
+      assert.equal((frames[0] as { type: string }).type, 'error');
+      assert.equal(typeof (frames[0] as { message: unknown }).message, 'string');
+      ws.terminate();
     }
   });
 });

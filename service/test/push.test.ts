@@ -4,7 +4,12 @@ import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { WebSocket } from 'ws';
-import { createPushHub, type PushHub, type PushMessage } from '../src/push/hub';
+import {
+  UNKNOWN_TOKEN_CLOSE_CODE,
+  createPushHub,
+  type PushHub,
+  type PushMessage,
+} from '../src/push/hub';
 
 let db: Database.Database;
 let hub: PushHub;
@@ -70,15 +75,13 @@ const offer = (id: number) => ({
   data: { notificationData: JSON.stringify({ status: 1, id }) },
 });
 
-function upgradeStatus(url: string): Promise<number> {
+/** The close code of a socket that the hub turns away; fails if a message arrives first. */
+function closeCode(url: string): Promise<number> {
   return new Promise((resolve, reject) => {
     const ws = new WebSocket(url);
-    ws.on('unexpected-response', (_req, res) => {
-      resolve(res.statusCode ?? 0);
-      ws.terminate();
-    });
-    ws.on('open', () => reject(new Error('The upgrade was accepted')));
-    ws.on('error', () => undefined);
+    ws.on('message', () => reject(new Error('A turned-away socket received a message')));
+    ws.on('close', (code) => resolve(code));
+    ws.on('error', reject);
   });
 }
 
@@ -104,13 +107,14 @@ describe('push tokens', () => {
     assert.equal((await fetch(`${base}/push/elsewhere`)).status, 404);
   });
 
-  it('refuses an upgrade with an unknown, missing or deleted token', async () => {
+  it('turns away a socket with an unknown, missing or deleted token', async () => {
     const ws = base.replace('http', 'ws');
-    assert.equal(await upgradeStatus(`${ws}/push/ws?token=not-a-token-at-all-xxxxxxxx`), 401);
-    assert.equal(await upgradeStatus(`${ws}/push/ws`), 401);
+    const unknown = 'not-a-token-at-all-xxxxxxxx';
+    assert.equal(await closeCode(`${ws}/push/ws?token=${unknown}`), UNKNOWN_TOKEN_CLOSE_CODE);
+    assert.equal(await closeCode(`${ws}/push/ws`), UNKNOWN_TOKEN_CLOSE_CODE);
     const token = await newToken();
     await fetch(`${base}/push/tokens/${token}`, { method: 'DELETE' });
-    assert.equal(await upgradeStatus(`${ws}/push/ws?token=${token}`), 401);
+    assert.equal(await closeCode(`${ws}/push/ws?token=${token}`), UNKNOWN_TOKEN_CLOSE_CODE);
   });
 });
 
@@ -176,8 +180,9 @@ describe('push delivery', () => {
   it('closes the sockets of a deleted token and drops its queue', async () => {
     const token = await newToken();
     const page = await connect(token);
+    const code = new Promise((resolve) => page.ws.once('close', resolve));
     await fetch(`${base}/push/tokens/${token}`, { method: 'DELETE' });
-    await closed(page.ws);
+    assert.equal(await code, UNKNOWN_TOKEN_CLOSE_CODE);
     const left = db.prepare('SELECT COUNT(*) AS n FROM push_queue WHERE token = ?').get(token);
     assert.deepEqual(left, { n: 0 });
   });

@@ -63,13 +63,11 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.end(text);
 }
 
-function refuseUpgrade(socket: Duplex, status: number, reason: string, message: string): void {
-  const body = JSON.stringify({ message });
-  socket.end(
-    `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: application/json\r\n` +
-      `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
-  );
-}
+/**
+ * Close code of a refused live query. A browser cannot read the HTTP status of a refused
+ * upgrade, so the socket is opened, told why in an error frame, and closed with this code.
+ */
+export const BAD_QUERY_CLOSE_CODE = 4400;
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -301,8 +299,11 @@ export function createDocStore(db: Database.Database, options: DocStoreOptions =
       if (orderBy !== '') checkFieldPath(orderBy);
       listenerOptions = { orderBy, direction: parseDirection(url.searchParams.get('direction')) };
     } catch (error) {
-      const message = error instanceof Error ? error.message : 'Bad request';
-      refuseUpgrade(socket, 400, 'Bad Request', message);
+      const message = error instanceof Error ? error.message : 'Bad query';
+      wss.handleUpgrade(req, socket, head, (ws) => {
+        ws.send(JSON.stringify({ type: 'error', message }));
+        ws.close(BAD_QUERY_CLOSE_CODE, 'Bad query');
+      });
       return true;
     }
     wss.handleUpgrade(req, socket, head, (ws) => {

@@ -18,7 +18,10 @@ export interface PushMessage extends PushMessageOut {
 export interface PushHub {
   /** Serves `/push/tokens`; false when the path is not the hub's. */
   handleHttp(req: IncomingMessage, res: ServerResponse, url: URL): boolean | Promise<boolean>;
-  /** Takes over an upgrade to `/push/ws`; false when the path is not the hub's. */
+  /**
+   * Takes over an upgrade to `/push/ws`; false when the path is not the hub's. An unknown
+   * token gets its socket closed at once with `UNKNOWN_TOKEN_CLOSE_CODE`.
+   */
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean;
   /** Delivers to every open socket of the token, or keeps it for its next connection. */
   send(token: string, message: PushMessageOut): boolean;
@@ -47,13 +50,12 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.end(text);
 }
 
-function refuseUpgrade(socket: Duplex, status: number, reason: string): void {
-  const body = JSON.stringify({ message: reason });
-  socket.end(
-    `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: application/json\r\n` +
-      `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
-  );
-}
+/**
+ * Close code for a token the hub does not know. A browser cannot read the HTTP status of a
+ * refused upgrade, so the socket is opened and closed at once with this code instead; the
+ * page then knows to ask for a new token rather than retry forever.
+ */
+export const UNKNOWN_TOKEN_CLOSE_CODE = 4404;
 
 function migrate(db: Database.Database): void {
   db.exec(`
@@ -144,7 +146,8 @@ export function createPushHub(db: Database.Database, options: PushHubOptions = {
   }
 
   function closeSocketsOf(token: string): void {
-    for (const ws of sockets.get(token) ?? []) ws.close(4001, 'token deleted');
+    for (const ws of sockets.get(token) ?? [])
+      ws.close(UNKNOWN_TOKEN_CLOSE_CODE, 'Device token deleted');
     sockets.delete(token);
   }
 
@@ -209,11 +212,10 @@ export function createPushHub(db: Database.Database, options: PushHubOptions = {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname !== '/push/ws') return false;
     const token = url.searchParams.get('token') ?? '';
-    if (!isKnownToken(token)) {
-      refuseUpgrade(socket, 401, 'Unauthorized');
-      return true;
-    }
-    wss.handleUpgrade(req, socket, head, (ws) => attach(token, ws));
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      if (isKnownToken(token)) attach(token, ws);
+      else ws.close(UNKNOWN_TOKEN_CLOSE_CODE, 'Unknown device token');
+    });
     return true;
   }
 
