@@ -35,7 +35,6 @@ export function Header(props: HeaderProps): React.JSX.Element {
   const {
     title = '',
     backVisible = true,
-    backIcon = ICONS.backArrow,
     onPressBack = goBack,
     backStyle,
     rightVisible = false,
@@ -44,6 +43,8 @@ export function Header(props: HeaderProps): React.JSX.Element {
     rightAccessibilityLabel,
   } = props;
   const backgroundColor = setting(props, 'backgroundColor', COLORS.white);
+  // A picture named outside the catalogue arrives as undefined and shows no picture.
+  const backIcon = setting(props, 'backIcon', ICONS.backArrow);
 
   return (
     <View style={[styles.bar, { backgroundColor }]} testID="header">
