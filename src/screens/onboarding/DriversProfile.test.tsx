@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ANIMATION } from '../../assets';
+import { AnimationView } from '../../components/AnimationView';
 import { installFakes, type PlatformFakes } from '../../platform/fakes';
 import type { RegistrationRecord } from '../../types/registration';
 import { collectToasts } from './screenTestKit';
@@ -225,6 +227,11 @@ test('"Proceed to Login" leads back to the login screen', async () => {
       'Your request for registration as a driver is completed. Please wait while we verified your account',
     ),
   ).toBeTruthy();
+  expect(screen.UNSAFE_getByType(AnimationView).props).toMatchObject({
+    source: ANIMATION.right,
+    loop: true,
+    autoPlay: true,
+  });
   await act(async () => fireEvent.press(button('Proceed to Login')));
   await settle();
   expect(currentRoute()).toBe('Login');

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTS, ICONS } from '../../assets';
+import { ANIMATION, COLORS, FONTS } from '../../assets';
+import { AnimationView } from '../../components/AnimationView';
 import { Button } from '../../components/Button';
 import { MyStatusBar } from '../../components/MyStatusBar';
 import { navigate } from '../../utils/navigationService';
@@ -13,7 +14,13 @@ export default function SubmittedSuccessfully(): React.JSX.Element {
     <View style={styles.screen}>
       <MyStatusBar backgroundColor={COLORS.white} />
       <View style={styles.card}>
-        <Image source={ICONS.success} style={styles.animation} resizeMode="contain" />
+        <AnimationView
+          source={ANIMATION.right}
+          loop
+          autoPlay
+          style={styles.animation}
+          accessibilityLabel="Success"
+        />
         <Text style={styles.title} accessibilityRole="header">
           Submitted Successfully!
         </Text>
