@@ -2,7 +2,7 @@ import { scriptedFetch, settle, socketDoubles } from '../localService/testDouble
 import { parseDocsFrame } from './docsFrame';
 import { createFakeDocumentStore } from './fake';
 import type { QuerySpec } from './index';
-import { createWebDocumentStore } from './webDocumentStore';
+import { BAD_QUERY_CLOSE_CODE, createWebDocumentStore } from './webDocumentStore';
 
 const ORIGIN = 'https://driver.example.in';
 const CHAT: QuerySpec = {
@@ -126,13 +126,15 @@ describe('web live query', () => {
     expect(onError).toHaveBeenCalledTimes(2);
   });
 
-  test('an error frame from the service reaches onError', async () => {
+  test('a refused query is reported once with the reason and not tried again', async () => {
     const t = setup();
     const onError = jest.fn();
     t.store.listen(CHAT, jest.fn(), onError);
     await settle();
-    t.sockets.last().receive({ type: 'error', message: 'unknown collection' });
-    expect(onError).toHaveBeenCalledWith(new Error('unknown collection'));
+    t.sockets.last().receive({ type: 'error', message: 'Bad orderBy field' });
+    t.sockets.last().drop(BAD_QUERY_CLOSE_CODE);
+    expect(onError.mock.calls).toEqual([[new Error('Bad orderBy field')]]);
+    expect(t.sockets.waiting()).toEqual([]);
   });
 
   test('unsubscribing closes the socket and stops reconnecting', async () => {
@@ -149,11 +151,11 @@ describe('web live query', () => {
 });
 
 describe('fake document store', () => {
-  test('orders like the cloud store and reports every change to live listeners', async () => {
+  test('orders like the local service and reports every change to live listeners', async () => {
     const fake = createFakeDocumentStore();
     fake.put('chats/46/message', 'a', { createdAt: 100, text: 'first' });
     fake.put('chats/46/message', 'b', { createdAt: 300, text: 'third' });
-    fake.put('chats/46/message', 'untimed', { text: 'left out' });
+    fake.put('chats/46/message', 'untimed', { text: 'last' });
     const reports: string[][] = [];
     const stop = fake.listen(CHAT, (docs) => reports.push(docs.map((d) => d.id)));
     expect(reports).toEqual([]);
@@ -161,8 +163,8 @@ describe('fake document store', () => {
     const id = await fake.addDocument(CHAT.collection, { createdAt: 200, text: 'second' });
     await fake.setDocument(['users'], '34', { firstname: 'Ravi' });
     expect(reports).toEqual([
-      ['b', 'a'],
-      ['b', id, 'a'],
+      ['b', 'a', 'untimed'],
+      ['b', id, 'a', 'untimed'],
     ]);
     stop();
     fake.put(CHAT.collection, 'c', { createdAt: 400 });

@@ -36,16 +36,15 @@ const keyOf = (collection: string | string[]) =>
 // Stored and reported data go through JSON, as they would on the wire.
 const copy = (data: DocumentData): DocumentData => JSON.parse(JSON.stringify(data)) as DocumentData;
 
-const TYPE_RANK = (v: unknown): number => {
-  if (v === null) return 0;
-  if (typeof v === 'boolean') return 1;
-  if (typeof v === 'number') return 2;
-  if (typeof v === 'string') return 3;
-  return 4;
+const rankOf = (v: unknown): number => {
+  if (typeof v === 'boolean') return 0;
+  if (typeof v === 'number') return 1;
+  if (typeof v === 'string') return 2;
+  return 3;
 };
 
 function compareValues(a: unknown, b: unknown): number {
-  const rank = TYPE_RANK(a) - TYPE_RANK(b);
+  const rank = rankOf(a) - rankOf(b);
   if (rank !== 0) return rank;
   if (typeof a === 'number' && typeof b === 'number') return a - b;
   if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
@@ -54,18 +53,22 @@ function compareValues(a: unknown, b: unknown): number {
 }
 
 /**
- * Runs an ordered query the way the cloud store does: documents without the ordering field
- * are left out; equal values keep their id order.
+ * Runs an ordered query the way the local service does: booleans, then numbers, then texts;
+ * documents without the field (or with null) last in either direction; ties in write order,
+ * turned round for "desc". `docs` come in first-write order.
  */
 export function runQuery(docs: StoredDocument[], orderBy: QuerySpec['orderBy']): StoredDocument[] {
   const sign = orderBy.direction === 'desc' ? -1 : 1;
   return docs
-    .filter((doc) => orderBy.field in doc.data)
-    .sort(
-      (a, b) =>
-        sign * compareValues(a.data[orderBy.field], b.data[orderBy.field]) ||
-        (a.id < b.id ? -1 : a.id > b.id ? 1 : 0),
-    );
+    .map((doc, seq) => ({ doc, seq, value: doc.data[orderBy.field] }))
+    .sort((x, y) => {
+      const xMissing = x.value === undefined || x.value === null;
+      const yMissing = y.value === undefined || y.value === null;
+      if (xMissing !== yMissing) return xMissing ? 1 : -1;
+      const byField = xMissing ? 0 : compareValues(x.value, y.value);
+      return sign * (byField || x.seq - y.seq);
+    })
+    .map((entry) => entry.doc);
 }
 
 export function createFakeDocumentStore(): FakeDocumentStore {

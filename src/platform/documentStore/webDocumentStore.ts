@@ -8,6 +8,9 @@ import { collectionPath, httpUrl, pathSegment, socketUrl } from '../localService
 import { parseDocsFrame } from './docsFrame';
 import type { DocumentStoreFacility } from './index';
 
+/** Close code with which the service turns away a query it cannot run (after an error frame). */
+export const BAD_QUERY_CLOSE_CODE = 4400;
+
 export interface WebDocumentStoreDeps {
   /** Origin of the local service; may throw when the settings are bad. */
   origin(): string;
@@ -71,14 +74,17 @@ export function createWebDocumentStore(deps: WebDocumentStoreDeps): DocumentStor
             const frame = parseDocsFrame(text);
             if (!frame) return;
             if (frame.type === 'error') {
+              outageReported = true;
               report(new Error(frame.message));
               return;
             }
             outageReported = false;
             onResult(frame.docs);
           },
-          onFailure(error) {
-            if (outageReported) return;
+          // A refused query stays refused: trying again would only repeat the refusal.
+          shouldRetry: (code) => code !== BAD_QUERY_CLOSE_CODE,
+          onFailure(error, code) {
+            if (outageReported || code === BAD_QUERY_CLOSE_CODE) return;
             outageReported = true;
             report(error);
           },

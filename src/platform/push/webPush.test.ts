@@ -1,7 +1,12 @@
 import { ServiceRequestError } from '../localService/request';
 import { scriptedFetch, settle, socketDoubles } from '../localService/testDoubles';
 import type { PushMessage } from './index';
-import { createWebPush, PUSH_TOKEN_KEY, UNKNOWN_TOKEN_CLOSE_CODE } from './webPush';
+import {
+  createWebPush,
+  PUSH_TOKEN_KEY,
+  TOKEN_DELETED_CLOSE_CODE,
+  TOKEN_UNKNOWN_CLOSE_CODE,
+} from './webPush';
 
 const ORIGIN = 'http://127.0.0.1:8085';
 
@@ -199,14 +204,38 @@ describe('message channel', () => {
     expect(t.sockets.last().url).toBe('ws://127.0.0.1:8085/push/ws?token=late');
   });
 
-  test('a token the service turns away is replaced by a new one', async () => {
-    const t = setup({ stored: 'stale', replies: [{ status: 201, body: { token: 'fresh' } }] });
+  test.each([TOKEN_DELETED_CLOSE_CODE, TOKEN_UNKNOWN_CLOSE_CODE])(
+    'a token the service turns away (close %d) is replaced by a new one',
+    async (code) => {
+      const t = setup({ stored: 'stale', replies: [{ status: 201, body: { token: 'fresh' } }] });
+      t.push.onMessage(jest.fn());
+      await settle();
+      t.sockets.last().drop(code);
+      await t.sockets.fireTimers();
+      expect(t.sockets.last().url).toBe('ws://127.0.0.1:8085/push/ws?token=fresh');
+      expect(t.storage.items.get(PUSH_TOKEN_KEY)).toBe('fresh');
+    },
+  );
+
+  test('a plain drop keeps the token', async () => {
+    const t = setup({ stored: 'tok' });
     t.push.onMessage(jest.fn());
     await settle();
-    t.sockets.last().drop(UNKNOWN_TOKEN_CLOSE_CODE);
+    t.sockets.last().drop(1006);
     await t.sockets.fireTimers();
-    expect(t.sockets.last().url).toBe('ws://127.0.0.1:8085/push/ws?token=fresh');
-    expect(t.storage.items.get(PUSH_TOKEN_KEY)).toBe('fresh');
+    expect(t.sockets.last().url).toBe('ws://127.0.0.1:8085/push/ws?token=tok');
+    expect(t.http.calls).toEqual([]);
+  });
+
+  test('a token another tab obtained is picked up instead of asking for one more', async () => {
+    const t = setup({ stored: 'tok' });
+    t.push.onMessage(jest.fn());
+    await settle();
+    t.storage.items.set(PUSH_TOKEN_KEY, 'from-other-tab');
+    t.sockets.last().drop(TOKEN_DELETED_CLOSE_CODE);
+    await t.sockets.fireTimers();
+    expect(t.sockets.last().url).toBe('ws://127.0.0.1:8085/push/ws?token=from-other-tab');
+    expect(t.http.calls).toEqual([]);
   });
 
   test('the channel closes when the last listener leaves and no background handler is set', async () => {

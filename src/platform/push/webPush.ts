@@ -11,8 +11,12 @@ import { parsePushFrame } from './pushFrame';
 
 export const PUSH_TOKEN_KEY = 'nivaro.push.token';
 
-/** Close code with which the service turns away a token it does not know. */
-export const UNKNOWN_TOKEN_CLOSE_CODE = 4404;
+/**
+ * Close codes that mean the token is no longer valid: deleted (by another tab's logout, say)
+ * or unknown to the service (its data were reset).
+ */
+export const TOKEN_DELETED_CLOSE_CODE = 4001;
+export const TOKEN_UNKNOWN_CLOSE_CODE = 4401;
 
 type TokenStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
@@ -102,11 +106,10 @@ export function createWebPush(deps: WebPushDeps): PushFacility {
         url: async () => socketUrl(deps.origin(), '/push/ws', { token: await getToken() }),
         onMessage: route,
         onFailure: (_error, code) => {
-          // The service no longer knows this token (its data were reset): get a new one.
-          if (code === UNKNOWN_TOKEN_CLOSE_CODE) {
-            token = null;
-            writeStored(deps.storage, null);
-          }
+          if (code !== TOKEN_DELETED_CLOSE_CODE && code !== TOKEN_UNKNOWN_CLOSE_CODE) return;
+          // Another tab may already hold a new token; otherwise the next attempt asks for one.
+          if (readStored(deps.storage) === token) writeStored(deps.storage, null);
+          token = null;
         },
       },
       deps.createSocket,
@@ -115,6 +118,7 @@ export function createWebPush(deps: WebPushDeps): PushFacility {
   };
 
   const getToken = (): Promise<string> => {
+    token ??= readStored(deps.storage);
     if (token) return Promise.resolve(token);
     if (pendingToken) return pendingToken;
     pendingToken = (async () => {
@@ -152,7 +156,7 @@ export function createWebPush(deps: WebPushDeps): PushFacility {
 
     async deleteToken() {
       if (pendingToken) await pendingToken.catch(() => undefined);
-      const old = token;
+      const old = token ?? readStored(deps.storage);
       token = null;
       writeStored(deps.storage, null);
       paused = true;
