@@ -74,7 +74,13 @@ export function ToastHost(): React.JSX.Element | null {
   if (!toast) return null;
   return (
     <View pointerEvents="none" style={styles.layer}>
-      <View style={styles.bubble} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <View
+        style={styles.bubble}
+        accessible
+        accessibilityRole="alert"
+        accessibilityLabel={toast.text}
+        accessibilityLiveRegion="polite"
+      >
         <Text style={styles.text} numberOfLines={TOAST_MAX_LINES}>
           {toast.text}
         </Text>

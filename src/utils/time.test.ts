@@ -1,0 +1,24 @@
+import { convertTo12HourFormat } from './time';
+
+describe('convertTo12HourFormat', () => {
+  it.each([
+    ['14:05:00', '2:05 PM'],
+    ['00:30', '12:30 AM'],
+    ['12:00', '12:00 PM'],
+    ['09:07', '9:07 AM'],
+    ['12:30', '12:30 PM'],
+    ['0:5', '12:05 AM'],
+    ['23:59:59', '11:59 PM'],
+    ['11:59', '11:59 AM'],
+    ['7', '7:00 AM'],
+  ])('%p → %p', (input, expected) => {
+    expect(convertTo12HourFormat(input)).toBe(expected);
+  });
+
+  it.each([[''], ['   '], [null], [undefined], ['ab:cd'], ['25:00'], ['10:75'], ['10:5pm']])(
+    '%p gives nothing',
+    (input) => {
+      expect(convertTo12HourFormat(input)).toBeUndefined();
+    },
+  );
+});
