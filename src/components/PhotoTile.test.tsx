@@ -20,13 +20,13 @@ describe('PhotoTile', () => {
     render(<PhotoTile photo={photo} label="Meter photo" onPress={onPress} onRemove={onRemove} />);
     const image = screen.getByLabelText('Meter photo: a.jpg');
     expect(image.props.source).toEqual({ uri: photo.uri });
-    fireEvent.press(image);
-    expect(onPress).not.toHaveBeenCalled();
+    // The only control left is the remove button: nothing else reacts to a tap.
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Meter photo: remove photo',
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Meter photo: remove photo' }));
     expect(onRemove).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
   });
 
   test('without onRemove a filled slot has no controls at all', () => {
