@@ -287,7 +287,10 @@ export function createDocStore(db: Database.Database, options: DocStoreOptions =
   }
 
   function handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    const raw = req.url ?? '/';
+    // A request line no URL parser takes is not ours; the server turns it away.
+    if (!URL.canParse(raw, 'http://localhost')) return false;
+    const url = new URL(raw, 'http://localhost');
     if (url.pathname !== '/docs/ws') return false;
     let collection: string;
     let listenerOptions: Omit<Listener, 'ws'>;

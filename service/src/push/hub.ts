@@ -209,7 +209,10 @@ export function createPushHub(db: Database.Database, options: PushHubOptions = {
   }
 
   function handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    const raw = req.url ?? '/';
+    // A request line no URL parser takes is not ours; the server turns it away.
+    if (!URL.canParse(raw, 'http://localhost')) return false;
+    const url = new URL(raw, 'http://localhost');
     if (url.pathname !== '/push/ws') return false;
     const token = url.searchParams.get('token') ?? '';
     wss.handleUpgrade(req, socket, head, (ws) => {

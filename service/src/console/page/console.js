@@ -37,7 +37,7 @@
         node.setAttribute(name, String(value));
       }
     }
-    for (const child of children.flat()) {
+    for (const child of children.flat(Infinity)) {
       if (child === undefined || child === null || child === false) continue;
       node.append(child instanceof window.Node ? child : document.createTextNode(String(child)));
     }
