@@ -573,7 +573,12 @@
     const input = $('chat-text');
     const text = input.value.trim();
     if (!chat || !text) return;
-    const sent = await act(null, () => api('POST', `bookings/${chat.booking.id}/chat`, { text }));
+    // The same driver whose chat document is shown (the booking's first assignment).
+    const driver = chat.booking.assignments[0];
+    const query = driver ? `?driver_id=${driver.driver_id}` : '';
+    const sent = await act(null, () =>
+      api('POST', `bookings/${chat.booking.id}/chat${query}`, { text }),
+    );
     if (sent) input.value = '';
   }
 
