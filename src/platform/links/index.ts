@@ -2,7 +2,10 @@ import { createFacility } from '../facility';
 import { loadLinks } from './impl';
 
 export interface LinksFacility {
-  /** Opens a web (https), maps, tel: or mailto: link; rejects for any other scheme. */
+  /**
+   * Opens an https link (plain http only on loopback), or a tel:, mailto:, geo: or maps: link;
+   * rejects with an Error for anything else, without opening it.
+   */
   openURL(url: string): Promise<void>;
 }
 
