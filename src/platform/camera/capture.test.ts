@@ -1,4 +1,4 @@
-import { sniffMimeType } from './mimeSniff';
+import { bytesOfDataUrl, sniffMimeType } from './mimeSniff';
 import { nearestPictureSize, scaleToward } from './pictureSize';
 
 describe('nearestPictureSize', () => {
@@ -34,5 +34,13 @@ describe('sniffMimeType', () => {
     [[], null],
   ])('%j → %s', (bytes, expected) => {
     expect(sniffMimeType(new Uint8Array(bytes))).toBe(expected);
+  });
+});
+
+describe('bytesOfDataUrl', () => {
+  it('gives the bytes behind a data URL, enough to sniff', () => {
+    const bytes = bytesOfDataUrl('data:application/octet-stream;base64,/9j/4AAQSkZJRg==');
+    expect([...bytes.slice(0, 4)]).toEqual([0xff, 0xd8, 0xff, 0xe0]);
+    expect(sniffMimeType(bytes)).toBe('image/jpeg');
   });
 });

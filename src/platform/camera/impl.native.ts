@@ -1,6 +1,7 @@
 import { Camera } from 'expo-camera';
 import type { CameraFacility } from './index';
 import { createExpoLiveView } from './liveView';
+import { bytesOfDataUrl, sniffMimeType } from './mimeSniff';
 
 const byExtension: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -11,6 +12,26 @@ const byExtension: Record<string, string> = {
   doc: 'application/msword',
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
 };
+
+/** The first bytes of a blob; empty when the platform cannot read them. */
+function headOf(blob: Blob): Promise<Uint8Array> {
+  return new Promise((resolve) => {
+    try {
+      const reader = new FileReader();
+      reader.onload = () => {
+        try {
+          resolve(bytesOfDataUrl(String(reader.result)));
+        } catch {
+          resolve(new Uint8Array(0));
+        }
+      };
+      reader.onerror = () => resolve(new Uint8Array(0));
+      reader.readAsDataURL(blob.slice(0, 16));
+    } catch {
+      resolve(new Uint8Array(0));
+    }
+  });
+}
 
 export function loadCamera(): CameraFacility {
   return {
@@ -23,8 +44,11 @@ export function loadCamera(): CameraFacility {
       }
     },
     async mimeTypeOf(uri) {
-      // React Native's fetch reads local files; the blob carries the type the OS reports.
+      // React Native's fetch reads local files; the first bytes tell the content's kind,
+      // else the blob carries the type the OS reports.
       const blob = await (await fetch(uri)).blob();
+      const sniffed = sniffMimeType(await headOf(blob));
+      if (sniffed) return sniffed;
       if (blob.type) return blob.type;
       const ext = /\.([a-z0-9]+)$/i.exec(uri)?.[1]?.toLowerCase() ?? '';
       return byExtension[ext] ?? 'application/octet-stream';

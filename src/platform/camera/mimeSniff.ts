@@ -9,3 +9,12 @@ export function sniffMimeType(head: Uint8Array): string | null {
   if (starts(0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1)) return 'application/msword';
   return null;
 }
+
+/** The bytes carried by a base64 data URL (what FileReader.readAsDataURL gives). */
+export function bytesOfDataUrl(dataUrl: string): Uint8Array {
+  const comma = dataUrl.indexOf(',');
+  const text = atob(comma >= 0 ? dataUrl.slice(comma + 1) : dataUrl);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
+  return bytes;
+}
