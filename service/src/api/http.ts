@@ -1,0 +1,120 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** A request the service refuses with an HTTP error status and a message. */
+export class HttpError extends Error {
+  constructor(
+    readonly httpStatus: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** A refusal the app shows: HTTP 200 with `status` false. */
+export class Refusal extends Error {}
+
+export interface Envelope<T = unknown> {
+  status: boolean;
+  message: string;
+  data: T;
+}
+
+const DEFAULT_JSON_LIMIT = 64 * 1024;
+
+export function sendJson(res: ServerResponse, httpStatus: number, body: unknown): void {
+  if (res.headersSent) {
+    res.end();
+    return;
+  }
+  const text = JSON.stringify(body);
+  res.writeHead(httpStatus, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  res.end(text);
+}
+
+export function sendEnvelope<T>(
+  res: ServerResponse,
+  httpStatus: number,
+  status: boolean,
+  message: string,
+  data: T,
+): void {
+  const body: Envelope<T> = { status, message, data };
+  sendJson(res, httpStatus, body);
+}
+
+/** Reads the whole body as bytes, refusing more than `limit` bytes with 413. */
+export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit) {
+      req.resume();
+      reject(new HttpError(413, 'Request body is too large'));
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let failed = false;
+    req.on('data', (chunk: Buffer) => {
+      if (failed) return;
+      size += chunk.length;
+      if (size > limit) {
+        failed = true;
+        reject(new HttpError(413, 'Request body is too large'));
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (!failed) resolve(Buffer.concat(chunks));
+    });
+    req.on('error', (error) => {
+      if (!failed) {
+        failed = true;
+        reject(error);
+      }
+    });
+  });
+}
+
+/** Parses a JSON object body; an empty body is an empty object. */
+export async function readJsonObject(
+  req: IncomingMessage,
+  limit = DEFAULT_JSON_LIMIT,
+): Promise<Record<string, unknown>> {
+  const type = String(req.headers['content-type'] ?? '').toLowerCase();
+  const raw = await readBody(req, limit);
+  const text = raw.toString('utf8').trim();
+  if (text === '') return {};
+  if (type && !type.includes('json') && !type.startsWith('text/plain')) {
+    throw new HttpError(415, 'Send the body as JSON (Content-Type: application/json)');
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new HttpError(400, 'The request body is not valid JSON');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new HttpError(400, 'The request body must be a JSON object');
+  }
+  return value as Record<string, unknown>;
+}
+
+export function isMultipart(req: IncomingMessage): boolean {
+  return String(req.headers['content-type'] ?? '')
+    .toLowerCase()
+    .startsWith('multipart/form-data');
+}
+
+/** The bearer token of the request, or null. */
+export function bearerToken(req: IncomingMessage): string | null {
+  const header = req.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match ? match[1] : null;
+}

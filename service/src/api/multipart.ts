@@ -1,0 +1,173 @@
+import busboy from 'busboy';
+import { createWriteStream } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
+
+import type { ServiceContext } from '../domain/context';
+import { discard, displayName, newIncomingPath } from '../domain/uploads';
+import { HttpError, isMultipart } from './http';
+
+export const MB = 1024 * 1024;
+
+export interface MultipartLimits {
+  fileBytes: number;
+  totalBytes: number;
+  files: number;
+  fields: number;
+}
+
+export const DEFAULT_LIMITS: MultipartLimits = {
+  fileBytes: 10 * MB,
+  totalBytes: 60 * MB,
+  files: 20,
+  fields: 80,
+};
+
+export interface IncomingFile {
+  field: string;
+  /** Where the content waits until the request is accepted. */
+  path: string;
+  originalName: string;
+  declaredType: string;
+  size: number;
+}
+
+export interface MultipartForm {
+  fields: Map<string, string>;
+  files: Map<string, IncomingFile>;
+  /** Deletes every file still waiting (after a refusal, or once kept elsewhere). */
+  discard(): void;
+}
+
+/**
+ * Reads a multipart form, writing file parts to the data folder as they come; refuses
+ * oversized files, oversized totals, too many parts and a part name sent twice.
+ */
+export function readMultipart(
+  ctx: ServiceContext,
+  req: IncomingMessage,
+  limits: MultipartLimits = DEFAULT_LIMITS,
+): Promise<MultipartForm> {
+  if (!isMultipart(req)) {
+    req.resume();
+    return Promise.reject(new HttpError(415, 'Send the form as multipart/form-data'));
+  }
+  return new Promise((resolve, reject) => {
+    const fields = new Map<string, string>();
+    const files = new Map<string, IncomingFile>();
+    const written: string[] = [];
+    const pending: Promise<void>[] = [];
+    let total = 0;
+    let failed = false;
+
+    let parser: busboy.Busboy;
+    try {
+      parser = busboy({
+        headers: req.headers,
+        limits: {
+          fileSize: limits.fileBytes,
+          files: limits.files,
+          fields: limits.fields,
+          fieldSize: 64 * 1024,
+          parts: limits.files + limits.fields,
+        },
+      });
+    } catch {
+      req.resume();
+      reject(new HttpError(400, 'The multipart form could not be read'));
+      return;
+    }
+
+    const fail = (error: HttpError) => {
+      if (failed) return;
+      failed = true;
+      req.unpipe(parser);
+      req.resume();
+      Promise.allSettled(pending).then(() => {
+        discard(written);
+        reject(error);
+      });
+    };
+
+    const seen = (name: string) => {
+      if (fields.has(name) || files.has(name)) {
+        fail(new HttpError(422, `The part ${name} was sent twice`));
+        return true;
+      }
+      return false;
+    };
+
+    parser.on('field', (name, value, info) => {
+      if (failed || seen(name)) return;
+      if (info.valueTruncated) {
+        fail(new HttpError(413, `The field ${name} is too long`));
+        return;
+      }
+      fields.set(name, value);
+    });
+
+    parser.on('file', (name, stream, info) => {
+      if (failed || seen(name)) {
+        stream.resume();
+        return;
+      }
+      const target = newIncomingPath(ctx);
+      written.push(target);
+      const file: IncomingFile = {
+        field: name,
+        path: target,
+        originalName: displayName(info.filename),
+        declaredType: info.mimeType ?? '',
+        size: 0,
+      };
+      files.set(name, file);
+      const out = createWriteStream(target);
+      pending.push(
+        new Promise<void>((done) => {
+          out.on('close', () => done());
+          out.on('error', () => {
+            fail(new HttpError(500, 'The upload could not be stored'));
+            done();
+          });
+        }),
+      );
+      stream.on('data', (chunk: Buffer) => {
+        file.size += chunk.length;
+        total += chunk.length;
+        if (total > limits.totalBytes) {
+          fail(new HttpError(413, `The upload is larger than ${limits.totalBytes / MB} MB in all`));
+        }
+      });
+      stream.on('limit', () => {
+        fail(new HttpError(413, `The file ${name} is larger than ${limits.fileBytes / MB} MB`));
+      });
+      stream.pipe(out);
+    });
+
+    parser.on('filesLimit', () => fail(new HttpError(413, 'Too many files in the form')));
+    parser.on('fieldsLimit', () => fail(new HttpError(413, 'Too many fields in the form')));
+    parser.on('partsLimit', () => fail(new HttpError(413, 'Too many parts in the form')));
+    parser.on('error', () => fail(new HttpError(400, 'The multipart form could not be read')));
+    parser.on('close', () => {
+      Promise.all(pending).then(() => {
+        if (failed) return;
+        resolve({ fields, files, discard: () => discard(written) });
+      });
+    });
+    req.on('aborted', () => fail(new HttpError(400, 'The upload was interrupted')));
+    req.pipe(parser);
+  });
+}
+
+/** A text part; the texts "null" and "undefined" and "" stand for a part without value. */
+export function formText(form: MultipartForm, name: string): string | null {
+  const value = form.fields.get(name);
+  if (value === undefined) return null;
+  const text = value.trim();
+  return text === '' || text === 'null' || text === 'undefined' ? null : text;
+}
+
+/** A file part with content. */
+export function formFile(form: MultipartForm, name: string): IncomingFile | null {
+  const file = form.files.get(name);
+  return file && file.size > 0 ? file : null;
+}

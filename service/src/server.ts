@@ -1,0 +1,193 @@
+import { createReadStream, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { createApiHandler, API_PREFIX } from './api';
+import { bookingRoutes } from './api/bookings';
+import { driverRoutes } from './api/driver';
+import { sendJson } from './api/http';
+import { infoRoutes } from './api/info';
+import { createConsoleApi, CONSOLE_API_PREFIX } from './console/api';
+import { handleConsolePage } from './console/page';
+import { openDatabase } from './db/open';
+import { createDocStore } from './docs/store';
+import type { Clock, ServiceContext } from './domain/context';
+import { ensureContent } from './domain/content';
+import { handleMaps } from './maps/handler';
+import { createPushHub } from './push/hub';
+import { seedDemoData } from './seed';
+
+export const DEFAULT_MAPS_KEY = 'AIzaNivaroLocalDevelopmentMapsKey000001';
+
+export interface ServiceOptions {
+  dataDir: string;
+  clock?: Clock;
+  fixedOtp?: string | null;
+  seed?: boolean;
+  /** Folder of the web build served from the same origin. */
+  webDir?: string | null;
+  mapsKey?: string;
+  log?: (line: string) => void;
+}
+
+export interface Service {
+  ctx: ServiceContext;
+  server: Server;
+  listen(port: number, host?: string): Promise<number>;
+  close(): Promise<void>;
+}
+
+// Paths that belong to the service and never fall back to the web app.
+const SERVICE_PREFIXES = ['/api', '/console', '/push', '/docs', '/maps'];
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+};
+
+export function isServicePath(pathname: string): boolean {
+  return SERVICE_PREFIXES.some(
+    (prefix) => pathname === prefix || pathname.startsWith(`${prefix}/`),
+  );
+}
+
+/** A file of the web build for the URL path, never outside the folder; null when none. */
+export function resolveStaticFile(webDir: string, pathname: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const root = path.resolve(webDir);
+  const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  if (file !== root && !file.startsWith(root + path.sep)) return null;
+  try {
+    return statSync(file).isFile() ? file : null;
+  } catch {
+    return null;
+  }
+}
+
+function serveFile(req: IncomingMessage, res: ServerResponse, file: string): void {
+  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const { size } = statSync(file);
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Content-Length': size,
+    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': file.endsWith('.html') ? 'no-cache' : 'public, max-age=300',
+  });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  createReadStream(file).pipe(res);
+}
+
+export function createService(options: ServiceOptions): Service {
+  const db = openDatabase(options.dataDir);
+  const push = createPushHub(db);
+  const docs = createDocStore(db);
+  const ctx: ServiceContext = {
+    db,
+    clock: options.clock ?? Date.now,
+    dataDir: path.resolve(options.dataDir),
+    fixedOtp: options.fixedOtp ?? null,
+    log: options.log ?? ((line) => console.log(line)),
+    push,
+    docs,
+  };
+  ensureContent(ctx);
+  if (options.seed) seedDemoData(ctx);
+
+  const handleApi = createApiHandler(ctx, [driverRoutes, bookingRoutes, infoRoutes]);
+  const handleConsoleApi = createConsoleApi(ctx);
+  const mapsKey = options.mapsKey ?? DEFAULT_MAPS_KEY;
+  const webDir = options.webDir ? path.resolve(options.webDir) : null;
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://service.local');
+    const pathname = url.pathname;
+    if (pathname.startsWith(API_PREFIX)) return handleApi(req, res, url);
+    if (pathname.startsWith(CONSOLE_API_PREFIX)) return handleConsoleApi(req, res, url);
+    if (await push.handleHttp(req, res, url)) return;
+    if (await docs.handleHttp(req, res, url)) return;
+    if (handleMaps(req, res, url, { mapsKey })) return;
+    if (handleConsolePage(req, res, url)) return;
+
+    req.resume();
+    const readable = req.method === 'GET' || req.method === 'HEAD';
+    if (webDir && readable) {
+      const file = resolveStaticFile(webDir, pathname);
+      if (file) return serveFile(req, res, file);
+      if (!isServicePath(pathname)) {
+        const index = resolveStaticFile(webDir, '/index.html');
+        if (index) return serveFile(req, res, index);
+      }
+    }
+    sendJson(res, 404, { status: false, message: 'Not found', data: null });
+  }
+
+  const server = createServer((req, res) => {
+    route(req, res).catch((error: unknown) => {
+      ctx.log(`Request failed: ${(error as Error)?.stack ?? error}`);
+      if (!res.headersSent) sendJson(res, 500, { status: false, message: 'Something went wrong' });
+      else res.destroy();
+    });
+  });
+  server.on('upgrade', (req, socket, head) => {
+    socket.on('error', () => socket.destroy());
+    if (push.handleUpgrade(req, socket, head)) return;
+    if (docs.handleUpgrade(req, socket, head)) return;
+    socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+  });
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+  });
+
+  let closed = false;
+  return {
+    ctx,
+    server,
+    listen(port, host = '127.0.0.1') {
+      return new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          server.off('error', reject);
+          resolve((server.address() as AddressInfo).port);
+        });
+      });
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      push.close();
+      docs.close();
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      db.close();
+    },
+  };
+}
