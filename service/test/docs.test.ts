@@ -130,13 +130,14 @@ describe('documents over HTTP', () => {
     });
   }
 
-  it('refuses an oversized body with 413 and wrong methods with 405', async () => {
+  it('refuses an oversized body, wrong methods and a plain request to the socket address', async () => {
     const big = { data: { text: 'x'.repeat(4000) } };
     assert.equal(
       (await fetch(`${base}/docs/users/1`, { method: 'PUT', ...json(big) })).status,
       413,
     );
     assert.equal((await fetch(`${base}/docs/users`, { method: 'DELETE' })).status, 405);
+    assert.equal((await fetch(`${base}/docs/ws?collection=users`)).status, 426);
     assert.equal((await fetch(`${base}/docs/users/1`, { method: 'POST' })).status, 405);
   });
 

@@ -275,6 +275,13 @@ export function createDocStore(db: Database.Database, options: DocStoreOptions =
 
   async function handleHttp(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
     if (url.pathname !== '/docs' && !url.pathname.startsWith('/docs/')) return false;
+    if (url.pathname === '/docs/ws') {
+      // The live query address; a plain request there is not a collection named "ws".
+      req.resume();
+      res.setHeader('Upgrade', 'websocket');
+      sendJson(res, 426, { message: 'Open a WebSocket here' });
+      return true;
+    }
     try {
       await serve(req, res, url);
     } catch (error) {
