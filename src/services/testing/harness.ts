@@ -78,10 +78,12 @@ export function createHarness(options: { saved?: Record<string, string> } = {}):
     state: () => store.getState().ProfileReducer,
     settle,
     async until(check, what = 'condition') {
-      for (let i = 0; i < 200; i++) {
+      const deadline = Date.now() + 3000;
+      while (Date.now() < deadline) {
         if (check()) return;
         await new Promise((r) => setTimeout(r, 0));
       }
+      if (check()) return;
       throw new Error(`timed out waiting for ${what}`);
     },
     stop() {
