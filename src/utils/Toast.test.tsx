@@ -43,7 +43,7 @@ describe('Toast', () => {
       returned = Toast('Something went wrong');
     });
     expect(returned).toBeUndefined();
-    expect(screen.toJSON()).toMatchObject({ props: { pointerEvents: 'none' } });
+    expect(screen.toJSON()).toMatchObject({ props: { style: { pointerEvents: 'none' } } });
   });
 
   it.each([[undefined], [null], [''], ['   '], [{ message: 'x' }]])(

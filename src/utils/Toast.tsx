@@ -73,7 +73,7 @@ export function ToastHost(): React.JSX.Element | null {
 
   if (!toast) return null;
   return (
-    <View pointerEvents="none" style={styles.layer}>
+    <View style={styles.layer}>
       <View
         style={styles.bubble}
         accessible
@@ -91,6 +91,8 @@ export function ToastHost(): React.JSX.Element | null {
 
 const styles = StyleSheet.create({
   layer: {
+    // A notice never takes a touch meant for the screen under it.
+    pointerEvents: 'none',
     position: 'absolute',
     left: 0,
     right: 0,
