@@ -448,7 +448,7 @@
     });
     if (!result) return;
     const n = result.notification;
-    say(n.pushed ? 'Notice sent' : 'Notice stored; the driver has no push connection');
+    say(n.pushed ? 'Notice sent' : 'Notice stored; the driver has no device token to push to');
     $('notice-title').value = '';
     $('notice-message').value = '';
   }

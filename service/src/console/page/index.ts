@@ -19,7 +19,8 @@ const ASSETS: Record<string, { file: string; type: string }> = {
 /** The app's own labels of the codes, so the page names them as the app does. */
 const LABELS = Buffer.from(
   JSON.stringify({
-    status: BOOKING_STATUS_LABELS,
+    // The app shows no badge for a reservation; the operator still needs a word for it.
+    status: { ...BOOKING_STATUS_LABELS, 11: BOOKING_STATUS_LABELS[11] ?? 'Reserved' },
     tripType: TRIP_TYPE_LABELS,
     customerKind: CUSTOMER_KIND_TITLES,
   }),
