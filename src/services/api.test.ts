@@ -165,3 +165,22 @@ describe('time limits', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+describe('with unusable settings', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  it('a request fails like one without a reply, and nothing is sent', async () => {
+    process.env.EXPO_PUBLIC_API_BASE = 'http://api.example.in/api';
+    let isolated: typeof import('./api') | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a copy with other settings
+      isolated = require('./api');
+    });
+    const failure = await isolated!.getApi('help-supports', jsonOptions(null)).catch((e) => e);
+    expect(failure).toMatchObject({ name: 'ApiFailure', status: undefined, reason: 'no-reply' });
+    expect(service.requests).toEqual([]);
+  });
+});
