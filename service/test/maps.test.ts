@@ -65,6 +65,17 @@ describe('distance matrix', () => {
     assert.match(element.duration.text, /^\d+ mins$/);
   });
 
+  it('reads coordinates in every form a client prints them', async () => {
+    const body = await get(MATRIX, {
+      origins: '1e-7,-0.5',
+      destinations: '+12.5, 77',
+      key: KEY,
+    });
+    assert.equal(body.status, 'OK');
+    assert.deepEqual(body.origin_addresses, ['1e-7,-0.5']);
+    assert.deepEqual(body.destination_addresses, ['12.5,77']);
+  });
+
   it('answers a row per origin and an element per destination', async () => {
     const body = await get(MATRIX, {
       origins: `${pair(CP)}|${pair(INDIA_GATE)}`,

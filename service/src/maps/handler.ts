@@ -28,9 +28,14 @@ function send(res: ServerResponse, status: number, body: unknown): void {
   res.end(text);
 }
 
-/** "lat,lng" with an optional space after the comma; anything else is refused. */
+// A decimal number as a client writes it, including the exponent form of its shortest text
+// (a latitude of 1e-7 prints that way).
+const NUMBER = String.raw`[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?`;
+const LAT_LNG = new RegExp(String.raw`^\s*(${NUMBER})\s*,\s*(${NUMBER})\s*$`);
+
+/** "lat,lng" with optional spaces around the comma; anything else is refused. */
 export function parseLatLng(raw: string | null): LatLng {
-  const match = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(raw ?? '');
+  const match = LAT_LNG.exec(raw ?? '');
   if (!match) throw new InvalidRequest(`"${raw ?? ''}" is not a latitude,longitude pair`);
   const lat = Number(match[1]);
   const lng = Number(match[2]);
