@@ -64,4 +64,16 @@ describe('Toast', () => {
     render(<ToastHost />);
     expect(screen.getByText('early')).toBeTruthy();
   });
+
+  it('a listener that throws neither fails the caller nor silences the others', () => {
+    const seen: string[] = [];
+    const stopBroken = onToast(() => {
+      throw new Error('host broke');
+    });
+    const stop = onToast((t) => seen.push(t));
+    expect(() => Toast('still shown')).not.toThrow();
+    stopBroken();
+    stop();
+    expect(seen).toEqual(['still shown']);
+  });
 });

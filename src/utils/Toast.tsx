@@ -34,7 +34,13 @@ export function Toast(text: unknown): void {
   sequence += 1;
   latest = { id: sequence, text: message, shownAt: Date.now() };
   const item = latest;
-  listeners.forEach((listener) => listener(item));
+  listeners.forEach((listener) => {
+    try {
+      listener(item);
+    } catch {
+      // One broken host must not keep the notice from the others, nor fail the caller.
+    }
+  });
 }
 
 /** Every notice shown from now on, for hosts and tests. Returns the unsubscribe function. */

@@ -402,3 +402,23 @@ describe('forced logout', () => {
     expect(h.toasts).toEqual([]);
   });
 });
+
+describe('a fault inside a worker', () => {
+  beforeEach(() => start());
+
+  it('still ends with the failure action, and the kind keeps listening', async () => {
+    navigateMock.mockImplementationOnce(() => {
+      throw new Error('navigator broke');
+    });
+    h.service.on('POST auth/generate-otp', reply.envelope({ phone_number: '9' }, true, 'OTP sent'));
+    h.store.dispatch(a.getOTPRequest({ phone_number: '9876543210' }));
+    await h.until(() => h.state().profile_status === 'Profile/getOTPFailure', 'the failure');
+    expect(h.state().profile_loading).toBe(false);
+
+    h.store.dispatch(a.getOTPRequest({ phone_number: '9876543210' }));
+    await h.until(() => h.state().profile_status === 'Profile/getOTPSuccess', 'the retry');
+    await h.settle();
+    expect(navigateMock).toHaveBeenCalledTimes(2);
+    expect(h.state().profile_status).toBe('Profile/getOTPSuccess');
+  });
+});
