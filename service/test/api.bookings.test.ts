@@ -1,0 +1,522 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { insertDriver } from '../src/domain/drivers';
+import { consoleCall, forceStatus, offer } from './support/console';
+import { finishForm, startForm } from './support/forms';
+import { openPushDevice, type PushDevice } from './support/push';
+import { startTestService, type TestService } from './support/service';
+
+type Rec = Record<string, unknown> & {
+  id: number;
+  status: number;
+  bulk_booking_driver: { id: number; status: number }[];
+};
+
+const DAY = 24 * 3600_000;
+
+function addDriver(svc: TestService, phone: string): number {
+  return insertDriver(
+    svc.service.ctx,
+    phone,
+    {
+      first_name: 'Test',
+      last_name: phone,
+      email: null,
+      alternative_number: null,
+      gender: 'Male',
+      adress_line_one: null,
+      adress_line_two: null,
+      zip_code: null,
+      state: null,
+      city: null,
+    },
+    { is_verified: 1 },
+  );
+}
+
+describe('bookings', () => {
+  let svc: TestService;
+  let device: PushDevice;
+  let driverId: number;
+  let token: string;
+  let phoneSeq = 9200000000;
+
+  /** A fresh verified driver with a login and an open push channel. */
+  async function newDriver() {
+    const phone = String(++phoneSeq);
+    const id = addDriver(svc, phone);
+    const push = await openPushDevice(svc);
+    const login = await svc.signIn(phone, push.token);
+    return { id, token: login.token, push };
+  }
+
+  before(async () => {
+    svc = await startTestService();
+    const driver = await newDriver();
+    ({ id: driverId, token, push: device } = driver);
+  });
+  after(async () => {
+    device.close();
+    await svc.close();
+  });
+
+  const details = async (bookingId: number, as = token) =>
+    (await svc.api('driver/booking-details', { booking_id: bookingId }, as)).body.data as {
+      bookingDetails: Rec;
+    };
+
+  describe('state machine', () => {
+    // A driver of its own: the table leaves some of his bookings under way.
+    let sm: Awaited<ReturnType<typeof newDriver>>;
+    before(async () => {
+      sm = await newDriver();
+    });
+    after(() => sm.push.close());
+    type Row = [from: number, to: number, path: string, allowed: boolean | string];
+    const table: Row[] = [
+      [1, 2, 'driver/status-change', true],
+      [1, 4, 'driver/status-change', true],
+      [1, 9, 'driver/status-change', 'This booking cannot move from Upcoming to Reached Location'],
+      [1, 6, 'driver/status-change', 'This booking cannot move from Upcoming to Journey Started'],
+      [1, 11, 'driver/status-change', 'Use the reserve request to hold a booking'],
+      [1, 5, 'driver/status-change', 'Status 5 cannot be set by a driver'],
+      [11, 2, 'driver/status-change', true],
+      [11, 4, 'driver/status-change', true],
+      [2, 9, 'driver/status-change', true],
+      [2, 4, 'driver/status-change', 'This booking cannot move from Driver Accepted to Cancelled'],
+      [
+        2,
+        3,
+        'driver/status-change',
+        'This booking cannot move from Driver Accepted to Payment Pending',
+      ],
+      [9, 9, 'driver/status-change', true],
+      [9, 6, 'driver/status-change', 'Enter your vehicle number'],
+      [6, 3, 'driver/status-change', 'Enter your car meter reading'],
+      [
+        6,
+        2,
+        'driver/status-change',
+        'This booking cannot move from Journey Started to Driver Accepted',
+      ],
+      [3, 8, 'driver/status-change', true],
+      [8, 2, 'driver/status-change', 'This booking is already completed'],
+      [4, 2, 'driver/status-change', 'This booking has been cancelled'],
+      [
+        1,
+        2,
+        'driver/bulk-status-change',
+        'This is a private customer booking; send its status with the customer request',
+      ],
+      [1, 11, 'driver/reserve-status-change', true],
+      [1, 2, 'driver/reserve-status-change', 'Only status 11 can be sent to reserve'],
+      [
+        2,
+        11,
+        'driver/reserve-status-change',
+        'This booking cannot move from Driver Accepted to Reserved',
+      ],
+    ];
+    for (const [from, to, path, allowed] of table) {
+      it(`${from} → ${to} through ${path}: ${allowed === true ? 'accepted' : 'refused'}`, async () => {
+        const booking = await offer(svc, {
+          driver_id: sm.id,
+          user_type: 1,
+          booking_type: 1,
+          payment_type: 'order-payment',
+          booking_date: new Date(svc.clock.now + DAY).toISOString().slice(0, 10),
+          booking_time: '10:00',
+        });
+        if (from !== 1) await forceStatus(svc, booking.id, from);
+        const reply = await svc.api(path, { booking_id: booking.id, status: to }, sm.token);
+        assert.equal(reply.status, 200);
+        const after = (await details(booking.id, sm.token)).bookingDetails.status;
+        if (allowed === true) {
+          assert.equal(reply.body.status, true, reply.text);
+          assert.equal(after, to);
+        } else {
+          assert.equal(reply.body.status, false);
+          assert.equal(reply.body.message, allowed);
+          assert.equal(after, from, 'a refused change leaves the status');
+        }
+      });
+    }
+
+    it('reserves only bookings more than three hours ahead', async () => {
+      const soon = await offer(svc, { driver_id: sm.id, user_type: 1, booking_type: 2 });
+      const reply = await svc.api(
+        'driver/reserve-status-change',
+        { booking_id: soon.id, status: 11 },
+        sm.token,
+      );
+      assert.equal(reply.body.message, 'Only bookings more than 3 hours ahead can be reserved');
+    });
+
+    it('refuses changes on bookings of other drivers, and bad bodies', async () => {
+      const other = await newDriver();
+      const theirs = await offer(svc, { driver_id: other.id, user_type: 1, booking_type: 1 });
+      const reply = await svc.api(
+        'driver/status-change',
+        { booking_id: theirs.id, status: 2 },
+        token,
+      );
+      assert.equal(reply.body.message, 'Booking not found');
+      for (const body of [
+        { status: 2 },
+        { booking_id: 'abc', status: 2 },
+        { booking_id: theirs.id },
+      ]) {
+        assert.equal((await svc.api('driver/status-change', body, token)).status, 422);
+      }
+      other.push.close();
+    });
+  });
+
+  it('takes a private cash booking from offer to payment', async () => {
+    const booking = await offer(svc, {
+      driver_id: driverId,
+      user_type: 1,
+      booking_type: 3,
+      fare: 500,
+      payment_type: 'cash',
+    });
+    const pushed = await device.next((p) => p.id === booking.id && p.status === 1);
+    assert.equal(pushed.bulk_driver, null);
+    assert.equal(pushed.booking_type, 3);
+    assert.equal(pushed.fare, 500);
+    const offered = await svc.api('driver/booking-list', { status: 1 }, token);
+    assert.ok((offered.body.data as { data: Rec[] }).data.some((b) => b.id === booking.id));
+
+    const send = (body: object) => svc.api('driver/status-change', body, token);
+    assert.equal((await send({ booking_id: booking.id, status: 2 })).body.status, true);
+    assert.equal((await send({ booking_id: booking.id, status: 9 })).body.status, true);
+
+    const noPhoto = startForm(booking.id);
+    noPhoto.delete('duties_photo');
+    const refused = await svc.form('driver/status-change', noPhoto, token);
+    assert.equal(refused.body.message, 'Please upload your photo wearing uniform');
+    const started = await svc.form('driver/status-change', startForm(booking.id), token);
+    assert.equal(started.body.status, true, started.text);
+
+    const profile = await svc.api('driver/get-profile', undefined, token);
+    const ongoing = (profile.body.data as { is_ongoing: Rec }).is_ongoing;
+    assert.equal(ongoing.id, booking.id);
+    assert.equal(ongoing.booking_id, booking.id);
+    assert.equal((ongoing.booking_details as { bulk_driver: unknown }).bulk_driver, null);
+    assert.equal(ongoing.status, 6);
+
+    const lowMeter = await svc.form('driver/status-change', finishForm(booking.id, '11999'), token);
+    assert.equal(
+      lowMeter.body.message,
+      'The meter reading cannot be less than at the start (12000.5)',
+    );
+    const finished = await svc.form('driver/status-change', finishForm(booking.id), token);
+    assert.equal(finished.body.status, true, finished.text);
+    const record = (await details(booking.id)).bookingDetails;
+    assert.equal(record.status, 3);
+    assert.ok(record.start_time && record.end_time);
+    assert.equal((record.transaction as { type: string }).type, 'cash');
+    assert.equal((record.price_break_up as { total: number }).total, 500);
+    assert.ok(
+      (await svc.api('driver/get-profile', undefined, token)).text.includes('"is_ongoing":{'),
+    );
+
+    // A cash booking is settled by the amount, not by status 8.
+    const online = svc.form(
+      'driver/status-change',
+      (() => {
+        const form = new FormData();
+        form.append('booking_id', String(booking.id));
+        form.append('status', '8');
+        return form;
+      })(),
+      token,
+    );
+    assert.equal((await online).body.message, 'Report the cash amount collected for this booking');
+
+    const pay = (amount: unknown) =>
+      svc.api(
+        'driver/booking-partially-payment',
+        { booking_id: booking.id, pay_amount: amount },
+        token,
+      );
+    const refusedAmounts: [unknown, string][] = [
+      ['', 'Amount cannot be blank'],
+      ['0.00', 'Amount cannot be zero'],
+      ['500.01', 'Amount cannot be greater than the total fare'],
+      ['12abc', 'Enter the amount as a number, like 250.50'],
+      ['-5', 'Enter the amount as a number, like 250.50'],
+    ];
+    for (const [amount, message] of refusedAmounts) {
+      const reply = await pay(amount);
+      assert.equal(reply.body.status, false, String(amount));
+      assert.equal(reply.body.message, message);
+    }
+    assert.equal((await pay({ n: 1 })).status, 422);
+    const paid = await pay('400.5');
+    assert.equal(paid.body.status, true, paid.text);
+    assert.equal(
+      (await pay('1')).body.message,
+      'The payment of this booking has already been settled',
+    );
+
+    const after = await svc.api('driver/get-profile', undefined, token);
+    assert.equal((after.body.data as { is_ongoing: unknown }).is_ongoing, null);
+    const history = await svc.api('driver/payment/history', { page: 1 }, token);
+    const { list, totalFare } = history.body.data as {
+      list: {
+        data: { amount: number; booking: { booking_no: string; transaction: { type: string } } }[];
+        total: number;
+      };
+      totalFare: number;
+    };
+    assert.equal(list.data[0].amount, 400.5);
+    assert.equal(list.data[0].booking.booking_no, booking.booking_no);
+    assert.equal(list.data[0].booking.transaction.type, 'cash');
+    assert.ok(totalFare >= 400.5);
+    const trips = await svc.api('driver/booking-all', { page: 1, status: 'completed' }, token);
+    const entry = (trips.body.data as { data: { booking: Rec; total_amount: number }[] }).data.find(
+      (e) => e.booking.id === booking.id,
+    );
+    assert.equal(entry?.booking.status, 8);
+    assert.equal(entry?.total_amount, 500);
+  });
+
+  it('tracks a company booking in the driver entry and names the assignment as ongoing', async () => {
+    const booking = await offer(svc, {
+      driver_id: driverId,
+      user_type: 2,
+      booking_type: 2,
+      payment_type: 'order-payment',
+    });
+    const pushed = await device.next((p) => p.id === booking.id && p.status === 1);
+    assert.equal((pushed.bulk_driver as { status: number }).status, 1);
+    assert.equal(
+      (await svc.api('driver/status-change', { booking_id: booking.id, status: 2 }, token)).body
+        .status,
+      false,
+    );
+    const bulk = (status: number) =>
+      svc.api('driver/bulk-status-change', { booking_id: booking.id, status }, token);
+    assert.equal((await bulk(2)).body.status, true);
+    const day = (await details(booking.id)).bookingDetails.booking_date as string;
+    const list = await svc.api('driver/b2b-list', { booking_date: day }, token);
+    const item = (list.body.data as { data: Rec[] }).data.find((b) => b.id === booking.id) as Rec;
+    assert.equal(item.bulk_booking_driver[0].status, 2);
+    assert.equal((item.user_details as { user_type: number }).user_type, 2);
+
+    assert.equal((await bulk(9)).body.status, true);
+    const reached = (await details(booking.id)).bookingDetails;
+    assert.equal(reached.bulk_booking_driver[0].status, 9);
+    assert.notEqual(reached.status, 9, 'the booking keeps its own status');
+
+    const start = startForm(booking.id);
+    assert.equal((await svc.form('driver/bulk-status-change', start, token)).body.status, true);
+    const ongoing = (
+      (await svc.api('driver/get-profile', undefined, token)).body.data as { is_ongoing: Rec }
+    ).is_ongoing;
+    assert.equal(ongoing.booking_id, booking.id);
+    assert.equal(ongoing.id, reached.bulk_booking_driver[0].id);
+    assert.notEqual((ongoing.booking_details as { bulk_driver: unknown }).bulk_driver, null);
+
+    assert.equal(
+      (await svc.form('driver/bulk-status-change', finishForm(booking.id), token)).body.status,
+      true,
+    );
+    const done = new FormData();
+    done.append('booking_id', String(booking.id));
+    done.append('status', '8');
+    assert.equal((await svc.form('driver/bulk-status-change', done, token)).body.status, true);
+    const closed = (await details(booking.id)).bookingDetails;
+    assert.equal(closed.bulk_booking_driver[0].status, 8);
+    assert.equal(closed.status, 8);
+  });
+
+  it('withdraws a private booking from the other drivers once one accepts', async () => {
+    const other = await newDriver();
+    const booking = await offer(svc, {
+      driver_ids: [driverId, other.id],
+      user_type: 1,
+      booking_type: 1,
+    });
+    await other.push.next((p) => p.id === booking.id && p.status === 1);
+    assert.equal(
+      (await svc.api('driver/status-change', { booking_id: booking.id, status: 2 }, token)).body
+        .status,
+      true,
+    );
+    await other.push.next((p) => p.id === booking.id && p.status === 4);
+    const late = await svc.api(
+      'driver/status-change',
+      { booking_id: booking.id, status: 2 },
+      other.token,
+    );
+    assert.equal(late.body.message, 'This booking has been cancelled');
+    other.push.close();
+  });
+
+  it('lets the console withdraw a booking until its trip starts', async () => {
+    const booking = await offer(svc, { driver_id: driverId, user_type: 1, booking_type: 1 });
+    await svc.api('driver/status-change', { booking_id: booking.id, status: 2 }, token);
+    const withdrawn = await consoleCall<{ booking: { status: number } }>(
+      svc,
+      'POST',
+      `bookings/${booking.id}/withdraw`,
+      {},
+    );
+    assert.equal(withdrawn.body.booking.status, 4);
+    await device.next((p) => p.id === booking.id && p.status === 4);
+    assert.equal((await details(booking.id)).bookingDetails.status, 4);
+
+    const started = await offer(svc, { driver_id: driverId, user_type: 1, booking_type: 1 });
+    await forceStatus(svc, started.id, 6);
+    const refused = await consoleCall<{ error: string }>(
+      svc,
+      'POST',
+      `bookings/${started.id}/withdraw`,
+      {},
+    );
+    assert.equal(refused.status, 409);
+    await forceStatus(svc, started.id, 8);
+  });
+
+  it('selects lists as their names say and pages them by ten', async () => {
+    const driver = await newDriver();
+    const day = '2026-03-20';
+    const make = (user_type: 1 | 2, status?: number) =>
+      offer(svc, {
+        driver_id: driver.id,
+        user_type,
+        booking_type: 1,
+        booking_date: day,
+        booking_time: '18:00',
+      }).then(async (b) => (status ? forceStatus(svc, b.id, status) : b));
+    const offeredPrivate = await make(1);
+    const offeredCompany = await make(2);
+    const accepted = await make(1, 2);
+    const reservedCompany = await make(2, 11);
+    const reservedPrivate = await make(1, 11);
+    const completed = [];
+    for (let i = 0; i < 12; i++) completed.push(await make(1, 8));
+
+    const ids = async (path: string, body: object) =>
+      ((await svc.api(path, body, driver.token)).body.data as { data: Rec[] }).data
+        .map((b) => b.id)
+        .sort((a, b) => a - b);
+    assert.deepEqual(await ids('driver/booking-list', { status: 1 }), [offeredPrivate.id]);
+    assert.deepEqual(await ids('driver/b2b-list', { status: 1 }), [offeredCompany.id]);
+    assert.deepEqual(await ids('driver/reserve-list', { booking_date: day, status: 'b2b' }), [
+      reservedCompany.id,
+    ]);
+    const reserve = await svc.api(
+      'driver/reserve-list',
+      { booking_date: day, status: 'b2c' },
+      driver.token,
+    );
+    const reserved = (reserve.body.data as { data: Rec[] }).data;
+    assert.deepEqual(
+      reserved.map((b) => b.id),
+      [reservedPrivate.id],
+    );
+    assert.equal(
+      reserved[0].bulk_booking_driver[0].status,
+      11,
+      'reserve cards read the driver entry',
+    );
+    assert.deepEqual(await ids('driver/current-booking', { booking_type: 'b2c' }), [accepted.id]);
+    assert.deepEqual(await ids('driver/current-booking', { booking_type: 'b2b' }), []);
+    const dayList = await ids('driver/booking-list', { booking_date: day });
+    assert.ok(dayList.includes(accepted.id) && !dayList.includes(reservedPrivate.id));
+
+    const page = async (n: number) =>
+      (await svc.api('driver/booking-all', { page: n, status: 'completed' }, driver.token)).body
+        .data as {
+        data: unknown[];
+        total: number;
+      };
+    const [first, second, third] = [await page(1), await page(2), await page(3)];
+    assert.deepEqual([first.data.length, second.data.length, third.data.length], [10, 2, 0]);
+    assert.equal(first.total, 12);
+
+    for (const [path, body] of [
+      ['driver/reserve-list', { booking_date: day, status: 'x' }],
+      ['driver/current-booking', {}],
+      ['driver/booking-list', {}],
+      ['driver/booking-list', { booking_date: '2026-02-30' }],
+      ['driver/booking-all', { page: 0 }],
+    ] as const) {
+      assert.equal(
+        (await svc.api(path, body, driver.token)).status,
+        422,
+        `${path} ${JSON.stringify(body)}`,
+      );
+    }
+    driver.push.close();
+  });
+
+  it('records availability and positions, and keeps notices for the list', async () => {
+    assert.equal(
+      (await svc.api('driver/update-status', { is_online: 1 }, token)).body.status,
+      true,
+    );
+    const profile = await svc.api('driver/get-profile', undefined, token);
+    assert.equal((profile.body.data as { driver: { is_online: number } }).driver.is_online, 1);
+    assert.equal(
+      (await svc.api('driver/update-status', { latitude: '12.5', longitude: 77.1 }, token)).body
+        .status,
+      true,
+    );
+    const positions = await consoleCall<{ positions: { latitude: number }[] }>(
+      svc,
+      'GET',
+      `drivers/${driverId}/positions`,
+    );
+    assert.equal(positions.body.positions.at(-1)?.latitude, 12.5);
+    for (const body of [
+      {},
+      { latitude: 12 },
+      { latitude: 91, longitude: 0 },
+      { is_online: 'yes' },
+    ]) {
+      assert.equal(
+        (await svc.api('driver/update-status', body, token)).status,
+        422,
+        JSON.stringify(body),
+      );
+    }
+
+    const notice = await consoleCall<{ notification: { id: number; pushed: boolean } }>(
+      svc,
+      'POST',
+      'notices',
+      {
+        driver_id: driverId,
+        title: 'Road closed',
+        message: 'Avoid MG Road today',
+      },
+    );
+    assert.equal(notice.body.notification.pushed, true);
+    const pushed = await device.next((p) => p.title === 'Road closed');
+    assert.equal(pushed.status, undefined);
+    const list = await svc.api('notification-list?page=1', undefined, token);
+    const page = list.body.data as {
+      data: { title: string; message: string; updated_at: string }[];
+      total: number;
+    };
+    assert.equal(page.data[0].title, 'Road closed');
+    assert.ok(page.total > 1, 'the booking notices are listed too');
+    assert.equal(page.data.length, Math.min(page.total, 10));
+  });
+
+  it('logs a deactivated driver out after telling his device', async () => {
+    const driver = await newDriver();
+    await consoleCall(svc, 'POST', `drivers/${driver.id}/deactivate`, {});
+    const pushed = await driver.push.next((p) => p.is_active === 0);
+    assert.ok(pushed);
+    assert.equal((await svc.api('driver/get-profile', undefined, driver.token)).status, 401);
+    const again = await svc.api('auth/generate-otp', { phone_number: String(phoneSeq) });
+    assert.equal(again.status, 422);
+    driver.push.close();
+  });
+});
