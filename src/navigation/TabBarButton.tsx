@@ -12,6 +12,8 @@ export function TabBarButton(props: BottomTabBarButtonProps): React.JSX.Element 
       accessibilityRole="tab"
       accessibilityLabel={props['aria-label']}
       accessibilityState={{ selected }}
+      // The web reads the selected state from aria-selected only.
+      aria-selected={selected}
       testID={props.testID}
       onPress={props.onPress}
       onLongPress={props.onLongPress}

@@ -1,0 +1,119 @@
+import type { Page } from '@playwright/test';
+
+import { expect, FIXED_OTP, test } from './fixtures';
+import { SEEDED_DRIVER_PHONE } from './support/service';
+
+/** Console errors and uncaught failures of the page, collected while the test runs. */
+function watchForErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
+  return errors;
+}
+
+/** Logs the seeded driver in and waits for the Home tab. */
+async function logIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Get Started' }).click({ timeout: 20_000 });
+  await page.getByLabel('Mobile Number').fill(SEEDED_DRIVER_PHONE);
+  await page.getByRole('button', { name: 'Request OTP' }).click();
+  await page.getByLabel('OTP digit 1').click();
+  for (const digit of FIXED_OTP) {
+    await page.keyboard.type(digit);
+    await page.waitForTimeout(50);
+  }
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+}
+
+test('the app loads, holds the splash, then shows Welcome without errors', async ({ page }) => {
+  const errors = watchForErrors(page);
+  await page.goto('/');
+  await expect(page).toHaveTitle('NivaroDriver');
+  const splash = page.getByTestId('splash');
+  await expect(splash).toBeVisible();
+  const splashSeenAt = Date.now();
+
+  const getStarted = page.getByRole('button', { name: 'Get Started' });
+  await expect(getStarted).toBeVisible({ timeout: 20_000 });
+  // The saved login is read only after the start delay of five seconds.
+  expect(Date.now() - splashSeenAt).toBeGreaterThanOrEqual(4000);
+  await expect(splash).toHaveCount(0);
+  await expect(page).toHaveURL(/\/welcome$/);
+
+  // Give late failures (push channel, fonts) a moment to surface.
+  await page.waitForTimeout(1000);
+  expect(errors).toEqual([]);
+});
+
+test('the address bar and the browser Back button follow the stack', async ({ page }) => {
+  const errors = watchForErrors(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Get Started' }).click({ timeout: 20_000 });
+  await expect(page.getByLabel('Mobile Number')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+  await expect(page).toHaveURL(/\/welcome$/);
+  await expect(page.getByLabel('Mobile Number')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a fresh load at a deep address still starts on the first screen', async ({ page }) => {
+  await page.goto('/verify-otp');
+  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page).toHaveURL(/\/welcome$/);
+});
+
+test('a notice sent from the console after login shows as an in-app banner', async ({
+  page,
+  service,
+}) => {
+  const errors = watchForErrors(page);
+  await logIn(page);
+
+  const driver = await service.console.driverByPhone(SEEDED_DRIVER_PHONE);
+  expect(driver).toBeDefined();
+  const notice = { title: 'Road closure', message: 'Use the east gate today' };
+  // The push channel opens once the login has handed the device token over; retry until the
+  // service reports the message as pushed.
+  await expect
+    .poll(
+      async () => (await service.console.sendNotice({ driver_id: driver!.id, ...notice })).pushed,
+    )
+    .toBe(true);
+
+  const banner = page.getByTestId('notice-banner');
+  await expect(banner).toBeVisible();
+  await expect(banner).toContainText(notice.title);
+  await expect(banner).toContainText(notice.message);
+  await banner.getByRole('button', { name: 'Dismiss notice' }).click();
+  await expect(banner).toHaveCount(0);
+  // Still logged in and on Home: a plain notice changes no screen.
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('browser Back after login: Account goes to Home, then leaves the app', async ({ page }) => {
+  const errors = watchForErrors(page);
+  await logIn(page);
+  await expect(page).toHaveURL(/\/home$/);
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await expect(page.getByRole('tab', { name: 'Account', selected: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/account$/);
+
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  expect(errors).toEqual([]);
+
+  // The login replaced the onboarding screens: the next Back leaves the app rather than
+  // showing the code screen again.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
