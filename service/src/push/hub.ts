@@ -95,10 +95,15 @@ export function createPushHub(db: Database.Database, options: PushHubOptions = {
   const alive = new WeakSet<WebSocket>();
   const wss = new WebSocketServer({ noServer: true, maxPayload: 4096 });
 
-  const keep = db.transaction((token: string, text: string) => {
+  let closed = false;
+  const keepNow = db.transaction((token: string, text: string) => {
     enqueue.run(token, text, Date.now());
     trimQueue.run(token, token, queueLimit);
   });
+  // Send callbacks may come after the hub (and its database) closed: they then do nothing.
+  const keep = (token: string, text: string) => {
+    if (!closed) keepNow(token, text);
+  };
 
   function isKnownToken(token: string): boolean {
     return TOKEN_PATTERN.test(token) && selectToken.get(token) !== undefined;
@@ -113,7 +118,9 @@ export function createPushHub(db: Database.Database, options: PushHubOptions = {
     for (const ws of targets) {
       ws.send(text, (error) => {
         // Kept for the next connection only when no open socket took it.
-        if (error && ++failures === targets.length && isKnownToken(token)) keep(token, text);
+        if (error && ++failures === targets.length && !closed && isKnownToken(token)) {
+          keep(token, text);
+        }
       });
     }
   }
@@ -121,7 +128,7 @@ export function createPushHub(db: Database.Database, options: PushHubOptions = {
   function flushQueue(token: string, ws: WebSocket): void {
     for (const row of selectQueue.all(token)) {
       ws.send(row.message, (error) => {
-        if (!error) deleteQueued.run(row.seq);
+        if (!error && !closed) deleteQueued.run(row.seq);
       });
     }
   }
@@ -215,8 +222,13 @@ export function createPushHub(db: Database.Database, options: PushHubOptions = {
     const url = new URL(raw, 'http://localhost');
     if (url.pathname !== '/push/ws') return false;
     const token = url.searchParams.get('token') ?? '';
+    if (closed) {
+      socket.destroy();
+      return true;
+    }
     wss.handleUpgrade(req, socket, head, (ws) => {
-      if (isKnownToken(token)) attach(token, ws);
+      if (closed) ws.terminate();
+      else if (isKnownToken(token)) attach(token, ws);
       else ws.close(UNKNOWN_TOKEN_CLOSE_CODE, 'Unknown device token');
     });
     return true;
@@ -239,6 +251,7 @@ export function createPushHub(db: Database.Database, options: PushHubOptions = {
   }
 
   function close(): void {
+    closed = true;
     clearInterval(pinger);
     for (const set of sockets.values()) for (const ws of set) ws.terminate();
     sockets.clear();
