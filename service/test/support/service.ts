@@ -145,6 +145,9 @@ export function startTestService(options: TestServiceOptions = {}): Promise<Test
 }
 
 /** A small file part for multipart forms. */
-export function filePart(content: string | Uint8Array = 'photo-bytes', type = 'image/jpeg'): Blob {
+export function filePart(
+  content: string | Uint8Array<ArrayBuffer> = 'photo-bytes',
+  type = 'image/jpeg',
+): Blob {
   return new Blob([content], { type });
 }

@@ -1,0 +1,236 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { SEEDED_DRIVER_PHONE, startService } from '../../e2e/support/service';
+import { SEEDED_DRIVER_PHONE as SEED_PHONE } from '../src/seed';
+import { consoleCall, offer } from './support/console';
+import { startTestService, type TestService } from './support/service';
+
+describe('requests the service refuses', () => {
+  let svc: TestService;
+  let token: string;
+  before(async () => {
+    svc = await startTestService({ seed: true });
+    token = (await svc.signIn(SEED_PHONE)).token;
+  });
+  after(() => svc.close());
+
+  const post = (route: string, body: string, type = 'application/json') =>
+    svc.raw(`/api/${route}`, {
+      method: 'POST',
+      headers: { 'Content-Type': type, Authorization: `Bearer ${token}` },
+      body,
+    });
+
+  const cases: [string, string, string, number][] = [
+    ['broken JSON', 'driver/booking-details', '{"booking_id": ', 400],
+    ['a JSON array', 'driver/booking-details', '[1,2]', 400],
+    ['a JSON text', 'auth/generate-otp', '"9876543210"', 400],
+    ['a number of the wrong type', 'driver/booking-details', '{"booking_id": true}', 422],
+    ['a fractional id', 'driver/booking-details', '{"booking_id": 1.5}', 422],
+    ['a huge body', 'driver/booking-details', JSON.stringify({ pad: 'x'.repeat(100_000) }), 413],
+    ['a form where JSON is expected', 'driver/booking-list', 'status=1', 415],
+  ];
+  for (const [name, route, body, status] of cases) {
+    it(`answers ${status} to ${name}`, async () => {
+      const response = await post(
+        route,
+        body,
+        name.includes('form') ? 'application/x-www-form-urlencoded' : undefined,
+      );
+      assert.equal(response.status, status);
+      const envelope = (await response.json()) as { status: boolean; message: string };
+      assert.equal(envelope.status, false);
+      assert.ok(envelope.message.length > 0);
+    });
+  }
+
+  it('answers 404 for unknown paths and 405 for wrong methods, as JSON', async () => {
+    const unknown = await svc.raw('/api/driver/nothing-here');
+    assert.equal(unknown.status, 404);
+    assert.deepEqual(await unknown.json(), { status: false, message: 'Not found', data: null });
+    const wrong = await svc.raw('/api/driver/get-profile', { method: 'DELETE' });
+    assert.equal(wrong.status, 405);
+    assert.equal((await svc.raw('/nowhere')).status, 404);
+    assert.equal((await svc.raw('/console/api/nothing')).status, 404);
+  });
+
+  it('keeps working after a cut upload', async () => {
+    const temp = (await svc.signIn('9300000001')).token;
+    const response = await svc.raw('/api/driver/add-profile', {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'multipart/form-data; boundary=xyz',
+        Authorization: `Bearer ${temp}`,
+      },
+      body: '--xyz\r\nContent-Disposition: form-data; name="first_name"\r\n\r\nA',
+    });
+    assert.equal(response.status, 422);
+    assert.equal((await svc.api('help-supports')).status, 200);
+  });
+
+  it('serves the help content with every member the app reads', async () => {
+    const data = (await svc.api('help-supports')).body.data as {
+      contact_information: Record<string, unknown>;
+      top_content: { questions: string; answers: string };
+      help_supports: { questions: string; answers: string }[];
+      about_us_content: { content: string };
+    };
+    for (const key of [
+      'contact_number',
+      'email',
+      'facebook_link',
+      'instagram_link',
+      'twitter_link',
+      'linkedin_link',
+      'youtube_link',
+    ]) {
+      assert.ok(key in data.contact_information, key);
+    }
+    assert.ok(data.top_content.questions && data.top_content.answers);
+    assert.ok(data.help_supports.length > 0);
+    assert.match(data.about_us_content.content, /<p>/);
+  });
+
+  it('refuses console requests with bad input', async () => {
+    const driver = (
+      await consoleCall<{ drivers: { id: number; phone_number: string }[] }>(svc, 'GET', 'drivers')
+    ).body.drivers.find((d) => d.phone_number === SEED_PHONE)!;
+    const bad: [object, number][] = [
+      [{ user_type: 3, booking_type: 1, driver_id: driver.id }, 422],
+      [{ user_type: 1, booking_type: 1 }, 422],
+      [{ user_type: 1, booking_type: 1, driver_id: 9999 }, 404],
+      [{ user_type: 1, booking_type: 1, driver_id: driver.id, booking_time: '25:00' }, 422],
+      [{ user_type: 1, booking_type: 1, driver_id: driver.id, pickup_latitude: 'north' }, 422],
+    ];
+    for (const [body, status] of bad) {
+      assert.equal(
+        (await consoleCall(svc, 'POST', 'bookings', body)).status,
+        status,
+        JSON.stringify(body),
+      );
+    }
+    const unverified = (
+      await consoleCall<{ drivers: { id: number; is_verified: number }[] }>(svc, 'GET', 'drivers')
+    ).body.drivers.find((d) => d.is_verified === 0)!;
+    const refused = await consoleCall(svc, 'POST', 'bookings', {
+      user_type: 1,
+      booking_type: 1,
+      driver_id: unverified.id,
+    });
+    assert.equal(refused.status, 409);
+  });
+});
+
+describe('persistence', () => {
+  it('keeps drivers, bookings, logins and chats across a restart', async () => {
+    let svc = await startTestService({ seed: true });
+    try {
+      const { token } = await svc.signIn(SEED_PHONE);
+      const drivers = (
+        await consoleCall<{ drivers: { id: number; phone_number: string }[] }>(
+          svc,
+          'GET',
+          'drivers',
+        )
+      ).body.drivers;
+      const driver = drivers.find((d) => d.phone_number === SEED_PHONE)!;
+      const booking = await offer(svc, { driver_id: driver.id, user_type: 1, booking_type: 2 });
+      await svc.api('driver/status-change', { booking_id: booking.id, status: 2 }, token);
+      await consoleCall(svc, 'POST', `bookings/${booking.id}/chat`, { text: 'I am at gate 2' });
+
+      svc = await svc.restart();
+      const details = await svc.api('driver/booking-details', { booking_id: booking.id }, token);
+      assert.equal(details.status, 200, 'the login survives');
+      assert.equal(
+        (details.body.data as { bookingDetails: { status: number } }).bookingDetails.status,
+        2,
+      );
+      const chat = await consoleCall<{ messages: { data: { text: string; sendTo: number } }[] }>(
+        svc,
+        'GET',
+        `bookings/${booking.id}/chat`,
+      );
+      assert.deepEqual(
+        chat.body.messages.map((m) => [m.data.text, m.data.sendTo]),
+        [['I am at gate 2', driver.id]],
+      );
+      // A second seeded start adds nothing twice.
+      const again = (await consoleCall<{ drivers: unknown[] }>(svc, 'GET', 'drivers')).body.drivers;
+      assert.equal(again.length, drivers.length);
+    } finally {
+      await svc.close();
+    }
+  });
+});
+
+describe('web app files', () => {
+  let svc: TestService;
+  let web: string;
+  before(async () => {
+    web = mkdtempSync(path.join(os.tmpdir(), 'nivaro-web-'));
+    mkdirSync(path.join(web, 'assets'));
+    writeFileSync(path.join(web, 'index.html'), '<html>app</html>');
+    writeFileSync(path.join(web, 'assets', 'app.js'), 'console.log(1)');
+    writeFileSync(path.join(path.dirname(web), 'nivaro-secret.txt'), 'secret');
+    svc = await startTestService({ webDir: web });
+  });
+  after(async () => {
+    await svc.close();
+    rmSync(web, { recursive: true, force: true });
+    rmSync(path.join(path.dirname(web), 'nivaro-secret.txt'), { force: true });
+  });
+
+  it('serves files, falls back to the app for screens, and never leaves the folder', async () => {
+    const script = await svc.raw('/assets/app.js');
+    assert.equal(script.headers.get('content-type'), 'text/javascript; charset=utf-8');
+    assert.equal(await script.text(), 'console.log(1)');
+    assert.equal(await (await svc.raw('/ProfileDetails')).text(), '<html>app</html>');
+    for (const attempt of [
+      '/../nivaro-secret.txt',
+      '/%2e%2e/nivaro-secret.txt',
+      '/assets/..%2f..%2fnivaro-secret.txt',
+    ]) {
+      const text = await (await svc.raw(attempt)).text();
+      assert.ok(!text.includes('secret'), attempt);
+    }
+    assert.equal((await svc.raw('/api/unknown')).status, 404);
+    assert.equal(
+      (await svc.raw('/docs/unknown/path', { method: 'GET' })).headers
+        .get('content-type')
+        ?.includes('html'),
+      false,
+    );
+  });
+});
+
+describe('the end-to-end starter', () => {
+  it('spawns the service, prints its codes, and cleans up', async () => {
+    const running = await startService({ fixedOtp: '1234', seed: true });
+    try {
+      assert.match(running.url, /^http:\/\/127\.0\.0\.1:\d+\/$/);
+      const response = await fetch(`${running.url}api/auth/generate-otp`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phone_number: SEEDED_DRIVER_PHONE }),
+      });
+      assert.equal(response.status, 200);
+      assert.equal(await running.console.latestOtp(SEEDED_DRIVER_PHONE), '1234');
+      assert.match(running.log(), /OTP for 9876543210: 1234/);
+      const driver = await running.console.driverByPhone(SEEDED_DRIVER_PHONE);
+      assert.equal(driver?.is_verified, 1);
+      const booking = await running.console.offerBooking({
+        driver_id: driver!.id,
+        user_type: 2,
+        booking_type: 3,
+      });
+      assert.equal(booking.user_type, 2);
+    } finally {
+      await running.stop();
+    }
+    await assert.rejects(fetch(running.url));
+  });
+});
