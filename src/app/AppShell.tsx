@@ -12,8 +12,18 @@ import { ToastHost } from '../utils/Toast';
 import { disableFontScaling } from './fontScaling';
 import { useBackgroundMessageHandler, useStartup } from './useStartup';
 
-// The stack redraws from the fields it reads, not with every change of the record.
+// The stack and the hosts redraw from what they read, not with every change of the record.
 const Stack = React.memo(StackNav);
+
+const Hosts = React.memo(function Hosts(): React.JSX.Element {
+  return (
+    <>
+      <NoticeBannerHost />
+      <AlertHost />
+      <ToastHost />
+    </>
+  );
+});
 
 function Root(): React.JSX.Element {
   // Font scaling goes off before anything below is drawn.
@@ -28,9 +38,7 @@ function Root(): React.JSX.Element {
   return (
     <View style={styles.root}>
       <Stack />
-      <NoticeBannerHost />
-      <AlertHost />
-      <ToastHost />
+      <Hosts />
     </View>
   );
 }

@@ -197,6 +197,19 @@ describe('route sets', () => {
     expect(selectedTab()).toBe('Home');
   });
 
+  it('selects a tab asked for right after the reset that brings TabNav back', async () => {
+    const store = await startApp({ token: 't', ongoing: BOOKING });
+    nav(() => navigate('BookingDetails', { booking_id: 77 }));
+    act(() => {
+      store.dispatch(profileActions.ongoingbookingDetailsSuccess(null));
+      resetTo('TabNav');
+      navigate('Account');
+    });
+    expect(root().routes.map((r) => r.name)).toEqual(['TabNav']);
+    expect(await screen.findByText(/^Account#\d+ null$/)).toBeTruthy();
+    expect(selectedTab()).toBe('Account');
+  });
+
   it('shows Welcome after a forced logout while only trip screens are open', async () => {
     const store = await startApp({ token: 't', ongoing: BOOKING });
     nav(() => navigate('UploadVideo'));
