@@ -28,6 +28,8 @@ export default function IdentityProof(): React.JSX.Element {
 
   const setNumber = useCallback(
     (slot: NumberedSlot, typed: string) => {
+      // Filtered, then cut to the slot's limit (not limited on the field: a pasted number's
+      // separators would use up characters).
       const text = slotNumberText(slot, typed);
       update((copy) => ({ ...copy, [documentNumberField(slot.slot)]: text }));
     },
@@ -77,7 +79,6 @@ export default function IdentityProof(): React.JSX.Element {
         placeholder={slot.placeholder}
         placeholderTextColor={COLORS.placeholderColor}
         keyboardType={slot.numeric ? 'numeric' : 'default'}
-        maxLength={slot.maxLength}
         borderColor={COLORS.border}
       />
       {uploadButton(slot.slot)}

@@ -137,11 +137,12 @@ export default function PersonalInfo(): React.JSX.Element {
   const digits = (key: 'alternativeNumber' | 'zipCode', placeholder: string, maxLength: number) => (
     <TextInputItem
       value={values[key]}
+      // Cut after filtering, so a pasted "98-765 43210" keeps all ten digits; a limit on the
+      // field itself would count the separators.
       onChangeText={(text) => set(key, keepDigits(text).slice(0, maxLength))}
       placeholder={placeholder}
       placeholderTextColor={COLORS.placeholderColor}
       keyboardType="numeric"
-      maxLength={maxLength}
       borderColor={COLORS.border}
     />
   );

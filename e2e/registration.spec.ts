@@ -1,0 +1,184 @@
+import type { Page } from '@playwright/test';
+
+import { expect, FIXED_OTP, test } from './fixtures';
+
+// A number the seed does not know: the service treats it as a new driver.
+const NEW_DRIVER_PHONE = '9012345678';
+
+// A minimal PDF and a 1×1 PNG, enough for the service to take them as documents.
+const PDF = Buffer.from(
+  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+);
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function typeCode(page: Page, code: string) {
+  await page.getByLabel('OTP digit 1').click();
+  for (const digit of code) {
+    await page.keyboard.type(digit);
+    await page.waitForTimeout(50);
+  }
+}
+
+async function logIn(page: Page, phone: string) {
+  await page.getByLabel('Mobile Number').fill(phone);
+  await page.getByRole('button', { name: 'Request OTP' }).click();
+  await expect(page.getByRole('heading', { name: 'Verify OTP' })).toBeVisible();
+  await typeCode(page, FIXED_OTP);
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+}
+
+/** Opens the full-screen camera from a photo slot and takes the picture. */
+async function takeProfilePhoto(page: Page, slot: 1 | 2) {
+  await page.getByRole('button', { name: `Profile photo ${slot}: take photo` }).click();
+  const shutter = page.getByRole('button', { name: 'Take photo', exact: true });
+  await expect(shutter).toBeEnabled();
+  await shutter.click();
+  await expect(
+    page.getByRole('button', { name: `Profile photo ${slot}: remove photo` }),
+  ).toBeVisible();
+}
+
+async function choose(page: Page, selector: string, item: string) {
+  await page.getByRole('button', { name: selector, exact: true }).click();
+  await page.getByRole('button', { name: item, exact: true }).click();
+  await expect(page.getByRole('button', { name: `${selector}: ${item}` })).toBeVisible();
+}
+
+/** Attaches a file through the chooser's "Gallery" and the browser's file dialog. */
+async function attachFromGallery(
+  page: Page,
+  document: string,
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
+  await page.getByRole('button', { name: `${document}: Upload Document` }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery', exact: true }).click();
+  await (await chooser).setFiles(file);
+  await expect(page.getByRole('button', { name: `${document}: Uploaded` })).toBeVisible();
+}
+
+test('a new driver registers with photos and documents, is verified, and logs in', async ({
+  page,
+  service,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Get Started' }).click({ timeout: 20_000 });
+  await logIn(page, NEW_DRIVER_PHONE);
+
+  // Personal information
+  await expect(page.getByRole('heading', { name: 'Personal Info.' })).toBeVisible();
+  await takeProfilePhoto(page, 1);
+  await takeProfilePhoto(page, 2);
+  await page.getByLabel('First Name').fill('Ravi');
+  await page.getByLabel('Last Name').fill('Kumar');
+  await choose(page, 'Gender', 'Male');
+  await page.getByLabel('Email address').fill('ravi.kumar@example.in');
+  await expect(page.getByLabel('Phone Number')).toHaveValue(NEW_DRIVER_PHONE);
+  await page.getByLabel('Alternative Number').fill('9123456780');
+  await choose(page, 'Select Car Gear Type', 'Manual');
+  await page.getByLabel('Plot Number / Block Number etc.').fill('Plot 12');
+  await page.getByLabel('Area Name').fill('Aya Nagar');
+  await page.getByLabel('Zip Code').fill('110047');
+  await expect(page.getByRole('button', { name: 'Select City' })).toBeDisabled();
+  await choose(page, 'Select State', 'Delhi');
+  await choose(page, 'Select City', 'Aya Nagar');
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+
+  // Identity documents: one through the camera inside the chooser, the rest from files
+  await expect(page.getByRole('heading', { name: 'Identity Proof' })).toBeVisible();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'Driving license number required' }),
+  ).toBeVisible();
+
+  await page.getByLabel('Driving License Number*').fill('DL-04 2019 0012345');
+  await expect(page.getByLabel('Driving License Number*')).toHaveValue('DL04 2019 001234');
+  await page.getByRole('button', { name: 'Driving licence: Upload Document' }).click();
+  await page.getByRole('button', { name: 'Camera', exact: true }).click();
+  const shutter = page.getByRole('button', { name: 'Take photo', exact: true });
+  await expect(shutter).toBeVisible();
+  await page.waitForTimeout(1000); // the live picture starts
+  await shutter.click();
+  await expect(page.getByRole('button', { name: 'Driving licence: Uploaded' })).toBeVisible();
+
+  await page.getByLabel('PAN Number*').fill('ABCDE1234F');
+  await attachFromGallery(page, 'PAN card', {
+    name: 'pan.png',
+    mimeType: 'image/png',
+    buffer: PNG,
+  });
+  await page.getByLabel('Aadhar Number*').fill('1234 5678 9012');
+  await expect(page.getByLabel('Aadhar Number*')).toHaveValue('123456789012');
+  await attachFromGallery(page, 'Aadhaar card', {
+    name: 'aadhaar.pdf',
+    mimeType: 'application/pdf',
+    buffer: PDF,
+  });
+  await page.getByLabel('Current Address Proof*').fill('Electricity bill 4471');
+  await attachFromGallery(page, 'Current address proof', {
+    name: 'bill.pdf',
+    mimeType: 'application/pdf',
+    buffer: PDF,
+  });
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+
+  // Review; a trip back to the first screen loses nothing
+  await expect(page.getByRole('heading', { name: "Nivaro Driver's Profile" })).toBeVisible();
+  await expect(page.getByText(`+91 ${NEW_DRIVER_PHONE}`)).toBeVisible();
+  await expect(page.getByText('Male Driver')).toBeVisible();
+  await page.getByRole('button', { name: 'Edit Details' }).click();
+  await expect(page.getByLabel('PAN Number*')).toHaveValue('ABCDE1234F');
+  await expect(page.getByRole('button', { name: 'PAN card: Uploaded' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByLabel('First Name')).toHaveValue('Ravi');
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+
+  await expect(page.getByText('Ravi Kumar')).toBeVisible();
+  await page.getByRole('button', { name: 'Confirm to Proceed Next' }).click();
+  await expect(page.getByRole('heading', { name: 'Submitted Successfully!' })).toBeVisible();
+
+  // The operator sees the registration with its files and verifies the driver
+  const driver = await service.console.driverByPhone(NEW_DRIVER_PHONE);
+  expect(driver).toBeDefined();
+  expect(driver).toMatchObject({
+    first_name: 'Ravi',
+    last_name: 'Kumar',
+    gender: 'Male',
+    state: 'Delhi',
+    city: 'Aya Nagar',
+    is_verified: 0,
+  });
+  const registration = driver!.registration!;
+  // Two real camera frames at about 300×300, each well under 100 KB.
+  expect(registration.profile_images.map((f) => f.content_type)).toEqual([
+    'image/jpeg',
+    'image/jpeg',
+  ]);
+  for (const photo of registration.profile_images) {
+    expect(photo.size).toBeGreaterThan(500);
+    expect(photo.size).toBeLessThan(100 * 1024);
+  }
+  const documents = registration.documents.map((d) => [
+    d.slot,
+    d.document_number,
+    d.file?.content_type ?? null,
+  ]);
+  expect(documents).toEqual([
+    [0, 'DL04 2019 001234', 'image/jpeg'],
+    [1, 'ABCDE1234F', 'image/png'],
+    [2, '123456789012', 'application/pdf'],
+    [3, null, null],
+    [4, null, null],
+    [5, null, null],
+    [6, 'Electricity bill 4471', 'application/pdf'],
+  ]);
+  await service.console.verifyDriver(driver!.id);
+
+  await page.getByRole('button', { name: 'Proceed to Login' }).click();
+  await logIn(page, NEW_DRIVER_PHONE);
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+});
