@@ -1,42 +1,18 @@
-import type { Page } from '@playwright/test';
-
 import { expect, FIXED_OTP, test } from './fixtures';
 import { SEEDED_DRIVER_PHONE } from './support/service';
-
-/** From the first screen to the code boxes, for the given number. */
-async function requestCode(page: Page, phone: string) {
-  await page.goto('/');
-  // The splash holds for a few seconds before the welcome screen.
-  await page.getByRole('button', { name: 'Get Started' }).click({ timeout: 20_000 });
-  await page.getByLabel('Mobile Number').fill(phone);
-  await page.getByRole('button', { name: 'Request OTP' }).click();
-  await expect(page.getByRole('heading', { name: 'Verify OTP' })).toBeVisible();
-}
-
-/** Types the code a digit at a time into the first box; the focus moves on by itself. */
-async function typeCode(page: Page, code: string) {
-  await page.getByLabel('OTP digit 1').click();
-  for (const digit of code) {
-    await page.keyboard.type(digit);
-    // Each digit moves the focus one box on before the next is typed.
-    await page.waitForTimeout(50);
-  }
-}
-
-const boxValues = (page: Page) =>
-  Promise.all([1, 2, 3, 4].map((n) => page.getByLabel(`OTP digit ${n}`).inputValue()));
+import { codeBoxValues, requestCode, typeCode } from './support/signIn';
 
 test('the seeded verified driver logs in with the code and lands on the Home tab', async ({
   page,
 }) => {
   await requestCode(page, SEEDED_DRIVER_PHONE);
   // The boxes start empty, masked, and no code is offered to the driver.
-  expect(await boxValues(page)).toEqual(['', '', '', '']);
+  expect(await codeBoxValues(page)).toEqual(['', '', '', '']);
   await expect(page.getByLabel('OTP digit 1')).toHaveAttribute('type', 'password');
   await expect(page.getByText(FIXED_OTP, { exact: true })).toHaveCount(0);
 
   await typeCode(page, FIXED_OTP);
-  expect(await boxValues(page)).toEqual([...FIXED_OTP]);
+  expect(await codeBoxValues(page)).toEqual([...FIXED_OTP]);
   await page.getByRole('button', { name: 'Verify OTP' }).click();
 
   await expect(page).toHaveURL(/\/home$/);
@@ -55,7 +31,7 @@ test('a wrong code shows the service message and the boxes keep their contents',
 
   await expect(page.getByRole('alert').filter({ hasText: 'Invalid OTP' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Verify OTP' })).toBeVisible();
-  expect(await boxValues(page)).toEqual([...wrong]);
+  expect(await codeBoxValues(page)).toEqual([...wrong]);
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
 });
 
@@ -65,8 +41,8 @@ test('Backspace in a box moves back, and the deleted box empties', async ({ page
   // The focus sits in box 3 now; Backspace there moves it to box 2 without deleting box 2.
   await page.keyboard.press('Backspace');
   await expect(page.getByLabel('OTP digit 2')).toBeFocused();
-  expect(await boxValues(page)).toEqual(['1', '2', '', '']);
+  expect(await codeBoxValues(page)).toEqual(['1', '2', '', '']);
   await page.keyboard.press('Backspace');
   await expect(page.getByLabel('OTP digit 1')).toBeFocused();
-  expect(await boxValues(page)).toEqual(['1', '', '', '']);
+  expect(await codeBoxValues(page)).toEqual(['1', '', '', '']);
 });

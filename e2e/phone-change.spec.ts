@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+
+import { expect, FIXED_OTP, test } from './fixtures';
+import { SEEDED_DRIVER_PHONE } from './support/service';
+import { codeBoxValues, logIn, typeCode } from './support/signIn';
+
+const NEW_PHONE = '9123456780';
+
+/** Opens an address of the app in place, as a history entry its linking resolves. */
+async function openPath(page: Page, path: string) {
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
+/**
+ * Through the account tab's entry when it has one, else by the screen's address: a history
+ * entry the app's linking resolves in place, so the login and the loaded profile stay.
+ */
+async function openProfileDetails(page: Page) {
+  await page.getByRole('tab', { name: 'Account' }).click();
+  const entry = page.getByRole('button', { name: 'Profile Details' });
+  const hasEntry = await entry.waitFor({ state: 'visible', timeout: 3_000 }).then(
+    () => true,
+    () => false,
+  );
+  if (hasEntry) {
+    await entry.click();
+  } else {
+    await openPath(page, '/profile-details');
+  }
+  await expect(page.getByRole('textbox', { name: 'Phone Number', exact: true })).toBeVisible();
+}
+
+test('the driver changes his phone number with a code', async ({ page, service }) => {
+  await logIn(page, SEEDED_DRIVER_PHONE, FIXED_OTP);
+  await openProfileDetails(page);
+
+  const phone = page.getByRole('textbox', { name: 'Phone Number', exact: true });
+  // Letters never reach the field.
+  await phone.fill('');
+  await phone.pressSequentially('91a23b');
+  await expect(phone).toHaveValue('9123');
+  await page.getByRole('button', { name: 'Update' }).click();
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'Phone number must be 10 digit' }),
+  ).toBeVisible();
+
+  await phone.fill(NEW_PHONE);
+  await page.getByRole('button', { name: 'Update' }).click();
+  await expect(page.getByRole('heading', { name: 'Verify OTP' })).toBeVisible();
+  // The code goes to the driver outside the app; it is never on the screen.
+  await expect(page.getByText(FIXED_OTP, { exact: true })).toHaveCount(0);
+
+  await typeCode(page, FIXED_OTP);
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'Phone number updated successfully' }),
+  ).toBeVisible();
+  // Back on the profile, still showing the number he typed.
+  await expect(page.getByRole('textbox', { name: 'Phone Number', exact: true })).toHaveValue(
+    NEW_PHONE,
+  );
+  expect(await service.console.driverByPhone(NEW_PHONE)).toBeTruthy();
+  expect(await service.console.driverByPhone(SEEDED_DRIVER_PHONE)).toBeUndefined();
+
+  // The profile reloaded after the change: the next opening shows the new number.
+  await openPath(page, '/home');
+  await expect(page.getByRole('tab', { name: 'Account' })).toBeVisible();
+  await openProfileDetails(page);
+  await expect(page.getByRole('textbox', { name: 'Phone Number', exact: true })).toHaveValue(
+    NEW_PHONE,
+  );
+});
+
+test('a wrong code on the phone change keeps the driver on the code screen', async ({
+  page,
+  service,
+}) => {
+  await logIn(page, SEEDED_DRIVER_PHONE, FIXED_OTP);
+  await openProfileDetails(page);
+  await page.getByRole('textbox', { name: 'Phone Number', exact: true }).fill(NEW_PHONE);
+  await page.getByRole('button', { name: 'Update' }).click();
+  await expect(page.getByRole('heading', { name: 'Verify OTP' })).toBeVisible();
+
+  // Never the fixed code of the test service.
+  const wrong = '9999';
+  await typeCode(page, wrong);
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+
+  await expect(page.getByRole('alert').filter({ hasText: 'Invalid OTP' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Verify OTP' })).toBeVisible();
+  expect(await codeBoxValues(page)).toEqual([...wrong]);
+  expect(await service.console.driverByPhone(SEEDED_DRIVER_PHONE)).toBeTruthy();
+});
