@@ -117,3 +117,30 @@ test('browser Back after login: Account goes to Home, then leaves the app', asyn
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });
+
+test('a deactivation pushed from the console ends the login', async ({ page, service }) => {
+  const errors = watchForErrors(page);
+  await logIn(page);
+  const driver = await service.console.driverByPhone(SEEDED_DRIVER_PHONE);
+  // Wait until the push channel is open before the operator acts.
+  await expect
+    .poll(
+      async () =>
+        (
+          await service.console.sendNotice({
+            driver_id: driver!.id,
+            title: 'Shift reminder',
+            message: 'Your shift starts soon',
+          })
+        ).pushed,
+    )
+    .toBe(true);
+  await service.console.deactivateDriver(driver!.id);
+
+  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/welcome$/);
+  // The logout request itself is refused (the service ended the sessions): the browser logs
+  // that reply, but nothing fails in the page.
+  expect(errors.filter((e) => !e.includes('status of 401'))).toEqual([]);
+});
