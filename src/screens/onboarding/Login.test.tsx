@@ -64,11 +64,11 @@ describe('"Request OTP"', () => {
 
 test.each([
   ['letters and signs', 'ab98+76-54x', '987654'],
-  ['a pasted number with spaces', '+91 98765 43210', '919876543210'],
-])('only digits reach the field: %s', (_case, typed, shown) => {
+  ['a pasted number with separators', '98-765 43210', '9876543210'],
+  ['more than ten digits', '98765432109', '9876543210'],
+])('only digits reach the field, at most ten: %s', (_case, typed, shown) => {
   fireEvent.changeText(field(), typed);
   expect(field().props.value).toBe(shown);
-  expect(field().props.maxLength).toBe(10);
 });
 
 test('the busy overlay follows the record', () => {

@@ -11,7 +11,7 @@ import { keepDigits } from '../../utils/inputFilters';
 import { navigate } from '../../utils/navigationService';
 import { Toast } from '../../utils/Toast';
 import { BrandBlock } from './BrandBlock';
-import { loginNumberNotice } from './loginChecks';
+import { loginNumberNotice, PHONE_LENGTH } from './loginChecks';
 import { OnboardingBackdrop } from './OnboardingBackdrop';
 import { isOnline, NETWORK_PROBLEM } from './online';
 
@@ -44,12 +44,13 @@ export default function Login(): React.JSX.Element {
           </Text>
           <TextInputItem
             value={phone}
-            onChangeText={(text) => setPhone(keepDigits(text))}
+            // Cut after filtering, so a pasted "98-765 43210" keeps all ten digits;
+            // a limit on the field itself would count the separators.
+            onChangeText={(text) => setPhone(keepDigits(text).slice(0, PHONE_LENGTH))}
             placeholder="Mobile Number"
             placeholderTextColor={COLORS.placeholderColor}
             accessibilityLabel="Mobile Number"
             keyboardType="numeric"
-            maxLength={10}
             fontSize={14}
             fontFamily={FONTS.Kanit_Regular}
             marginTop={16}

@@ -114,11 +114,14 @@ test('a profile without details shows empty fields and "N/A"', () => {
   expect(screen.getByText('N/A')).toBeTruthy();
 });
 
-test('only digits reach the phone field, at most ten', () => {
+test.each([
+  ['letters and signs', '98a76-54 3x', '9876543'],
+  ['a pasted number with separators', '91-234 56789', '9123456789'],
+  ['more than ten digits', '912345678901', '9123456789'],
+])('only digits reach the phone field, at most ten: %s', (_case, typed, shown) => {
   open();
-  fireEvent.changeText(phoneField(), '98a76-54 3x');
-  expect(phoneField().props.value).toBe('9876543');
-  expect(phoneField().props.maxLength).toBe(10);
+  fireEvent.changeText(phoneField(), typed);
+  expect(phoneField().props.value).toBe(shown);
 });
 
 describe('"Update"', () => {

@@ -11,7 +11,7 @@ import type { DriverProfile, ProfileReply } from '../../types/profile';
 import { keepDigits } from '../../utils/inputFilters';
 import { navigate } from '../../utils/navigationService';
 import { Toast } from '../../utils/Toast';
-import { updateNumberNotice } from './loginChecks';
+import { PHONE_LENGTH, updateNumberNotice } from './loginChecks';
 import { requestPhoneChangeCode, runPhoneChangeRequest } from './phoneChange';
 
 function textOf(value: unknown): string {
@@ -116,12 +116,13 @@ export default function ProfileDetails(): React.JSX.Element {
           <View style={styles.phoneBox}>
             <TextInputItem
               value={phone}
-              onChangeText={(text) => setPhone(keepDigits(text))}
+              // Cut after filtering, so a pasted "98-765 43210" keeps all ten digits;
+              // a limit on the field itself would count the separators.
+              onChangeText={(text) => setPhone(keepDigits(text).slice(0, PHONE_LENGTH))}
               placeholder="Enter Mobile Number"
               placeholderTextColor={COLORS.placeholderColor}
               accessibilityLabel="Phone Number"
               keyboardType="numeric"
-              maxLength={10}
               fontSize={13}
               fontFamily={FONTS.Kanit_Regular}
               marginTop={0}

@@ -1,13 +1,16 @@
 import { PHONE_REGEX } from '../../utils/Constants';
 import { matchesWhole } from './matchesWhole';
 
+/** Digits of a mobile number. */
+export const PHONE_LENGTH = 10;
+
 /**
  * The first failing check of the mobile number typed on Login, or null when a code may be
  * asked for. The checks run in this order and only the first failure is shown.
  */
 export function loginNumberNotice(phone: string): string | null {
   if (phone === '') return 'Please enter your mobile number';
-  if (phone.length < 10) return 'Mobile Number must be 10 digit';
+  if (phone.length < PHONE_LENGTH) return 'Mobile Number must be 10 digit';
   if (!matchesWhole(PHONE_REGEX, phone)) return 'Please enter a valid phone number';
   return null;
 }
@@ -23,6 +26,6 @@ export function codeNotice(code: string): string | null {
  */
 export function updateNumberNotice(phone: string): string | null {
   if (phone === '') return 'Phone number cannot be blank';
-  if (phone.length < 10) return 'Phone number must be 10 digit';
+  if (phone.length < PHONE_LENGTH) return 'Phone number must be 10 digit';
   return null;
 }
