@@ -70,6 +70,11 @@ test('a new driver registers with photos and documents, is verified, and logs in
 
   // Personal information
   await expect(page.getByRole('heading', { name: 'Personal Info.' })).toBeVisible();
+  // There is no way back to the code screens from here, not even the browser's Back.
+  await page.goBack();
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('heading', { name: 'Personal Info.' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Verify OTP' })).toBeHidden();
   await takeProfilePhoto(page, 1);
   await takeProfilePhoto(page, 2);
   await page.getByLabel('First Name').fill('Ravi');
@@ -105,6 +110,24 @@ test('a new driver registers with photos and documents, is verified, and logs in
   await expect(page.getByRole('button', { name: 'Driving licence: Uploaded' })).toBeVisible();
 
   await page.getByLabel('PAN Number*').fill('ABCDE1234F');
+  // Files the service cannot take are turned away at once, with a notice.
+  for (const [file, notice] of [
+    [
+      { name: 'pan.xlsx', mimeType: 'application/vnd.ms-excel', buffer: PDF },
+      'Please choose a PDF, DOC, DOCX or image file',
+    ],
+    [
+      { name: 'pan.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(11 * 1024 * 1024) },
+      'The file is too large. Please choose one of at most 10 MB',
+    ],
+  ] as const) {
+    await page.getByRole('button', { name: 'PAN card: Upload Document' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Gallery', exact: true }).click();
+    await (await chooser).setFiles(file);
+    await expect(page.getByRole('alert').filter({ hasText: notice })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'PAN card: Upload Document' })).toBeVisible();
+  }
   await attachFromGallery(page, 'PAN card', {
     name: 'pan.png',
     mimeType: 'image/png',
