@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { WebSocket } from 'ws';
 import {
+  TOKEN_DELETED_CLOSE_CODE,
   UNKNOWN_TOKEN_CLOSE_CODE,
   createPushHub,
   type PushHub,
@@ -182,7 +183,7 @@ describe('push delivery', () => {
     const page = await connect(token);
     const code = new Promise((resolve) => page.ws.once('close', resolve));
     await fetch(`${base}/push/tokens/${token}`, { method: 'DELETE' });
-    assert.equal(await code, UNKNOWN_TOKEN_CLOSE_CODE);
+    assert.equal(await code, TOKEN_DELETED_CLOSE_CODE);
     const left = db.prepare('SELECT COUNT(*) AS n FROM push_queue WHERE token = ?').get(token);
     assert.deepEqual(left, { n: 0 });
   });

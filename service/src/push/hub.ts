@@ -51,11 +51,12 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
 }
 
 /**
- * Close code for a token the hub does not know. A browser cannot read the HTTP status of a
- * refused upgrade, so the socket is opened and closed at once with this code instead; the
- * page then knows to ask for a new token rather than retry forever.
+ * Close codes of a socket whose token is not (or no longer) valid. A browser cannot read the
+ * HTTP status of a refused upgrade, so the socket is opened and closed at once with a code the
+ * page can read; it then asks for a new token rather than retry forever.
  */
-export const UNKNOWN_TOKEN_CLOSE_CODE = 4404;
+export const UNKNOWN_TOKEN_CLOSE_CODE = 4401;
+export const TOKEN_DELETED_CLOSE_CODE = 4001;
 
 function migrate(db: Database.Database): void {
   db.exec(`
@@ -154,7 +155,7 @@ export function createPushHub(db: Database.Database, options: PushHubOptions = {
 
   function closeSocketsOf(token: string): void {
     for (const ws of sockets.get(token) ?? [])
-      ws.close(UNKNOWN_TOKEN_CLOSE_CODE, 'Device token deleted');
+      ws.close(TOKEN_DELETED_CLOSE_CODE, 'Device token deleted');
     sockets.delete(token);
   }
 
