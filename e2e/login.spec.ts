@@ -46,3 +46,30 @@ test('Backspace in a box moves back, and the deleted box empties', async ({ page
   await expect(page.getByLabel('OTP digit 1')).toBeFocused();
   expect(await codeBoxValues(page)).toEqual(['1', '', '', '']);
 });
+
+test('"RESEND OTP" asks for a new code and the driver stays with his boxes', async ({
+  page,
+  service,
+}) => {
+  await requestCode(page, SEEDED_DRIVER_PHONE);
+  const issued = (await service.console.otps(SEEDED_DRIVER_PHONE)).length;
+  await typeCode(page, '12');
+  // The notice of the first request goes first, so the next one is the resend's.
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await page.getByRole('button', { name: 'RESEND OTP' }).click();
+
+  await expect(page.getByRole('alert').filter({ hasText: 'OTP sent successfully' })).toBeVisible();
+  await expect
+    .poll(async () => (await service.console.otps(SEEDED_DRIVER_PHONE)).length)
+    .toBe(issued + 1);
+  await expect(page.getByRole('heading', { name: 'Verify OTP' })).toBeVisible();
+  expect(await codeBoxValues(page)).toEqual(['1', '2', '', '']);
+
+  // The new code logs him in.
+  await page.getByLabel('OTP digit 3').click();
+  await page.keyboard.type('3');
+  await page.waitForTimeout(50);
+  await page.keyboard.type('4');
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+});
