@@ -2,7 +2,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Keyboard, Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { profileActions, profileSlice } from '../store/profileSlice';
@@ -323,12 +323,31 @@ describe('TabNav', () => {
       'Current Booking',
       'Account',
     ]);
-    expect(screen.getAllByTestId('tab-indicator')).toHaveLength(1);
+    const indicators = screen.getAllByTestId('tab-indicator');
+    expect(indicators).toHaveLength(1);
+    expect(StyleSheet.flatten(indicators[0].props.style).backgroundColor).toBe('#FCB143');
     fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
     expect(selectedTab()).toBe('Account');
     expect(screen.getByRole('tab', { name: 'Account' }).props.accessibilityState).toEqual({
       selected: true,
     });
+  });
+
+  it('hides the bar while the on-screen keyboard is open', async () => {
+    const keyboard = new Map<string, () => void>();
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
+      keyboard.set(event, listener as () => void);
+      return { remove: () => keyboard.delete(event) } as never;
+    });
+    await startApp({ token: 't' });
+    const bar = () => {
+      let node = screen.getByRole('tab', { name: 'Home' }).parent;
+      while (node && node.props.pointerEvents === undefined) node = node.parent;
+      return node?.props.pointerEvents;
+    };
+    expect(bar()).toBe('auto');
+    act(() => keyboard.get(Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow')?.());
+    expect(bar()).toBe('none');
   });
 
   it('keeps Home and My Booking, and builds Current Booking and Account afresh at each visit', async () => {
