@@ -25,9 +25,9 @@ export function BrandBlock(): React.JSX.Element {
 const styles = StyleSheet.create({
   block: { alignItems: 'center' },
   logo: { width: 110, height: 110 },
-  title: { color: COLORS.white, fontFamily: FONTS.Kanit_SemiBold, fontSize: 34, marginTop: 8 },
+  title: { color: COLORS.dark_grey, fontFamily: FONTS.Kanit_SemiBold, fontSize: 34, marginTop: 8 },
   tagline: {
-    color: COLORS.beige,
+    color: COLORS.dark_grey,
     fontFamily: FONTS.Kanit_Regular,
     fontSize: 14,
     letterSpacing: 2,

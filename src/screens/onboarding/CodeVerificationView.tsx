@@ -73,7 +73,7 @@ export function CodeVerificationView({
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   back: { width: 36, height: 36, justifyContent: 'center' },
-  backIcon: { width: 22, height: 22, tintColor: COLORS.white },
+  backIcon: { width: 22, height: 22, tintColor: COLORS.dark_grey },
   panel: {
     backgroundColor: COLORS.dark_grey,
     borderRadius: 16,

@@ -55,7 +55,7 @@ export default function Welcome(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   welcome: {
-    color: COLORS.white,
+    color: COLORS.dark_grey,
     fontFamily: FONTS.Kanit_Medium,
     fontSize: 26,
     textAlign: 'center',
