@@ -4,6 +4,7 @@ import { ANIMATION } from '../../assets';
 import { AnimationView } from '../../components/AnimationView';
 import { installFakes, type PlatformFakes } from '../../platform/fakes';
 import type { RegistrationRecord } from '../../types/registration';
+import * as registrationForm from './registrationForm';
 import { collectToasts } from './screenTestKit';
 import {
   VERIFIED_PHONE,
@@ -59,7 +60,10 @@ beforeEach(() => {
   fetchMock = jest.fn(() => reply(200, { status: true, message: 'ok', data: { id: 7 } }));
   global.fetch = fetchMock as unknown as typeof fetch;
 });
-afterEach(() => toasts.stop());
+afterEach(() => {
+  toasts.stop();
+  jest.restoreAllMocks();
+});
 
 const review = (record: RegistrationRecord | null = RECORD) =>
   renderRegistration(['Login', 'PersonalInfo', 'IdentityProof', 'DriversProfile'], { record });
@@ -110,6 +114,19 @@ describe('"Confirm to Proceed Next"', () => {
     await confirm();
     expect(toasts.texts).toEqual(['Internet connection problem']);
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  test('a photo or document that can no longer be read gives a notice; nothing is sent', async () => {
+    jest
+      .spyOn(registrationForm, 'buildRegistrationForm')
+      .mockRejectedValueOnce(new Error('Could not read photo-1.jpg'));
+    const { record } = review();
+    await confirm();
+    expect(toasts.texts).toEqual([
+      'A photo or document could not be read. Please attach it again and retry',
+    ]);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(record()).toEqual(RECORD);
   });
 
   test('sends the 33-part form with the temporary token, then shows the success screen', async () => {
