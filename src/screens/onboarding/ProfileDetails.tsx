@@ -12,7 +12,7 @@ import { keepDigits } from '../../utils/inputFilters';
 import { navigate } from '../../utils/navigationService';
 import { Toast } from '../../utils/Toast';
 import { PHONE_LENGTH, updateNumberNotice } from './loginChecks';
-import { requestPhoneChangeCode, runPhoneChangeRequest } from './phoneChange';
+import { requestPhoneChangeCode, usePhoneChangeRequest } from './phoneChange';
 
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -84,7 +84,7 @@ export default function ProfileDetails(): React.JSX.Element {
   // Taken once: a reload of the profile while the screen is open does not overwrite them.
   const [texts] = useState(() => profileTexts(profileRes));
   const [phone, setPhone] = useState(texts.phone);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = usePhoneChangeRequest();
   const city = textOf(profileRes?.driver?.get_driver_detail?.city) || 'N/A';
 
   // Only the service judges the number itself: no pattern test and no connectivity check.
@@ -95,9 +95,8 @@ export default function ProfileDetails(): React.JSX.Element {
       return;
     }
     const number = phone;
-    void runPhoneChangeRequest(
+    void run(
       () => requestPhoneChangeCode(number, token),
-      setBusy,
       () => navigate('UpdateOTP', { phone_number: number }),
     );
   };

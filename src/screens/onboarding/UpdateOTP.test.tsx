@@ -134,6 +134,20 @@ describe('"Verify OTP"', () => {
   });
 });
 
+test('a second tap while the change is on its way sends nothing more', async () => {
+  let answer: (value: ReturnType<typeof reply>) => void = () => undefined;
+  post.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  typeCode('0472');
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Verify OTP' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Verify OTP' }));
+  });
+  await act(async () => answer(reply(true, 'Profile updated')));
+  expect(post).toHaveBeenCalledTimes(1);
+  expect(store.sent('Profile/getProfileRequest')).toHaveLength(1);
+  expect(toasts.texts).toEqual(['Phone number updated successfully']);
+});
+
 describe('"RESEND OTP"', () => {
   test('asks for a new code for the route number, even offline; an accepted reply changes nothing', async () => {
     fakes.network.setConnected(false);

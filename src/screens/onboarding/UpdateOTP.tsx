@@ -10,7 +10,7 @@ import { Toast } from '../../utils/Toast';
 import { CodeVerificationView } from './CodeVerificationView';
 import { codeNotice } from './loginChecks';
 import { isOnline, NETWORK_PROBLEM } from './online';
-import { confirmPhoneChange, requestPhoneChangeCode, runPhoneChangeRequest } from './phoneChange';
+import { confirmPhoneChange, requestPhoneChangeCode, usePhoneChangeRequest } from './phoneChange';
 
 export const PHONE_UPDATED = 'Phone number updated successfully';
 
@@ -23,7 +23,7 @@ export default function UpdateOTP(): React.JSX.Element {
   const token = useAppSelector((s) => s.ProfileReducer.token);
   const loading = useAppSelector((s) => s.ProfileReducer.profile_loading);
   const [boxes, setBoxes] = useState<CodeBoxes>(EMPTY_CODE);
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = usePhoneChangeRequest();
 
   const onVerify = async () => {
     if (!(await isOnline())) {
@@ -36,9 +36,8 @@ export default function UpdateOTP(): React.JSX.Element {
       Toast(notice);
       return;
     }
-    void runPhoneChangeRequest(
+    void run(
       () => confirmPhoneChange(phoneNumber, otp, token),
-      setBusy,
       () => {
         dispatch(profileActions.getProfileRequest());
         Toast(PHONE_UPDATED);
@@ -50,7 +49,7 @@ export default function UpdateOTP(): React.JSX.Element {
 
   // No connectivity check before a resend; a refusal shows the service's message.
   const onPressResendOTP = () => {
-    void runPhoneChangeRequest(() => requestPhoneChangeCode(phoneNumber, token), setBusy);
+    void run(() => requestPhoneChangeCode(phoneNumber, token));
   };
 
   return (

@@ -1,3 +1,5 @@
+import { useCallback, useRef, useState } from 'react';
+
 import { jsonOptions, multipartOptions, postApi, type ApiReply } from '../../services/api';
 import { endpoints } from '../../services/endpoints';
 import { showPlainFailure } from '../../services/failurePatterns';
@@ -54,4 +56,27 @@ export async function runPhoneChangeRequest(
   if (reply.data.status === true) onAccepted();
   else Toast(reply.data.message);
   setBusy(false);
+}
+
+/**
+ * The busy flag of a screen's phone-change requests and the way to run one. A request asked
+ * for while another is still running is dropped: a second tap on "Verify OTP" would
+ * otherwise spend the code again and report a refusal after the success.
+ */
+export function usePhoneChangeRequest(): {
+  busy: boolean;
+  run: (send: () => Promise<ApiReply>, onAccepted?: () => void) => Promise<void>;
+} {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const run = useCallback(async (send: () => Promise<ApiReply>, onAccepted?: () => void) => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await runPhoneChangeRequest(send, setBusy, onAccepted);
+    } finally {
+      running.current = false;
+    }
+  }, []);
+  return { busy, run };
 }
