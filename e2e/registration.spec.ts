@@ -104,8 +104,7 @@ test('a new driver registers with photos and documents, is verified, and logs in
   await page.getByRole('button', { name: 'Driving licence: Upload Document' }).click();
   await page.getByRole('button', { name: 'Camera', exact: true }).click();
   const shutter = page.getByRole('button', { name: 'Take photo', exact: true });
-  await expect(shutter).toBeVisible();
-  await page.waitForTimeout(1000); // the live picture starts
+  await expect(shutter).toBeEnabled(); // once the live picture runs
   await shutter.click();
   await expect(page.getByRole('button', { name: 'Driving licence: Uploaded' })).toBeVisible();
 

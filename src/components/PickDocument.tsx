@@ -126,6 +126,7 @@ export function PickDocument(props: PickDocumentProps): React.JSX.Element {
             </Pressable>
             <Pressable
               onPress={takePhoto}
+              disabled={!ready}
               accessibilityRole="button"
               accessibilityLabel="Take photo"
               accessibilityState={{ disabled: !ready }}
