@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, FIXED_OTP, test } from './fixtures';
 import { SEEDED_DRIVER_PHONE } from './support/service';
+import { logIn } from './support/signIn';
 
 /** Console errors and uncaught failures of the page, collected while the test runs. */
 function watchForErrors(page: Page): string[] {
@@ -13,18 +14,9 @@ function watchForErrors(page: Page): string[] {
   return errors;
 }
 
-/** Logs the seeded driver in and waits for the Home tab. */
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Get Started' }).click({ timeout: 20_000 });
-  await page.getByLabel('Mobile Number').fill(SEEDED_DRIVER_PHONE);
-  await page.getByRole('button', { name: 'Request OTP' }).click();
-  await page.getByLabel('OTP digit 1').click();
-  for (const digit of FIXED_OTP) {
-    await page.keyboard.type(digit);
-    await page.waitForTimeout(50);
-  }
-  await page.getByRole('button', { name: 'Verify OTP' }).click();
+/** The seeded driver, logged in on the Home tab. */
+async function logInSeededDriver(page: Page): Promise<void> {
+  await logIn(page, SEEDED_DRIVER_PHONE, FIXED_OTP);
   await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
 }
 
@@ -75,7 +67,7 @@ test('a notice sent from the console after login shows as an in-app banner', asy
   service,
 }) => {
   const errors = watchForErrors(page);
-  await logIn(page);
+  await logInSeededDriver(page);
 
   const driver = await service.console.driverByPhone(SEEDED_DRIVER_PHONE);
   expect(driver).toBeDefined();
@@ -101,7 +93,7 @@ test('a notice sent from the console after login shows as an in-app banner', asy
 
 test('browser Back after login: Account goes to Home, then leaves the app', async ({ page }) => {
   const errors = watchForErrors(page);
-  await logIn(page);
+  await logInSeededDriver(page);
   await expect(page).toHaveURL(/\/home$/);
   await page.getByRole('tab', { name: 'Account' }).click();
   await expect(page.getByRole('tab', { name: 'Account', selected: true })).toBeVisible();
@@ -120,7 +112,7 @@ test('browser Back after login: Account goes to Home, then leaves the app', asyn
 
 test('a deactivation pushed from the console ends the login', async ({ page, service }) => {
   const errors = watchForErrors(page);
-  await logIn(page);
+  await logInSeededDriver(page);
   const driver = await service.console.driverByPhone(SEEDED_DRIVER_PHONE);
   // Wait until the push channel is open before the operator acts.
   await expect
