@@ -317,6 +317,7 @@
     state.bookingsKey = key;
     state.bookings = bookings;
     renderBookings();
+    renderStatusChoices();
   }
 
   function driverLabelById(id) {
@@ -373,6 +374,68 @@
         rows,
       ),
     );
+  }
+
+  const SETTABLE_STATUSES = [1, 2, 11, 9, 6, 3, 8, 4];
+
+  function renderStatusChoices() {
+    const bookingSelect = $('status-booking');
+    const chosen = bookingSelect.value;
+    bookingSelect.replaceChildren(
+      ...state.bookings.map((b) =>
+        el(
+          'option',
+          { value: b.id, selected: String(b.id) === chosen },
+          `${b.booking_no} (${statusLabel(b.status)})`,
+        ),
+      ),
+    );
+    const codeSelect = $('status-code');
+    if (codeSelect.options.length === 0) {
+      codeSelect.replaceChildren(
+        ...SETTABLE_STATUSES.map((code) => el('option', { value: code }, statusLabel(code))),
+      );
+    }
+    renderStatusDrivers();
+  }
+
+  /** The drivers of the chosen booking; "All drivers" changes every assignment. */
+  function renderStatusDrivers() {
+    const booking = state.bookings.find((b) => String(b.id) === $('status-booking').value);
+    const driverSelect = $('status-driver');
+    const chosen = driverSelect.value;
+    driverSelect.replaceChildren(
+      el('option', { value: '' }, 'All drivers'),
+      ...(booking ? booking.assignments : []).map((a) =>
+        el(
+          'option',
+          { value: a.driver_id, selected: String(a.driver_id) === chosen },
+          driverLabelById(a.driver_id),
+        ),
+      ),
+    );
+  }
+
+  async function setStatus(event) {
+    event.preventDefault();
+    const bookingId = Number($('status-booking').value);
+    const status = Number($('status-code').value);
+    const driver = $('status-driver').value;
+    if (!bookingId) {
+      say('Choose a booking', true);
+      return;
+    }
+    const body = driver ? { status, driver_id: Number(driver) } : { status };
+    const result = await act(null, () => api('POST', `bookings/${bookingId}/status`, body));
+    if (!result) return;
+    const updated = result.booking;
+    const assignment = driver && updated.assignments.find((a) => String(a.driver_id) === driver);
+    say(
+      assignment
+        ? `Booking ${updated.booking_no}: ${driverLabelById(assignment.driver_id)} is now ${statusLabel(assignment.status)}`
+        : `Booking ${updated.booking_no} is now ${statusLabel(updated.status)}`,
+    );
+    await loadBookings(true).catch(() => undefined);
   }
 
   async function withdraw(booking) {
@@ -711,6 +774,8 @@
     $('offer-date').value = todayText();
     $('offer-form').addEventListener('submit', offerBooking);
     $('notice-form').addEventListener('submit', sendNotice);
+    $('status-form').addEventListener('submit', setStatus);
+    $('status-booking').addEventListener('change', renderStatusDrivers);
     $('chat-form').addEventListener('submit', sendChat);
     $('close-chat').addEventListener('click', closeChat);
     $('close-positions').addEventListener('click', stopWatching);

@@ -36,15 +36,9 @@ const HEADERS = {
     "object-src 'none'; frame-ancestors 'none'; base-uri 'none'; form-action 'none'",
 };
 
-const cache = new Map<string, Buffer>();
-
+// Read at every request (they are small), so an edited page shows without a restart.
 function load(file: string): Buffer {
-  let body = cache.get(file);
-  if (!body) {
-    body = readFileSync(join(__dirname, file));
-    cache.set(file, body);
-  }
-  return body;
+  return readFileSync(join(__dirname, file));
 }
 
 /** Serves GET `/console`, its script, style and labels; false for every other request. */
