@@ -177,7 +177,7 @@ export function createDocStore(db: Database.Database, options: DocStoreOptions =
 
   function list(path: string[], orderBy: string, direction: Direction): StoredDoc[] {
     const collection = checkCollectionPath(path);
-    checkFieldPath(orderBy === '' ? 'x' : orderBy);
+    if (orderBy !== '') checkFieldPath(orderBy);
     const docs = selectAll.all(collection).map((row) => ({
       id: row.doc_id,
       data: JSON.parse(row.data) as Record<string, unknown>,
