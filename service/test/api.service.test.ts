@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -122,6 +123,41 @@ describe('requests the service refuses', () => {
       driver_id: unverified.id,
     });
     assert.equal(refused.status, 409);
+  });
+});
+
+describe('console protection', () => {
+  let svc: TestService;
+  before(async () => {
+    svc = await startTestService({ seed: true });
+  });
+  after(() => svc.close());
+
+  /** A raw request, so the test can send any Host header. */
+  function send(headers: Record<string, string>, body = '{}'): Promise<number> {
+    const { port } = new URL(svc.url);
+    return new Promise((resolve, reject) => {
+      const req = request(
+        { host: '127.0.0.1', port, method: 'POST', path: '/console/api/notices', headers },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  it('refuses requests that other web pages could make', async () => {
+    const own = `127.0.0.1:${new URL(svc.url).port}`;
+    const json = { 'Content-Type': 'application/json' };
+    const notice = JSON.stringify({ driver_id: 1, title: 'Hi', message: 'There' });
+    assert.equal(await send({ ...json, Host: own }, notice), 201);
+    assert.equal(await send({ 'Content-Type': 'text/plain', Host: own }, notice), 403);
+    assert.equal(await send({ ...json, Host: own, Origin: 'http://evil.example' }, notice), 403);
+    assert.equal(await send({ ...json, Host: 'evil.example:80' }, notice), 403);
+    assert.equal(await send({ ...json, Host: own, Origin: `http://${own}` }, notice), 201);
   });
 });
 

@@ -90,7 +90,7 @@ export async function readJsonObject(
   const raw = await readBody(req, limit);
   const text = raw.toString('utf8').trim();
   if (text === '') return {};
-  if (type && !type.includes('json') && !type.startsWith('text/plain')) {
+  if (type && !/^application\/([a-z.+-]*\+)?json\b/.test(type)) {
     throw new HttpError(415, 'Send the body as JSON (Content-Type: application/json)');
   }
   let value: unknown;

@@ -54,6 +54,32 @@ function fromLoopback(req: IncomingMessage): boolean {
   return address === '127.0.0.1' || address === '::1' || address.startsWith('::ffff:127.');
 }
 
+function isLoopbackName(host: string): boolean {
+  const name = host
+    .replace(/:\d+$/, '')
+    .replace(/^\[(.*)\]$/, '$1')
+    .toLowerCase();
+  return name === 'localhost' || name === '::1' || /^127\.\d+\.\d+\.\d+$/.test(name);
+}
+
+/**
+ * Other web pages open in the operator's browser must not drive the console: the Host must
+ * be a loopback name (no rebound DNS name), a sent Origin must be this origin, and writes
+ * must be JSON, which a foreign page cannot send without a preflight that is never granted.
+ */
+function refusalOfPage(req: IncomingMessage): string | null {
+  const host = req.headers.host ?? '';
+  if (!isLoopbackName(host)) return 'The console answers on loopback only';
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin !== `http://${host}`)
+    return 'Cross-origin requests are refused';
+  if (req.method === 'POST') {
+    const type = String(req.headers['content-type'] ?? '').toLowerCase();
+    if (!type.startsWith('application/json')) return 'Send console requests as application/json';
+  }
+  return null;
+}
+
 function fileEntry(row: StoredFileRow): ConsoleFile {
   return {
     id: row.id,
@@ -480,9 +506,10 @@ export function createConsoleApi(ctx: ServiceContext) {
     res: ServerResponse,
     url: URL,
   ): Promise<void> {
-    if (!fromLoopback(req)) {
+    const refusal = fromLoopback(req) ? refusalOfPage(req) : 'The console answers on loopback only';
+    if (refusal) {
       req.resume();
-      sendJson(res, 403, { error: 'The console answers on loopback only' });
+      sendJson(res, 403, { error: refusal });
       return;
     }
     try {
