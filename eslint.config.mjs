@@ -13,6 +13,7 @@ export default tseslint.config(
       'test-results/',
       'playwright-report/',
       'coverage/',
+      '.service-data/',
     ],
   },
   js.configs.recommended,
@@ -28,6 +29,11 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
     },
+  },
+  {
+    // Playwright fixtures call their continuation `use`; these folders hold no React code.
+    files: ['e2e/**', 'service/**', 'playwright.config.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'react-hooks/exhaustive-deps': 'off' },
   },
   {
     files: ['**/*.{js,mjs,cjs}'],

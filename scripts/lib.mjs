@@ -97,13 +97,25 @@ export function localProfileEnv() {
   };
 }
 
-const expoQuiet = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1', CI: '1' };
+const expoQuiet = {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_HEADLESS: '1',
+  CI: '1',
+};
 
 /** Exports the web build into dist/ with the local profile. */
 export function buildWeb() {
   const r = spawnSync(
     process.execPath,
-    [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', 'dist'],
+    [
+      path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      'dist',
+    ],
     { cwd: root, stdio: 'inherit', env: { ...process.env, ...expoQuiet, ...localProfileEnv() } },
   );
   if (r.status !== 0) {

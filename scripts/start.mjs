@@ -4,5 +4,13 @@ import { buildWeb, ensureDeps, run, bin } from './lib.mjs';
 ensureDeps();
 buildWeb();
 const port = process.env.PORT ?? '8085';
-const args = ['service/src/main.ts', '--port', port, '--web', 'dist', '--seed', ...process.argv.slice(2)];
+const args = [
+  'service/src/main.ts',
+  '--port',
+  port,
+  '--web',
+  'dist',
+  '--seed',
+  ...process.argv.slice(2),
+];
 process.exit(await run(bin('tsx'), args));

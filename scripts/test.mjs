@@ -7,7 +7,9 @@ const steps = ['typecheck', 'lint', 'test:unit', 'test:service', 'test:e2e'];
 const failed = [];
 for (const step of steps) {
   console.log(`\n=== npm run ${step} ===`);
-  const code = await run(npm, ['run', '--silent', step], { env: { ...process.env, CI: process.env.CI ?? '1' } });
+  const code = await run(npm, ['run', '--silent', step], {
+    env: { ...process.env, CI: process.env.CI ?? '1' },
+  });
   if (code !== 0) failed.push(step);
 }
 if (failed.length) {
