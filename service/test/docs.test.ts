@@ -48,10 +48,13 @@ function rawRequest(
   method: string,
   path: string,
   body?: string,
+  headers: Record<string, string> = body === undefined
+    ? {}
+    : { 'Content-Type': 'application/json' },
 ): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
     const { hostname, port } = new URL(base);
-    const req = request({ hostname, port, path, method }, (res) => {
+    const req = request({ hostname, port, path, method, headers }, (res) => {
       let text = '';
       res.on('data', (chunk) => (text += chunk));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
@@ -138,7 +141,10 @@ describe('documents over HTTP', () => {
     );
     assert.equal((await fetch(`${base}/docs/users`, { method: 'DELETE' })).status, 405);
     assert.equal((await fetch(`${base}/docs/ws?collection=users`)).status, 426);
-    assert.equal((await fetch(`${base}/docs/users/1`, { method: 'POST' })).status, 405);
+    assert.equal(
+      (await fetch(`${base}/docs/users/1`, { method: 'POST', ...json({ data: {} }) })).status,
+      405,
+    );
   });
 
   it('keeps SQL out of paths and data', async () => {
@@ -147,6 +153,84 @@ describe('documents over HTTP', () => {
     assert.deepEqual(store.getDocument(['users'], id)?.data, {
       note: "'; DELETE FROM doc_documents; --",
     });
+  });
+});
+
+describe('requests from other web pages', () => {
+  const own = () => new URL(base).host;
+  const write = JSON.stringify({ data: { text: 'forged' } });
+  const cases: [
+    name: string,
+    method: string,
+    body: string | undefined,
+    headers: () => Record<string, string>,
+  ][] = [
+    ['a read from another origin', 'GET', undefined, () => ({ Origin: 'https://evil.example' })],
+    [
+      'a write from another origin',
+      'POST',
+      write,
+      () => ({ Origin: 'https://evil.example', 'Content-Type': 'application/json' }),
+    ],
+    [
+      'a write that is not JSON (a form or text/plain post)',
+      'POST',
+      write,
+      () => ({ 'Content-Type': 'text/plain' }),
+    ],
+    [
+      'a rebound DNS name',
+      'GET',
+      undefined,
+      () => ({ Host: `evil.example:${new URL(base).port}` }),
+    ],
+    [
+      'a rebound name with its own origin',
+      'POST',
+      write,
+      () => ({
+        Host: 'evil.example',
+        Origin: 'http://evil.example',
+        'Content-Type': 'application/json',
+      }),
+    ],
+  ];
+  for (const [name, method, body, headers] of cases) {
+    it(`refuses ${name} and stores nothing`, async () => {
+      const count = () => store.list(['forge-test'], '', 'asc').length;
+      const before = count();
+      const res = await rawRequest(method, '/docs/forge-test', body, headers());
+      assert.equal(res.status, 403);
+      assert.equal(count(), before);
+    });
+  }
+
+  it('serves its own pages, by loopback name or address', async () => {
+    const json = { 'Content-Type': 'application/json' };
+    const write = JSON.stringify({ data: { text: 'mine' } });
+    const port = new URL(base).port;
+    for (const host of [own(), `localhost:${port}`]) {
+      const headers = { ...json, Host: host, Origin: `http://${host}` };
+      assert.equal((await rawRequest('POST', '/docs/forge-test', write, headers)).status, 201);
+    }
+  });
+
+  it('refuses a live query opened by another page', async () => {
+    const status = await new Promise<number>((resolve, reject) => {
+      const ws = new WebSocket(
+        `${base.replace('http', 'ws')}/docs/ws?collection=chats/46/message`,
+        {
+          origin: 'https://evil.example',
+        },
+      );
+      ws.on('unexpected-response', (_req, res) => {
+        resolve(res.statusCode ?? 0);
+        ws.terminate();
+      });
+      ws.on('open', () => reject(new Error('The socket was opened')));
+      ws.on('error', () => undefined);
+    });
+    assert.equal(status, 403);
   });
 });
 

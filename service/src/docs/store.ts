@@ -4,6 +4,7 @@ import type { Duplex } from 'node:stream';
 import type Database from 'better-sqlite3';
 import { WebSocketServer, WebSocket } from 'ws';
 import { type Direction, sortDocs } from './order';
+import { refusalOfPage } from './pageGuard';
 import {
   DocPathError,
   checkCollectionPath,
@@ -282,6 +283,12 @@ export function createDocStore(db: Database.Database, options: DocStoreOptions =
       sendJson(res, 426, { message: 'Open a WebSocket here' });
       return true;
     }
+    const refusal = refusalOfPage(req, req.method === 'PUT' || req.method === 'POST');
+    if (refusal) {
+      req.resume();
+      sendJson(res, 403, { message: refusal });
+      return true;
+    }
     try {
       await serve(req, res, url);
     } catch (error) {
@@ -299,6 +306,10 @@ export function createDocStore(db: Database.Database, options: DocStoreOptions =
     if (!URL.canParse(raw, 'http://localhost')) return false;
     const url = new URL(raw, 'http://localhost');
     if (url.pathname !== '/docs/ws') return false;
+    if (refusalOfPage(req, false)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return true;
+    }
     let collection: string;
     let listenerOptions: Omit<Listener, 'ws'>;
     try {
