@@ -210,6 +210,9 @@
     for (const id of ['offer-drivers', 'notice-driver']) {
       const select = $(id);
       const chosen = new Set([...select.selectedOptions].map((o) => o.value));
+      // At first, the first driver who can take bookings.
+      const ready = state.drivers.find((d) => d.is_verified && d.is_active);
+      if (select.options.length === 0 && ready) chosen.add(String(ready.id));
       select.replaceChildren(
         ...state.drivers.map((d) =>
           el('option', { value: d.id, selected: chosen.has(String(d.id)) }, driverName(d)),
