@@ -161,6 +161,39 @@ describe('console protection', () => {
   });
 });
 
+describe('console live positions', () => {
+  it('streams each reported position of the driver as it comes', async () => {
+    const svc = await startTestService({ seed: true });
+    try {
+      const { token } = await svc.signIn(SEED_PHONE);
+      const drivers = (
+        await consoleCall<{ drivers: { id: number; phone_number: string }[] }>(
+          svc,
+          'GET',
+          'drivers',
+        )
+      ).body.drivers;
+      const driver = drivers.find((d) => d.phone_number === SEED_PHONE)!;
+      const stream = await svc.raw(`/console/api/drivers/${driver.id}/positions/stream`);
+      assert.equal(stream.headers.get('content-type'), 'text/event-stream; charset=utf-8');
+      const reader = stream.body!.getReader();
+      await svc.api('driver/update-status', { latitude: 12.91, longitude: 77.61 }, token);
+      let text = '';
+      while (!text.includes('data: '))
+        text += new TextDecoder().decode((await reader.read()).value);
+      const line = text.split('\n').find((entry) => entry.startsWith('data: ')) as string;
+      const event = JSON.parse(line.slice('data: '.length)) as {
+        latitude: number;
+        driver_id: number;
+      };
+      assert.deepEqual([event.latitude, event.driver_id], [12.91, driver.id]);
+      await reader.cancel();
+    } finally {
+      await svc.close();
+    }
+  });
+});
+
 describe('persistence', () => {
   it('keeps drivers, bookings, logins and chats across a restart', async () => {
     let svc = await startTestService({ seed: true });

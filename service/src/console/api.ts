@@ -1,3 +1,21 @@
+// The operator console's JSON API, under /console/api/ (loopback only). Replies are JSON;
+// a refused request gets a 4xx with `{ error }`. POST bodies are JSON.
+//
+//   GET  otps?phone=P                    { otps }          newest first, with the codes
+//   GET  drivers                         { drivers }       with registration files and documents
+//   GET  drivers/:id                     { driver }
+//   POST drivers/:id/verify|unverify|deactivate|activate   { driver }   (pushes the change)
+//   GET  drivers/:id/positions?after=N   { positions }     oldest first, id > N
+//   GET  drivers/:id/positions/stream    server-sent events, one position per `data:` line
+//   GET  files/:id                       an uploaded file (images and PDF inline, others as download)
+//   GET  bookings?driver_id=D            { bookings }
+//   POST bookings                        { booking }       offer: OfferBookingInput (pushes status 1)
+//   POST bookings/:id/withdraw           { booking }       pushes status 4 to its drivers
+//   POST bookings/:id/status             { booking }       operator override {status, driver_id?}
+//   GET  bookings/:id/chat?driver_id=D   { messages }      newest first
+//   POST bookings/:id/chat               { message }       {text}: written as the customer
+//   POST notices                         { notification }  {driver_id, title, message} (pushed, listed)
+//   GET  notifications?driver_id=D       { notifications }
 import { randomUUID } from 'node:crypto';
 import { createReadStream, existsSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -270,6 +288,8 @@ function streamPositions(
     'Cache-Control': 'no-store',
     Connection: 'keep-alive',
   });
+  // Opens the stream at once, so the page knows it is connected before any position comes.
+  res.write(': connected\n\n');
   const recent = ctx.db
     .prepare('SELECT * FROM positions WHERE driver_id = ? ORDER BY id DESC LIMIT 50')
     .all(driverId) as PositionRow[];

@@ -1,7 +1,7 @@
 // Demo data: a verified driver with bookings of every trip type and customer kind, an
 // unverified driver, and a few notices. Loaded once; a later start with --seed keeps it.
 import { BookingStatus } from '../../../src/types/booking';
-import { assignmentFor, bookingById, type BookingRow } from '../domain/bookings';
+import { driverBooking, type BookingRow, type DriverBooking } from '../domain/bookings';
 import { DAY, HOUR, type ServiceContext } from '../domain/context';
 import { driverByPhone, insertDriver } from '../domain/drivers';
 import { createBooking, type NewBooking } from '../domain/offers';
@@ -248,18 +248,7 @@ export function seedDemoData(ctx: ServiceContext): void {
              end_meter = '12042', start_time = ?, end_time = ? WHERE booking_id = ?`,
         )
         .run(start, start + 2 * HOUR, booking.id);
-      const assignment = assignmentFor(ctx, booking.id, driverId);
-      const view = {
-        booking: bookingById(ctx, booking.id) as BookingRow,
-        customer: {
-          id: 0,
-          user_type: input.user_type,
-          first_name: null,
-          last_name: null,
-          contact_number: null,
-        },
-        assignment: assignment!,
-      };
+      const view = driverBooking(ctx, booking.id, driverId) as DriverBooking;
       recordPayment(ctx, view, booking.total, paidBy);
       ctx.db
         .prepare('UPDATE payments SET created_at = ? WHERE booking_id = ?')
