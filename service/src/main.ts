@@ -42,7 +42,16 @@ async function main(): Promise<void> {
     webDir: values.web ?? null,
     mapsKey: values['maps-key'],
   });
-  const actualPort = await service.listen(port, values.host);
+  let actualPort: number;
+  try {
+    actualPort = await service.listen(port, values.host);
+  } catch (error) {
+    await service.close();
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'EADDRINUSE') usage(`Port ${port} is already in use; choose another with --port`);
+    if (code === 'EADDRNOTAVAIL') usage(`Cannot listen on ${values.host}`);
+    throw error;
+  }
   const shown = values.host.includes(':') ? `[${values.host}]` : values.host;
   console.log(`App: http://${shown}:${actualPort}/`);
   console.log(`Console: http://${shown}:${actualPort}/console`);

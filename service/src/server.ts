@@ -140,7 +140,8 @@ export function createService(options: ServiceOptions): Service {
     if (webDir && readable) {
       const file = resolveStaticFile(webDir, pathname);
       if (file) return serveFile(req, res, file);
-      if (!isServicePath(pathname)) {
+      // Screens of the app fall back to it; a missing file (with an extension) stays missing.
+      if (!isServicePath(pathname) && !path.posix.extname(pathname)) {
         const index = resolveStaticFile(webDir, '/index.html');
         if (index) return serveFile(req, res, index);
       }

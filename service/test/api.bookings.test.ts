@@ -247,6 +247,8 @@ describe('bookings', () => {
       ['500.01', 'Amount cannot be greater than the total fare'],
       ['12abc', 'Enter the amount as a number, like 250.50'],
       ['-5', 'Enter the amount as a number, like 250.50'],
+      ['.', 'Enter the amount as a number, like 250.50'],
+      ['0.', 'Amount cannot be zero'],
     ];
     for (const [amount, message] of refusedAmounts) {
       const reply = await pay(amount);
