@@ -381,6 +381,9 @@ describe('bookings', () => {
     );
     assert.equal(refused.status, 409);
     await forceStatus(svc, started.id, 8);
+    const closed = await consoleCall(svc, 'POST', `bookings/${started.id}/withdraw`, {});
+    assert.equal(closed.status, 409, 'a settled trip cannot be withdrawn');
+    assert.equal((await details(started.id)).bookingDetails.status, 8);
   });
 
   it('selects lists as their names say and pages them by ten', async () => {

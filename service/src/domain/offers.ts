@@ -143,15 +143,15 @@ export function withdrawBooking(ctx: ServiceContext, bookingId: number): Booking
     throw new OfferError(409, 'The trip is under way and can no longer be withdrawn');
   }
   const open: readonly number[] = [S.Upcoming, S.Reserved, S.DriverAccepted, S.ReachedLocation];
-  for (const row of assignments) {
-    if (!open.includes(row.status)) continue;
+  const withdrawn = assignments.filter((row) => open.includes(row.status));
+  if (withdrawn.length === 0)
+    throw new OfferError(409, 'The booking has no open offer to withdraw');
+  for (const row of withdrawn) {
     const view = driverBooking(ctx, bookingId, row.driver_id) as DriverBooking;
+    // The booking's own status follows from its drivers' (a finished company trip stays so).
     setDriverStatus(ctx, view, S.Cancelled, 'console:withdraw');
     pushWithdrawal(ctx, view, 'has been withdrawn');
   }
-  ctx.db
-    .prepare('UPDATE bookings SET status = ?, updated_at = ? WHERE id = ?')
-    .run(S.Cancelled, ctx.clock(), bookingId);
   return bookingById(ctx, bookingId) as BookingRow;
 }
 
