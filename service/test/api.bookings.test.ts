@@ -206,6 +206,24 @@ describe('bookings', () => {
     assert.equal((ongoing.booking_details as { bulk_driver: unknown }).bulk_driver, null);
     assert.equal(ongoing.status, 6);
 
+    const photos = svc.service.ctx.db
+      .prepare(
+        `SELECT f.part_name, f.original_name, f.content_type FROM uploaded_files f
+         JOIN booking_drivers bd ON bd.id = f.owner_id
+         WHERE f.owner_kind = 'trip' AND bd.booking_id = ? ORDER BY f.id`,
+      )
+      .all(booking.id);
+    assert.deepEqual(
+      photos.map((p) => Object.values(p as object).join(' ')),
+      [
+        'start:car_meter_photo car_meter_photo.jpg image/jpeg',
+        'start:vehicle_photos[0] vehicle_photos[0].jpg image/jpeg',
+        'start:vehicle_photos[1] vehicle_photos[1].jpg image/jpeg',
+        'start:vehicle_photos[2] vehicle_photos[2].jpg image/jpeg',
+        'start:vehicle_photos[3] vehicle_photos[3].jpg image/jpeg',
+        'start:duties_photo duties_photo.jpg image/jpeg',
+      ],
+    );
     const lowMeter = await svc.form('driver/status-change', finishForm(booking.id, '11999'), token);
     assert.equal(
       lowMeter.body.message,
