@@ -41,6 +41,8 @@ export interface RunningService {
 
 /** Phone number of the verified driver that the seed creates. */
 export const SEEDED_DRIVER_PHONE = '9876543210';
+/** Phone number of the seeded driver whose registration still waits for verification. */
+export const SEEDED_UNVERIFIED_PHONE = '9876500001';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 

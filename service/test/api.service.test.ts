@@ -5,8 +5,15 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { SEEDED_DRIVER_PHONE, startService } from '../../e2e/support/service';
-import { SEEDED_DRIVER_PHONE as SEED_PHONE } from '../src/seed';
+import {
+  SEEDED_DRIVER_PHONE,
+  SEEDED_UNVERIFIED_PHONE,
+  startService,
+} from '../../e2e/support/service';
+import {
+  SEEDED_DRIVER_PHONE as SEED_PHONE,
+  SEEDED_UNVERIFIED_PHONE as SEED_UNVERIFIED,
+} from '../src/seed';
 import { consoleCall, offer } from './support/console';
 import { startTestService, type TestService } from './support/service';
 
@@ -278,6 +285,10 @@ describe('web app files', () => {
 });
 
 describe('the end-to-end starter', () => {
+  it('names the seeded drivers as the seed does', () => {
+    assert.deepEqual([SEEDED_DRIVER_PHONE, SEEDED_UNVERIFIED_PHONE], [SEED_PHONE, SEED_UNVERIFIED]);
+  });
+
   it('spawns the service, prints its codes, and cleans up', async () => {
     const running = await startService({ fixedOtp: '1234', seed: true });
     try {
