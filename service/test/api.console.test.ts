@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { ConsoleBooking, ConsoleDriver, ConsoleOtp } from '../src/console/types';
+import { SEEDED_DRIVER_PHONE, SEEDED_UNVERIFIED_PHONE } from '../src/seed';
+import { consoleCall, offer } from './support/console';
+import { openPushDevice } from './support/push';
+import { startTestService, type TestService } from './support/service';
+
+describe('console API', () => {
+  let svc: TestService;
+  let drivers: ConsoleDriver[];
+  const byPhone = (phone: string) => drivers.find((d) => d.phone_number === phone) as ConsoleDriver;
+  before(async () => {
+    svc = await startTestService({ seed: true });
+    drivers = (await consoleCall<{ drivers: ConsoleDriver[] }>(svc, 'GET', 'drivers')).body.drivers;
+  });
+  after(() => svc.close());
+
+  it('lists the codes of a number, newest first, with whether each still works', async () => {
+    const phone = '9400000001';
+    await svc.api('auth/generate-otp', { phone_number: phone });
+    await svc.api('auth/generate-otp', { phone_number: phone, user_type: 1 });
+    await svc.api('auth/verify-otp', { phone_number: phone, otp: svc.lastCode(phone) });
+    const { otps } = (await consoleCall<{ otps: ConsoleOtp[] }>(svc, 'GET', `otps?phone=${phone}`))
+      .body;
+    assert.deepEqual(
+      otps.map((o) => [o.code, o.used, o.usable]),
+      [
+        [svc.lastCode(phone), true, false],
+        [otps[1].code, false, false],
+      ],
+    );
+  });
+
+  it('verifies and unverifies a driver, telling his device each time', async () => {
+    const device = await openPushDevice(svc);
+    const { token } = await svc.signIn(SEEDED_UNVERIFIED_PHONE, device.token);
+    const driver = byPhone(SEEDED_UNVERIFIED_PHONE);
+    const verified = await consoleCall<{ driver: ConsoleDriver }>(
+      svc,
+      'POST',
+      `drivers/${driver.id}/verify`,
+      {},
+    );
+    assert.equal(verified.body.driver.is_verified, 1);
+    await device.next((p) => p.is_verified === 1);
+    await consoleCall(svc, 'POST', `drivers/${driver.id}/unverify`, {});
+    await device.next((p) => p.is_verified === 0);
+    const profile = await svc.api('driver/get-profile', undefined, token);
+    assert.equal((profile.body.data as { driver: { is_verified: number } }).driver.is_verified, 0);
+    const titles = (
+      await consoleCall<{ notifications: { title: string }[] }>(
+        svc,
+        'GET',
+        `notifications?driver_id=${driver.id}`,
+      )
+    ).body.notifications.map((n) => n.title);
+    assert.deepEqual(titles, ['Account not verified', 'Account verified']);
+    device.close();
+  });
+
+  it('chats as the customer under the key of customer and driver ids added', async () => {
+    const driver = byPhone(SEEDED_DRIVER_PHONE);
+    const booking = await offer(svc, { driver_id: driver.id, user_type: 1, booking_type: 1 });
+    assert.equal(booking.chat_key, String(booking.customer_user_id + driver.id));
+    await consoleCall(svc, 'POST', `bookings/${booking.id}/chat`, { text: 'Hello' });
+    svc.clock.advance(1000);
+    await consoleCall(svc, 'POST', `bookings/${booking.id}/chat`, { text: 'I am at the gate' });
+    const messages = svc.service.ctx.docs.list(
+      ['chats', booking.chat_key as string, 'message'],
+      'createdAt',
+      'desc',
+    );
+    assert.deepEqual(
+      messages.map((m) => [m.data.text, m.data.sendBy, m.data.sendTo]),
+      [
+        ['I am at the gate', booking.customer_user_id, driver.id],
+        ['Hello', booking.customer_user_id, driver.id],
+      ],
+    );
+    assert.equal(
+      (await consoleCall(svc, 'POST', `bookings/${booking.id}/chat`, { text: '' })).status,
+      422,
+    );
+  });
+
+  it('answers unknown things with 404 and bad bodies with 4xx', async () => {
+    const cases: [string, 'GET' | 'POST', unknown, number][] = [
+      ['drivers/999', 'GET', undefined, 404],
+      ['drivers/abc', 'GET', undefined, 404],
+      ['drivers/1/fly', 'POST', {}, 404],
+      ['files/999', 'GET', undefined, 404],
+      ['bookings/999/withdraw', 'POST', {}, 404],
+      ['bookings/1/status', 'POST', { status: 10 }, 422],
+      ['notices', 'POST', { driver_id: 1, title: 'x' }, 422],
+      ['notices', 'POST', { driver_id: 999, title: 'x', message: 'y' }, 404],
+    ];
+    for (const [route, method, body, status] of cases) {
+      const reply = await consoleCall<{ error: string }>(svc, method, route, body);
+      assert.equal(reply.status, status, route);
+      assert.ok(reply.body.error);
+    }
+  });
+
+  it("lists a driver's bookings with their assignments", async () => {
+    const driver = byPhone(SEEDED_DRIVER_PHONE);
+    const { bookings } = (
+      await consoleCall<{ bookings: ConsoleBooking[] }>(
+        svc,
+        'GET',
+        `bookings?driver_id=${driver.id}`,
+      )
+    ).body;
+    const kinds = new Set(bookings.map((b) => `${b.user_type}:${b.booking_type}`));
+    for (const kind of ['1:1', '1:2', '1:3', '2:1', '2:2', '2:3']) assert.ok(kinds.has(kind), kind);
+    assert.ok(bookings.every((b) => b.assignments.some((a) => a.driver_id === driver.id)));
+  });
+});
