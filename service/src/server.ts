@@ -124,6 +124,9 @@ export function createService(options: ServiceOptions): Service {
   const handleConsoleApi = createConsoleApi(ctx);
   const mapsKey = options.mapsKey ?? DEFAULT_MAPS_KEY;
   const webDir = options.webDir ? path.resolve(options.webDir) : null;
+  if (webDir && !resolveStaticFile(webDir, '/index.html')) {
+    ctx.log(`The web app folder ${webDir} has no index.html; build it with npm run build:web`);
+  }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://service.local');
