@@ -143,8 +143,8 @@ export function createService(options: ServiceOptions): Service {
     if (webDir && readable) {
       const file = resolveStaticFile(webDir, pathname);
       if (file) return serveFile(req, res, file);
-      // Screens of the app fall back to it; a missing file (with an extension) stays missing.
-      if (!isServicePath(pathname) && !path.posix.extname(pathname)) {
+      // Every other address is a screen of the app, which routes it itself.
+      if (!isServicePath(pathname)) {
         const index = resolveStaticFile(webDir, '/index.html');
         if (index) return serveFile(req, res, index);
       }

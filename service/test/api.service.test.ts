@@ -265,7 +265,6 @@ describe('web app files', () => {
     assert.equal(script.headers.get('content-type'), 'text/javascript; charset=utf-8');
     assert.equal(await script.text(), 'console.log(1)');
     assert.equal(await (await svc.raw('/ProfileDetails')).text(), '<html>app</html>');
-    assert.equal((await svc.raw('/assets/missing.png')).status, 404);
     for (const attempt of [
       '/../nivaro-secret.txt',
       '/%2e%2e/nivaro-secret.txt',
