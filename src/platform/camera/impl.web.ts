@@ -3,6 +3,12 @@ import type { CameraFacility, CapturedPicture } from './index';
 import { createExpoLiveView } from './liveView';
 import { sniffMimeType } from './mimeSniff';
 import { scaleToward } from './pictureSize';
+import { waitForFrame } from './videoFrames';
+
+/** The video element expo-camera draws inside a view's DOM node. */
+function videoIn(host: unknown): HTMLVideoElement | null {
+  return host instanceof HTMLElement ? host.querySelector('video') : null;
+}
 
 function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -48,6 +54,7 @@ export function loadCamera(): CameraFacility {
     LiveView: createExpoLiveView({
       pictureOptions: { imageType: 'jpg', quality: 0.8 },
       finish: (picture) => shrinkFrame(picture.uri),
+      waitForFrame: (host, options) => waitForFrame(() => videoIn(host()), options),
     }),
   };
 }

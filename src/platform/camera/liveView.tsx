@@ -1,15 +1,32 @@
-import React, { useCallback, useImperativeHandle, useRef } from 'react';
+import React, { useCallback, useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { CameraView } from 'expo-camera';
 import type { CameraCapturedPicture } from 'expo-camera';
 import type { CameraLiveViewProps, CapturedPicture } from './index';
 import { nearestPictureSize } from './pictureSize';
+
+/** Waits for the live picture drawn inside `host` (a view's platform node) to have a frame. */
+export type FrameWait = (
+  host: () => unknown,
+  options: { timeoutMs?: number; signal?: AbortSignal },
+) => Promise<void>;
 
 export interface CaptureSetup {
   /** Options for expo-camera's takePictureAsync: fast capture before best quality. */
   pictureOptions: Parameters<CameraView['takePictureAsync']>[0];
   /** Turns expo-camera's result into the app's picture. */
   finish(picture: CameraCapturedPicture): Promise<CapturedPicture>;
+  /**
+   * Where the kit reports ready before any frame arrives (the web), how to wait for one.
+   * Native cameras report ready with frames flowing.
+   */
+  waitForFrame?: FrameWait;
 }
+
+/** Longest wait for a first frame before the shutter is offered anyway (a press then says why). */
+export const READY_WAIT_MS = 10_000;
+/** Longest wait for a frame once the shutter is pressed. */
+export const CAPTURE_WAIT_MS = 4_000;
 
 /**
  * expo-camera's live view in photo mode. expo-camera never turns HDR on and has no switch for
@@ -19,18 +36,34 @@ export function createExpoLiveView(setup: CaptureSetup) {
   return function ExpoLiveView(props: CameraLiveViewProps): React.JSX.Element {
     const { facing, active, onReady, onError, style, ref } = props;
     const view = useRef<CameraView>(null);
+    const host = useRef<View>(null);
+    const readyWait = useRef<AbortController | null>(null);
     const [pictureSize, setPictureSize] = React.useState<string | undefined>(undefined);
 
-    // Ready is reported once the picture size is chosen, so no photo is taken at full size.
+    const findHost = useCallback(() => host.current, []);
+
+    // Ready is reported once the picture size is chosen, so no photo is taken at full size,
+    // and once the picture shows a frame, so the shutter is never offered on an empty view.
     const handleReady = useCallback(() => {
       const current = view.current;
       if (!current) return;
+      readyWait.current?.abort();
+      const wait = new AbortController();
+      readyWait.current = wait;
       current
         .getAvailablePictureSizesAsync()
         .then((sizes) => setPictureSize(nearestPictureSize(sizes)))
         .catch(() => undefined)
-        .finally(() => onReady?.());
-    }, [onReady]);
+        .then(() =>
+          setup.waitForFrame?.(findHost, { timeoutMs: READY_WAIT_MS, signal: wait.signal }),
+        )
+        .catch(() => undefined)
+        .then(() => {
+          if (!wait.signal.aborted) onReady?.();
+        });
+    }, [onReady, findHost]);
+
+    useEffect(() => () => readyWait.current?.abort(), []);
 
     useImperativeHandle(
       ref,
@@ -38,26 +71,30 @@ export function createExpoLiveView(setup: CaptureSetup) {
         async takePicture() {
           const current = view.current;
           if (!current || !active) throw new Error('Camera is not ready');
+          // A press right after the start (or a flip) waits for the picture instead of failing.
+          await setup.waitForFrame?.(findHost, { timeoutMs: CAPTURE_WAIT_MS });
           const picture = await current.takePictureAsync(setup.pictureOptions);
           if (!picture?.uri) throw new Error('No picture taken');
           return setup.finish(picture);
         },
       }),
-      [active],
+      [active, findHost],
     );
 
     return (
-      <CameraView
-        ref={view}
-        style={style}
-        facing={facing}
-        active={active}
-        mode="picture"
-        pictureSize={pictureSize}
-        animateShutter={false}
-        onCameraReady={handleReady}
-        onMountError={(e) => onError?.(e.message)}
-      />
+      <View ref={host} style={style}>
+        <CameraView
+          ref={view}
+          style={StyleSheet.absoluteFill}
+          facing={facing}
+          active={active}
+          mode="picture"
+          pictureSize={pictureSize}
+          animateShutter={false}
+          onCameraReady={handleReady}
+          onMountError={(e) => onError?.(e.message)}
+        />
+      </View>
     );
   };
 }
