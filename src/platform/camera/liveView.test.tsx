@@ -17,7 +17,7 @@ jest.mock('expo-camera', () => {
     takePictureAsync() {
       return mockKit.takePictureAsync();
     }
-    render() {
+    override render() {
       mockKit.onCameraReady = this.props.onCameraReady;
       return null;
     }
