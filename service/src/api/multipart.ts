@@ -1,5 +1,5 @@
 import busboy from 'busboy';
-import { createWriteStream } from 'node:fs';
+import { createWriteStream, type WriteStream } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 
 import type { ServiceContext } from '../domain/context';
@@ -56,6 +56,7 @@ export function readMultipart(
     const files = new Map<string, IncomingFile>();
     const written: string[] = [];
     const pending: Promise<void>[] = [];
+    const outputs = new Set<WriteStream>();
     let total = 0;
     let failed = false;
 
@@ -82,6 +83,8 @@ export function readMultipart(
       failed = true;
       req.unpipe(parser);
       req.resume();
+      // A file part cut off mid-way never ends: close its file so the refusal can go out.
+      for (const out of outputs) out.destroy();
       Promise.allSettled(pending).then(() => {
         discard(written);
         reject(error);
@@ -121,9 +124,13 @@ export function readMultipart(
       };
       files.set(name, file);
       const out = createWriteStream(target);
+      outputs.add(out);
       pending.push(
         new Promise<void>((done) => {
-          out.on('close', () => done());
+          out.on('close', () => {
+            outputs.delete(out);
+            done();
+          });
           out.on('error', () => {
             fail(new HttpError(500, 'The upload could not be stored'));
             done();
