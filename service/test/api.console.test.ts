@@ -60,6 +60,21 @@ describe('console API', () => {
     device.close();
   });
 
+  it('shows a push token only while the push channel knows it', async () => {
+    const driver = byPhone(SEEDED_DRIVER_PHONE);
+    const hasToken = async () =>
+      (await consoleCall<{ driver: ConsoleDriver }>(svc, 'GET', `drivers/${driver.id}`)).body.driver
+        .has_push_token;
+    await svc.signIn(SEEDED_DRIVER_PHONE, 'a-token-the-channel-never-issued');
+    assert.equal(await hasToken(), false);
+    const device = await openPushDevice(svc);
+    await svc.signIn(SEEDED_DRIVER_PHONE, device.token);
+    assert.equal(await hasToken(), true);
+    await svc.raw(`/push/tokens/${device.token}`, { method: 'DELETE' });
+    assert.equal(await hasToken(), false);
+    device.close();
+  });
+
   it('chats as the customer under the key of customer and driver ids added', async () => {
     const driver = byPhone(SEEDED_DRIVER_PHONE);
     const booking = await offer(svc, { driver_id: driver.id, user_type: 1, booking_type: 1 });
@@ -95,6 +110,12 @@ describe('console API', () => {
       ['bookings/1/status', 'POST', { status: 10 }, 422],
       ['notices', 'POST', { driver_id: 1, title: 'x' }, 422],
       ['notices', 'POST', { driver_id: 999, title: 'x', message: 'y' }, 404],
+      ['bookings?driver_id=abc', 'GET', undefined, 422],
+      ['notifications?driver_id=1.5', 'GET', undefined, 422],
+      ['notifications', 'GET', undefined, 422],
+      ['drivers/1/positions?after=x', 'GET', undefined, 422],
+      ['bookings/1/chat?driver_id=-1', 'GET', undefined, 422],
+      ['bookings/1/chat?driver_id=999', 'GET', undefined, 404],
     ];
     for (const [route, method, body, status] of cases) {
       const reply = await consoleCall<{ error: string }>(svc, method, route, body);

@@ -157,7 +157,8 @@ function driverEntry(ctx: ServiceContext, row: DriverRow): ConsoleDriver {
     is_verified: row.is_verified,
     is_active: row.is_active,
     is_online: row.is_online,
-    has_push_token: !!row.fcm_token,
+    // A token the push channel no longer knows (deleted, or never issued by it) reaches nobody.
+    has_push_token: row.fcm_token !== null && ctx.push.isKnownToken(row.fcm_token),
     created_at: isoTime(row.created_at) as string,
     last_position: position ? positionEntry(position) : null,
     registration: registrationOf(ctx, row.id),
@@ -310,6 +311,17 @@ function streamPositions(
 
 type Reply = { status?: number; body: unknown } | 'handled';
 
+/** A whole-number query value (an id), null when absent; anything else is refused. */
+function queryId(url: URL, name: string, required = false): number | null {
+  const text = url.searchParams.get(name);
+  if (text === null || text === '') {
+    if (required) throw new HttpError(422, `${name} is required`);
+    return null;
+  }
+  if (!/^\d{1,12}$/.test(text)) throw new HttpError(422, `${name} must be a whole number`);
+  return Number(text);
+}
+
 function requireDriverRow(ctx: ServiceContext, id: number): DriverRow {
   const driver = driverById(ctx, id);
   if (!driver) throw new HttpError(404, 'Driver not found');
@@ -415,10 +427,10 @@ async function route(
         return 'handled';
       }
       if (parts.length !== 3) throw new HttpError(404, 'Not found');
-      const after = Number(url.searchParams.get('after') ?? 0);
+      const after = queryId(url, 'after') ?? 0;
       const rows = ctx.db
         .prepare('SELECT * FROM positions WHERE driver_id = ? AND id > ? ORDER BY id LIMIT 500')
-        .all(driverId, Number.isSafeInteger(after) ? after : 0) as PositionRow[];
+        .all(driverId, after) as PositionRow[];
       return { body: { positions: rows.map(positionEntry) } };
     }
     if (parts.length === 3 && method === 'POST') {
@@ -434,15 +446,15 @@ async function route(
 
   if (head === 'bookings') {
     if (parts.length === 1 && method === 'GET') {
-      const driverId = url.searchParams.get('driver_id');
+      const driverId = queryId(url, 'driver_id');
       const rows = (
-        driverId
+        driverId !== null
           ? ctx.db
               .prepare(
                 `SELECT b.* FROM bookings b JOIN booking_drivers bd ON bd.booking_id = b.id
                  WHERE bd.driver_id = ? ORDER BY b.id DESC`,
               )
-              .all(Number(driverId))
+              .all(driverId)
           : ctx.db.prepare('SELECT * FROM bookings ORDER BY id DESC LIMIT 200').all()
       ) as BookingRow[];
       return { body: { bookings: rows.map((row) => bookingEntry(ctx, row)) } };
@@ -469,12 +481,16 @@ async function route(
       const booking = bookingById(ctx, bookingId);
       if (!booking) throw new HttpError(404, 'Booking not found');
       const customer = customerOf(ctx, booking);
-      const driverParam = url.searchParams.get('driver_id');
-      const driverId = driverParam
-        ? Number(driverParam)
-        : (assignmentsOf(ctx, bookingId).find((a) => a.status !== S.Cancelled)?.driver_id ??
-          assignmentsOf(ctx, bookingId)[0]?.driver_id);
-      if (driverId === undefined || !Number.isSafeInteger(driverId)) {
+      const assignments = assignmentsOf(ctx, bookingId);
+      const asked = queryId(url, 'driver_id');
+      if (asked !== null && !assignments.some((a) => a.driver_id === asked)) {
+        throw new HttpError(404, 'The booking has no such driver');
+      }
+      const driverId =
+        asked ??
+        assignments.find((a) => a.status !== S.Cancelled)?.driver_id ??
+        assignments[0]?.driver_id;
+      if (driverId === undefined) {
         throw new HttpError(409, 'The booking has no driver to chat with');
       }
       const path = ['chats', chatKey(customer.id, driverId), 'message'];
@@ -509,7 +525,7 @@ async function route(
   }
 
   if (head === 'notifications' && parts.length === 1 && method === 'GET') {
-    const driverId = Number(url.searchParams.get('driver_id'));
+    const driverId = queryId(url, 'driver_id', true);
     const rows = ctx.db
       .prepare('SELECT * FROM notifications WHERE driver_id = ? ORDER BY id DESC LIMIT 200')
       .all(driverId) as NotificationRow[];

@@ -38,6 +38,7 @@ export interface ConsoleDriver {
   is_verified: 0 | 1;
   is_active: 0 | 1;
   is_online: 0 | 1;
+  /** The driver's device token is one the push channel knows, so notices reach him. */
   has_push_token: boolean;
   created_at: string;
   last_position: ConsolePosition | null;
