@@ -8,8 +8,13 @@ import { Provider } from 'react-redux';
 import { profileActions, profileSlice } from '../store/profileSlice';
 import type { BookingRecord } from '../types/booking';
 import { goBack, navigate, navigationRef, resetTo } from '../utils/navigationService';
+import { openingAddress } from './openingAddress';
 import { probeMounts, resetProbeMounts } from './probeScreens';
 import { StackNav } from './StackNav';
+
+// The address the page was opened at; none unless a test opens the app at one.
+jest.mock('./openingAddress', () => ({ openingAddress: jest.fn(() => null) }));
+const openedAt = jest.mocked(openingAddress);
 
 jest.mock('./stackScreens', () => {
   const { probeStackScreens } = jest.requireActual('./probeScreens');
@@ -98,6 +103,8 @@ function nav(fn: () => void): void {
 }
 
 beforeEach(() => {
+  openedAt.mockReset();
+  openedAt.mockReturnValue(null);
   resetProbeMounts();
   backListeners = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
@@ -218,6 +225,86 @@ describe('route sets', () => {
   });
 });
 
+describe('opening at an address', () => {
+  const LOGGED_IN = { token: 't' };
+  const LOGGED_OUT = { token: null };
+  const ON_TRIP = { token: 't', ongoing: BOOKING };
+
+  it.each<
+    [string, { token: string | null; ongoing?: BookingRecord }, string[], string | undefined]
+  >([
+    ['/profile-details', LOGGED_IN, ['TabNav', 'ProfileDetails'], 'Home'],
+    [
+      '/booking-details?booking_id=77',
+      LOGGED_IN,
+      ['TabNav', 'BookingDetails{"booking_id":"77"}'],
+      'Home',
+    ],
+    ['/account', LOGGED_IN, ['TabNav'], 'Account'],
+    ['/', LOGGED_IN, ['TabNav'], 'Home'],
+    ['/login', LOGGED_OUT, ['Welcome', 'Login'], undefined],
+    ['/chat', ON_TRIP, ['OngoingTrip', 'Chat'], undefined],
+    // Routes outside the set start on its first route.
+    ['/home', LOGGED_OUT, ['Welcome'], undefined],
+    ['/welcome', LOGGED_IN, ['TabNav'], 'Home'],
+    ['/home', ON_TRIP, ['OngoingTrip'], undefined],
+    ['/ongoing-trip', LOGGED_IN, ['TabNav'], 'Home'],
+    ['/nowhere', LOGGED_IN, ['TabNav'], 'Home'],
+    ['/profile-details/extra', LOGGED_IN, ['TabNav'], 'Home'],
+  ])('%s with %j shows %j', async (address, login, expected, tab) => {
+    openedAt.mockReturnValue(address);
+    await startApp(login);
+    expect(stack()).toEqual(expected);
+    expect(selectedTab()).toBe(tab);
+  });
+
+  it('reads the address only once the splash has ended', async () => {
+    const store = makeStore();
+    render(
+      <Provider store={store}>
+        <StackNav />
+      </Provider>,
+    );
+    openedAt.mockReturnValue('/profile-details');
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(openedAt).not.toHaveBeenCalled();
+    dispatch(store, profileActions.tokenSuccess({ token: 't' }));
+    expect(await screen.findByText('ProfileDetails#1 null')).toBeTruthy();
+    expect(stack()).toEqual(['TabNav', 'ProfileDetails']);
+  });
+
+  it('is not applied later, when a login brings the set that holds it', async () => {
+    openedAt.mockReturnValue('/profile-details');
+    const store = await startApp(LOGGED_OUT);
+    expect(stack()).toEqual(['Welcome']);
+    dispatch(store, profileActions.tokenSuccess({ token: 't' }));
+    expect(stack()).toEqual(['TabNav']);
+  });
+
+  it('puts the first route beneath, so Back and goBack lead there', async () => {
+    openedAt.mockReturnValue('/profile-details');
+    await startApp(LOGGED_IN);
+    nav(() => goBack());
+    expect(stack()).toEqual(['TabNav']);
+    expect(await screen.findByText('Home#1 null')).toBeTruthy();
+
+    openedAt.mockReturnValue('/help');
+    screen.unmount();
+    await startApp(LOGGED_IN);
+    expect(stack()).toEqual(['TabNav', 'Help']);
+    expect(pressBack()).toBe(true);
+    expect(stack()).toEqual(['TabNav']);
+    expect(selectedTab()).toBe('Home');
+  });
+
+  it('keeps goBack a no-op on a lone screen that is not the first route', async () => {
+    await startApp(LOGGED_IN);
+    nav(() => resetTo('Settings'));
+    nav(() => goBack());
+    expect(stack()).toEqual(['Settings']);
+  });
+});
+
 describe('navigate', () => {
   it.each<
     [string, { token: string | null; ongoing?: BookingRecord }, string[], () => void, string[]]
@@ -331,6 +418,17 @@ describe('TabNav', () => {
     expect(screen.getByRole('tab', { name: 'Account' }).props.accessibilityState).toEqual({
       selected: true,
     });
+  });
+
+  it('marks the selected cell from the first draw, also right after login', async () => {
+    const selectedCells = () =>
+      screen.getAllByRole('tab').map((t) => t.props.accessibilityState?.selected);
+    const store = await startApp();
+    dispatch(store, profileActions.tokenSuccess({ token: 't' }));
+    expect(await screen.findByText('Home#1 null')).toBeTruthy();
+    expect(selectedCells()).toEqual([true, false, false, false]);
+    fireEvent.press(screen.getByRole('tab', { name: 'My Booking' }));
+    expect(selectedCells()).toEqual([false, true, false, false]);
   });
 
   it('hides the bar while the on-screen keyboard is open', async () => {

@@ -6,6 +6,8 @@ import { useSelector, useStore } from 'react-redux';
 import type { RootState } from '../store';
 import { bindRouteSetSource, navigationRef } from '../utils/navigationService';
 import { linking } from './linking';
+import { openingAddress } from './openingAddress';
+import { openingState } from './openingState';
 import { ROUTE_SETS, chooseRouteSet, type RouteSetName } from './routes';
 import { SplashScreen } from './SplashScreen';
 import { STACK_SCREENS } from './stackScreens';
@@ -36,8 +38,9 @@ function routeNamesOf(state: RootState): readonly string[] | null {
 
 /** Mounted once the saved login has been read; binds the navigation service's handle. */
 function RootContainer({ routeSet }: { routeSet: RouteSetName }): React.JSX.Element {
-  // A fresh process starts on the set's first route whatever address the page was opened at.
-  const [initialState] = useState(() => ({ routes: [{ name: ROUTE_SETS[routeSet][0] }] }));
+  // Read once, when the splash has ended: the address the page was opened at, if its route
+  // stands in this set, else the set's first route.
+  const [initialState] = useState(() => openingState(routeSet, openingAddress()));
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -1,0 +1,28 @@
+import { getStateFromPath, type InitialState } from '@react-navigation/native';
+
+import { linking } from './linking';
+import { ROUTE_SETS, type RouteSetName } from './routes';
+
+/**
+ * The stack a fresh start shows. An address whose route stands in the set opens that screen
+ * above the set's first route, so Back leads there; any other address (or none) starts on
+ * the first route alone.
+ */
+export function openingState(routeSet: RouteSetName, address: string | null): InitialState {
+  const routes: readonly string[] = ROUTE_SETS[routeSet];
+  const first = { name: routes[0] };
+  const startOnFirst: InitialState = { routes: [first] };
+  if (!address) return startOnFirst;
+
+  let resolved: ReturnType<typeof getStateFromPath>;
+  try {
+    resolved = getStateFromPath(address, linking.config);
+  } catch {
+    // A malformed address (bad escape in the query) is no reason not to start.
+    return startOnFirst;
+  }
+  const route = resolved?.routes[resolved.routes.length - 1];
+  if (!route || !routes.includes(route.name)) return startOnFirst;
+  if (route.name === first.name) return { routes: [route] };
+  return { index: 1, routes: [first, route] };
+}
