@@ -3,12 +3,27 @@ import { parseArgs } from 'node:util';
 
 import { createService, DEFAULT_MAPS_KEY } from './server';
 
+const HELP = `Usage: tsx service/src/main.ts [options]   (npm run service -- [options])
+
+The local Nivaro service: the API under /api, the push channel, the document store, the maps
+stand-ins and the operator console, on one origin.
+
+Options:
+  --port N          Port to listen on (default 8085; 0 takes a free port)
+  --host ADDR       Address to listen on (default 127.0.0.1); the console API answers
+                    loopback callers only
+  --data DIR        Folder of the database and the uploads (default .service-data)
+  --seed            Load the demo driver 9876543210 and his bookings into an empty database
+  --fixed-otp CODE  Make every one-time code this four-digit value (tests, demos)
+  --web DIR         Serve this web build (dist) on the same origin
+  --maps-key KEY    The only key the maps stand-ins accept
+                    (default ${DEFAULT_MAPS_KEY})
+  -h, --help        Show this help
+`;
+
 function usage(message: string): never {
   console.error(message);
-  console.error(
-    'Usage: tsx service/src/main.ts [--port N] [--host ADDR] [--data DIR] [--seed] ' +
-      '[--fixed-otp CODE] [--web DIR] [--maps-key KEY]',
-  );
+  console.error('Run with --help to see the options.');
   process.exit(2);
 }
 
@@ -24,11 +39,16 @@ async function main(): Promise<void> {
         'fixed-otp': { type: 'string' },
         web: { type: 'string' },
         'maps-key': { type: 'string', default: DEFAULT_MAPS_KEY },
+        help: { type: 'boolean', short: 'h', default: false },
       },
       strict: true,
     }));
   } catch (error) {
     usage((error as Error).message);
+  }
+  if (values.help) {
+    process.stdout.write(HELP);
+    return;
   }
   const port = Number(values.port);
   if (!Number.isInteger(port) || port < 0 || port > 65535) usage(`Bad port: ${values.port}`);

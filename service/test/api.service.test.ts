@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import { request } from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -312,5 +313,28 @@ describe('the end-to-end starter', () => {
       await running.stop();
     }
     await assert.rejects(fetch(running.url));
+  });
+});
+
+describe('command line', () => {
+  const run = (...args: string[]) =>
+    spawnSync(process.execPath, ['--import', 'tsx', 'service/src/main.ts', ...args], {
+      cwd: path.resolve(__dirname, '..', '..'),
+      encoding: 'utf8',
+      timeout: 30_000,
+    });
+
+  it('prints every option for --help and refuses unknown ones', () => {
+    const help = run('--help');
+    assert.equal(help.status, 0, help.stderr);
+    for (const option of ['--port N', '--host', '--data DIR', '--seed', '--fixed-otp', '--web']) {
+      assert.ok(help.stdout.includes(option), option);
+    }
+    assert.match(help.stdout, /--maps-key KEY/);
+    for (const args of [['--bogus'], ['--port', 'x'], ['--fixed-otp', '12345']]) {
+      const refused = run(...args);
+      assert.equal(refused.status, 2, args.join(' '));
+      assert.match(refused.stderr, /--help/);
+    }
   });
 });
