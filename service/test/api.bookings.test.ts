@@ -404,7 +404,7 @@ describe('bookings', () => {
     assert.equal((await details(started.id)).bookingDetails.status, 8);
   });
 
-  it('selects lists as their names say and pages them by ten', async () => {
+  it('selects lists as their names say and pages the history by ten', async () => {
     const driver = await newDriver();
     const day = '2026-03-20';
     const make = (user_type: 1 | 2, status?: number) =>
@@ -451,6 +451,8 @@ describe('bookings', () => {
     assert.deepEqual(await ids('driver/current-booking', { booking_type: 'b2b' }), []);
     const dayList = await ids('driver/booking-list', { booking_date: day });
     assert.ok(dayList.includes(accepted.id) && !dayList.includes(reservedPrivate.id));
+    // The app reads these lists without paging: a busy day still comes whole.
+    assert.equal(dayList.length, 2 + completed.length);
 
     const page = async (n: number) =>
       (await svc.api('driver/booking-all', { page: n, status: 'completed' }, driver.token)).body

@@ -9,7 +9,7 @@ import type { DriverRow } from '../domain/drivers';
 import { changeStatus, reportCashPayment, type ChangeEndpoint } from '../domain/statusChange';
 import { HttpError, isMultipart, readJsonObject, Refusal } from './http';
 import { formText, readMultipart, type MultipartForm } from './multipart';
-import { pageOf, pageOffset, SERVICE_PAGE_SIZE } from './paging';
+import { pageOf, pageOffset, SERVICE_PAGE_SIZE, UNPAGED_LIST_SIZE } from './paging';
 import { requireDriver, type ApiCall, type ApiRoutes } from './route';
 import {
   optionalDay,
@@ -41,12 +41,13 @@ function bookingPage(
   const { items, total } = listDriverBookings(
     call.ctx,
     { ...filter, driverId: driver.id },
-    { limit: SERVICE_PAGE_SIZE, offset: pageOffset(page) },
+    { limit: UNPAGED_LIST_SIZE, offset: pageOffset(page, UNPAGED_LIST_SIZE) },
   );
   return pageOf(
     items.map((view) => bookingRecord(view, options)),
     total,
     page,
+    UNPAGED_LIST_SIZE,
   );
 }
 
