@@ -116,8 +116,8 @@ test('a new driver registers with photos and documents, is verified, and logs in
       'Please choose a PDF, DOC, DOCX or image file',
     ],
     [
-      { name: 'pan.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(11 * 1024 * 1024) },
-      'The file is too large. Please choose one of at most 10 MB',
+      { name: 'pan.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(9 * 1024 * 1024) },
+      'The file is too large. Please choose one of at most 8 MB',
     ],
   ] as const) {
     await page.getByRole('button', { name: 'PAN card: Upload Document' }).click();

@@ -8,11 +8,15 @@ export const DOCUMENT_MIME_TYPES = [
   'image/*',
 ];
 
-/** Largest file the registration upload takes. */
-export const MAX_DOCUMENT_BYTES = 10 * 1024 * 1024;
+/**
+ * Largest document a slot takes. The service takes up to 10 MB a file but 60 MB a form: at
+ * 8 MB all seven documents and the two profile photos still go in one submission, so a file
+ * that passes here never makes the submission fail later.
+ */
+export const MAX_DOCUMENT_BYTES = 8 * 1024 * 1024;
 
 export const WRONG_KIND_NOTICE = 'Please choose a PDF, DOC, DOCX or image file';
-export const TOO_LARGE_NOTICE = 'The file is too large. Please choose one of at most 10 MB';
+export const TOO_LARGE_NOTICE = 'The file is too large. Please choose one of at most 8 MB';
 
 const EXTENSION_TYPES: Record<string, string> = {
   pdf: 'application/pdf',
