@@ -54,12 +54,73 @@ test('the address bar and the browser Back button follow the stack', async ({ pa
   expect(errors).toEqual([]);
 });
 
-test('a fresh load at a deep address still starts on the first screen', async ({ page }) => {
-  await page.goto('/verify-otp');
+test('a fresh load at an address outside the onboarding screens starts on Welcome', async ({
+  page,
+}) => {
+  await page.goto('/home');
   await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible({
     timeout: 20_000,
   });
   await expect(page).toHaveURL(/\/welcome$/);
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+});
+
+test('a fresh load at an onboarding address opens that screen', async ({ page }) => {
+  await page.goto('/login');
+  await expect(page.getByLabel('Mobile Number')).toBeVisible({ timeout: 20_000 });
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('reloading a logged-in page at a screen address reopens it, with Home beneath', async ({
+  page,
+}) => {
+  const errors = watchForErrors(page);
+  await logInSeededDriver(page);
+  await page.goto('/profile-details');
+  await expect(page.getByRole('textbox', { name: 'Phone Number', exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page).toHaveURL(/\/profile-details$/);
+
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('textbox', { name: 'Phone Number', exact: true })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('the tab cells carry their selected state from the first draw after login', async ({
+  page,
+}) => {
+  // Every state of the bar the page ever shows, as the cells' aria-selected values.
+  await page.addInitScript(() => {
+    const seen: (string | null)[][] = [];
+    (window as unknown as { tabStates: typeof seen }).tabStates = seen;
+    new MutationObserver(() => {
+      const cells = Array.from(document.querySelectorAll('[role="tab"]'));
+      if (cells.length === 0) return;
+      const state = cells.map((cell) => cell.getAttribute('aria-selected'));
+      if (JSON.stringify(state) !== JSON.stringify(seen[seen.length - 1])) seen.push(state);
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-selected', 'role'],
+    });
+  });
+  await logIn(page, SEEDED_DRIVER_PHONE, FIXED_OTP);
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await expect(page.getByRole('tab', { name: 'Account', selected: true })).toBeVisible();
+
+  const states = await page.evaluate(
+    () => (window as unknown as { tabStates: (string | null)[][] }).tabStates,
+  );
+  expect(states[0]).toEqual(['true', 'false', 'false', 'false']);
+  expect(states[states.length - 1]).toEqual(['false', 'false', 'false', 'true']);
+  for (const state of states) {
+    expect(state.filter((value) => value === 'true')).toHaveLength(1);
+    expect(state.filter((value) => value === 'false')).toHaveLength(3);
+  }
 });
 
 test('a notice sent from the console after login shows as an in-app banner', async ({
