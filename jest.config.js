@@ -18,4 +18,8 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // React Native loads most of its modules lazily, on first use: with a cold transform cache
+  // (every fresh clone, every CI run) the first test that draws, say, a Modal pays for
+  // transforming it, which can pass Jest's 5 s default on a busy machine.
+  testTimeout: 30_000,
 };

@@ -1,6 +1,6 @@
 // Shared helpers of the project scripts: dependency check, Chromium lookup, child processes.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, accessSync, constants } from 'node:fs';
+import { existsSync, readFileSync, accessSync, constants, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -8,12 +8,15 @@ export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
-/** True when node_modules holds every package of package-lock.json at its locked version. */
-function depsAreCurrent() {
-  const hidden = path.join(root, 'node_modules', '.package-lock.json');
+/**
+ * True when `dir`/node_modules holds every package of `dir`/package-lock.json at its locked
+ * version (npm writes the installed tree to node_modules/.package-lock.json).
+ */
+export function depsAreCurrent(dir = root) {
+  const hidden = path.join(dir, 'node_modules', '.package-lock.json');
   if (!existsSync(hidden)) return false;
   try {
-    const wanted = JSON.parse(readFileSync(path.join(root, 'package-lock.json'), 'utf8')).packages;
+    const wanted = JSON.parse(readFileSync(path.join(dir, 'package-lock.json'), 'utf8')).packages;
     const have = JSON.parse(readFileSync(hidden, 'utf8')).packages;
     for (const [key, entry] of Object.entries(wanted)) {
       if (key === '' || entry.optional || entry.link) continue;
@@ -42,14 +45,14 @@ export function ensureDeps() {
 function isExecutable(file) {
   try {
     accessSync(file, constants.X_OK);
-    return true;
+    return statSync(file).isFile();
   } catch {
     return false;
   }
 }
 
-function findOnPath(names) {
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+function findOnPath(names, searchPath = process.env.PATH) {
+  for (const dir of (searchPath ?? '').split(path.delimiter)) {
     for (const name of names) {
       const file = path.join(dir, name);
       if (dir && isExecutable(file)) return file;
@@ -59,32 +62,70 @@ function findOnPath(names) {
 }
 
 const chromiumNames = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+// Where Debian's package puts the browser, in case PATH does not list /usr/bin.
+const debianChromium = '/usr/bin/chromium';
+const aptGet = '/usr/bin/apt-get';
+
+export const CHROMIUM_ADVICE =
+  'Chromium was not found. Install Debian\'s "chromium" package (as root: ' +
+  '"apt-get install chromium", or "sudo apt-get install chromium") or set CHROMIUM_PATH ' +
+  'to the browser executable, then run the command again.';
+
+/**
+ * What to do about Chromium: `{ path }` when usable, `{ install: true }` when it should be
+ * installed from Debian's package, else `{ error }` with the message to show.
+ * CHROMIUM_NO_INSTALL=1 never installs (e.g. to leave a root machine's packages alone).
+ */
+export function chromiumPlan({
+  env = process.env,
+  isRoot = process.getuid?.() === 0,
+  canInstall = existsSync(aptGet),
+} = {}) {
+  const configured = env.CHROMIUM_PATH;
+  if (configured) {
+    if (isExecutable(configured)) return { path: configured };
+    return { error: `CHROMIUM_PATH is set to ${configured}, which is not an executable file.` };
+  }
+  const found = findOnPath(chromiumNames, env.PATH);
+  if (found) return { path: found };
+  if (isRoot && canInstall && env.CHROMIUM_NO_INSTALL !== '1') return { install: true };
+  return { error: CHROMIUM_ADVICE };
+}
+
+function installChromium() {
+  console.log('Chromium is missing: installing Debian\'s package "chromium"...');
+  // apt-get runs dpkg and its helpers through PATH, which may not list the system folders.
+  const systemPath = [
+    '/usr/local/sbin',
+    '/usr/local/bin',
+    '/usr/sbin',
+    '/usr/bin',
+    '/sbin',
+    '/bin',
+  ];
+  const env = {
+    ...process.env,
+    PATH: [process.env.PATH, ...systemPath].filter(Boolean).join(path.delimiter),
+    DEBIAN_FRONTEND: 'noninteractive',
+  };
+  spawnSync(aptGet, ['update'], { stdio: 'inherit', env });
+  const r = spawnSync(aptGet, ['install', '-y', '--no-install-recommends', 'chromium'], {
+    stdio: 'inherit',
+    env,
+  });
+  if (r.status !== 0) console.error('"apt-get install chromium" failed; see the messages above.');
+}
 
 /** Finds Chromium on CHROMIUM_PATH or PATH; installs Debian's package when root; else exits with advice. */
 export function ensureChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (isExecutable(configured)) return configured;
-    console.error(`CHROMIUM_PATH is set to ${configured}, which is not an executable file.`);
-    process.exit(1);
+  let plan = chromiumPlan();
+  if (plan.install) {
+    installChromium();
+    plan = chromiumPlan({ isRoot: false });
+    if (plan.error && isExecutable(debianChromium)) plan = { path: debianChromium };
   }
-  let found = findOnPath(chromiumNames);
-  if (found) return found;
-  if (process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
-    console.log('Chromium is missing: installing Debian package "chromium"…');
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
-    spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], {
-      stdio: 'inherit',
-      env,
-    });
-    found = findOnPath(chromiumNames);
-    if (found) return found;
-  }
-  console.error(
-    'Chromium was not found. Install it (Debian/Ubuntu: "sudo apt-get install chromium") ' +
-      'or set CHROMIUM_PATH to the browser executable, then run the command again.',
-  );
+  if (plan.path) return plan.path;
+  console.error(plan.error);
   process.exit(1);
 }
 
