@@ -16,7 +16,8 @@ import type { PickedFile } from '../types/pickedFile';
 import { normalize } from '../utils/normalize';
 import { Toast } from '../utils/Toast';
 import { BottomSheet } from './BottomSheet';
-import { capturePhoto } from './camera/cameraSteps';
+import { CameraNotices } from './camera/CameraNotices';
+import { PHOTO_FAILED_NOTICE, capturePhoto } from './camera/cameraSteps';
 import { DOCUMENT_MIME_TYPES, acceptedTypeOf, documentProblem } from './documentKinds';
 
 export interface PickDocumentProps {
@@ -68,7 +69,7 @@ export function PickDocument(props: PickDocumentProps): React.JSX.Element {
       onPressCamera(file);
       onBackdropPress();
     } catch {
-      Toast('The photo could not be taken. Please try again');
+      Toast(PHOTO_FAILED_NOTICE);
     } finally {
       busy.current = false;
     }
@@ -134,6 +135,7 @@ export function PickDocument(props: PickDocumentProps): React.JSX.Element {
             />
             <View style={styles.barButton} />
           </View>
+          <CameraNotices clearance={normalize(104)} />
         </View>
       ) : (
         <View style={styles.body}>

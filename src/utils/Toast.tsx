@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 /** How long a notice stays: the platforms' "short" duration. */
@@ -63,12 +63,41 @@ function stillShowing(item: ToastItem | null): ToastItem | null {
   return item && Date.now() - item.shownAt < TOAST_DURATION_MS ? item : null;
 }
 
-/** Draws the notices; mounted once, above everything else, by the root screen. */
+// A modal (a camera view, say) covers the root host, so it mounts a host of its own: the
+// newest host mounted draws the notices, the others wait until it goes.
+let hostStack: symbol[] = [];
+const stackListeners = new Set<() => void>();
+
+function joinHostStack(host: symbol): () => void {
+  hostStack = [...hostStack, host];
+  stackListeners.forEach((listener) => listener());
+  return () => {
+    hostStack = hostStack.filter((h) => h !== host);
+    stackListeners.forEach((listener) => listener());
+  };
+}
+
+function subscribeHostStack(listener: () => void): () => void {
+  stackListeners.add(listener);
+  return () => {
+    stackListeners.delete(listener);
+  };
+}
+
+const topHost = (): symbol | undefined => hostStack[hostStack.length - 1];
+
+/**
+ * Draws the notices; mounted once, above everything else, by the root screen, and again
+ * inside any modal that would cover it.
+ */
 export function ToastHost(): React.JSX.Element | null {
   // A notice raised just before the host mounted still gets its time on screen.
   const [toast, setToast] = useState<ToastItem | null>(() => stillShowing(latest));
+  const [self] = useState(() => Symbol('ToastHost'));
+  const top = useSyncExternalStore(subscribeHostStack, topHost, topHost);
 
   useEffect(() => subscribe(setToast), []);
+  useEffect(() => joinHostStack(self), [self]);
 
   useEffect(() => {
     if (!toast) return undefined;
@@ -77,7 +106,7 @@ export function ToastHost(): React.JSX.Element | null {
     return () => clearTimeout(timer);
   }, [toast]);
 
-  if (!toast) return null;
+  if (!toast || top !== self) return null;
   return (
     <View style={styles.layer}>
       <View

@@ -1,11 +1,17 @@
 import React, { useState } from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { AlertHost, clearAlerts } from '../dialogs';
 import { cameraFacility, type CameraFacing, type CameraLiveHandle } from '../../platform/camera';
 import { createFakeCamera, type FakeCamera } from '../../platform/camera/fake';
 import type { PickedFile } from '../../types/pickedFile';
+import { ToastHost } from '../../utils/Toast';
 import { CameraCaptureView } from './CameraCaptureView';
-import { capturePhoto, hasCameraPermission, lastPathSegment } from './cameraSteps';
+import {
+  PHOTO_FAILED_NOTICE,
+  capturePhoto,
+  hasCameraPermission,
+  lastPathSegment,
+} from './cameraSteps';
 
 let fake: FakeCamera;
 
@@ -165,18 +171,26 @@ describe('CameraCaptureView', () => {
     expect(screen.queryByTestId('camera-capture-view')).toBeNull();
   });
 
-  it('a failed capture records nothing and keeps the view open for another try', async () => {
+  it('a failed capture records nothing, says so inside the view and keeps it open', async () => {
     const onPhoto = jest.fn();
     fake.setNextPicture(new Error('capture failed'));
-    render(<CameraScreen onPhoto={onPhoto} />);
+    // The root screen's notice host as well: the view covers it, so it keeps quiet meanwhile.
+    render(
+      <>
+        <ToastHost />
+        <CameraScreen onPhoto={onPhoto} />
+      </>,
+    );
     const shutter = screen.getByRole('button', { name: 'Take photo' });
 
     await act(async () => {
       fireEvent.press(shutter);
     });
     expect(onPhoto).not.toHaveBeenCalled();
-    expect(screen.getByTestId('camera-capture-view')).toBeTruthy();
+    const view = screen.getByTestId('camera-capture-view');
     expect(fake.isLive()).toBe(true);
+    expect(screen.getAllByText(PHOTO_FAILED_NOTICE)).toHaveLength(1);
+    expect(within(view).getByRole('alert')).toHaveTextContent(PHOTO_FAILED_NOTICE);
 
     fake.setNextPicture({ uri: 'file:///cache/second.jpg' });
     await act(async () => {

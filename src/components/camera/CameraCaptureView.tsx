@@ -5,7 +5,9 @@ import { COLORS, FONTS, ICONS } from '../../assets';
 import { CameraLiveView, type CameraFacing, type CameraLiveHandle } from '../../platform/camera';
 import type { PickedFile } from '../../types/pickedFile';
 import { normalize } from '../../utils/normalize';
-import { capturePhoto } from './cameraSteps';
+import { Toast } from '../../utils/Toast';
+import { CameraNotices } from './CameraNotices';
+import { PHOTO_FAILED_NOTICE, capturePhoto } from './cameraSteps';
 
 export interface CameraCaptureViewProps {
   facing: CameraFacing;
@@ -41,8 +43,9 @@ export function CameraCaptureView(props: CameraCaptureViewProps): React.JSX.Elem
     try {
       file = await capturePhoto(handle);
     } catch {
-      // Nothing is recorded; the view stays open for another try.
+      // Nothing is recorded; the view stays open and says so, for another try.
       setBusy(false);
+      Toast(PHOTO_FAILED_NOTICE);
       return;
     }
     setDone(true);
@@ -105,12 +108,14 @@ export function CameraCaptureView(props: CameraCaptureViewProps): React.JSX.Elem
             <Image source={ICONS.sync} style={styles.icon} resizeMode="contain" />
           </Pressable>
         </View>
+        <CameraNotices clearance={BAR_HEIGHT + insets.bottom} />
       </View>
     </Modal>
   );
 }
 
 const SHUTTER = normalize(70);
+const BAR_HEIGHT = SHUTTER + normalize(40);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.black },

@@ -2,6 +2,9 @@ import { showAlert } from '../dialogs';
 import { camera, type CameraLiveHandle } from '../../platform/camera';
 import type { PickedFile } from '../../types/pickedFile';
 
+/** What the driver is told when the shutter gave no photo: the view stays open for another try. */
+export const PHOTO_FAILED_NOTICE = 'The photo could not be taken. Please try again';
+
 /**
  * Asks for the camera permission (every time: a refusal now does not stop the next tap from
  * asking again). A refusal shows an alert with the screen's message and gives false.
