@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { request } from 'node:http';
+import { request, type IncomingMessage, type ServerResponse } from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 
 import {
@@ -15,6 +16,7 @@ import {
   SEEDED_DRIVER_PHONE as SEED_PHONE,
   SEEDED_UNVERIFIED_PHONE as SEED_UNVERIFIED,
 } from '../src/seed';
+import { createConsoleApi } from '../src/console/api';
 import { consoleCall, offer } from './support/console';
 import { startTestService, type TestService } from './support/service';
 
@@ -167,6 +169,47 @@ describe('console protection', () => {
     assert.equal(await send({ ...json, Host: 'evil.example:80' }, notice), 403);
     assert.equal(await send({ ...json, Host: own, Origin: `http://${own}` }, notice), 201);
   });
+
+  // Callers from other machines cannot be made here; the handler is given their address.
+  const callers: [string, number][] = [
+    ['127.0.0.1', 200],
+    ['::1', 200],
+    ['::ffff:127.0.0.1', 200],
+    ['192.0.2.10', 403],
+    ['::ffff:192.0.2.10', 403],
+    ['2001:db8::1', 403],
+  ];
+  for (const [address, status] of callers) {
+    it(`answers a caller at ${address} with ${status}`, async () => {
+      const handle = createConsoleApi(svc.service.ctx);
+      const req = Object.assign(Readable.from([]), {
+        method: 'GET',
+        url: '/console/api/otps',
+        headers: { host: '127.0.0.1:8085' },
+        socket: { remoteAddress: address },
+        complete: true,
+      }) as unknown as IncomingMessage;
+      const reply: { status?: number; body: string } = { body: '' };
+      const res = {
+        headersSent: false,
+        writeHead(code: number) {
+          reply.status = code;
+          res.headersSent = true;
+        },
+        end(text: string) {
+          reply.body = text;
+        },
+      };
+      await handle(
+        req,
+        res as unknown as ServerResponse,
+        new URL('http://127.0.0.1:8085/console/api/otps'),
+      );
+      assert.equal(reply.status, status);
+      if (status === 403) assert.match(reply.body, /loopback only/);
+      else assert.ok(Array.isArray((JSON.parse(reply.body) as { otps: unknown }).otps));
+    });
+  }
 });
 
 describe('console live positions', () => {
