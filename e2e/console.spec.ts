@@ -1,0 +1,144 @@
+import type { Page } from '@playwright/test';
+
+import { expect, FIXED_OTP, test } from './fixtures';
+import type { RunningService } from './support/service';
+
+// A newcomer whose name is markup: the console must show it as text and run none of it.
+const PHONE = '9123400077';
+const FIRST_NAME = '<img src=x onerror="window.pwned=1">';
+const LAST_NAME = 'Rao';
+const NAME = `${FIRST_NAME} ${LAST_NAME} (${PHONE})`;
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Signs the newcomer in and submits his registration, as the app would. */
+async function register(service: RunningService): Promise<void> {
+  const api = (route: string, body: object) =>
+    fetch(`${service.url}api/${route}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify(body),
+    }).then((response) => response.json() as Promise<{ data: { token: string } }>);
+  await api('auth/generate-otp', { phone_number: PHONE });
+  const { token } = (await api('auth/verify-otp', { phone_number: PHONE, otp: FIXED_OTP })).data;
+
+  const form = new FormData();
+  const png = (name: string) => form.append(name, new Blob([PNG], { type: 'image/png' }), name);
+  png('profile_image[0]');
+  png('profile_image[1]');
+  const fields: [string, string][] = [
+    ['first_name', FIRST_NAME],
+    ['last_name', LAST_NAME],
+    ['email', 'rao@example.in'],
+    ['alternative_number', '9811100022'],
+    ['adress_line_one', '7 Residency Road'],
+    ['adress_line_two', 'Shanthala Nagar'],
+    ['gender', 'Male'],
+    ['zip_code', '560025'],
+    ['state', 'Karnataka'],
+    ['city', 'Bengaluru'],
+  ];
+  for (const [name, value] of fields) form.append(name, value);
+  const numbers = ['KA0120190012345X', 'ABCDE1234F', '123412341234', '', '', '', 'BILL778'];
+  const types = [
+    'driving_license',
+    'pan_number',
+    'aadhar_number',
+    'police_verification_certificate',
+    'bgv_certificate',
+    'permanent_address_proof',
+    'current_address_proof',
+  ];
+  types.forEach((type, slot) => {
+    if (numbers[slot]) png(`document_file[${slot}]`);
+    else form.append(`document_file[${slot}]`, 'null');
+    form.append(`document_number[${slot}]`, numbers[slot] || 'null');
+    form.append(`document_type[${slot}]`, type);
+  });
+  const reply = await fetch(`${service.url}api/driver/add-profile`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+    body: form,
+  });
+  expect(((await reply.json()) as { status: boolean }).status).toBe(true);
+}
+
+async function openConsole(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.goto('/console');
+  await expect(page.getByRole('heading', { name: 'Nivaro operator console' })).toBeVisible();
+  return errors;
+}
+
+test('the operator verifies a newcomer, sees his registration and offers him a booking', async ({
+  page,
+  service,
+}) => {
+  await register(service);
+  const errors = await openConsole(page);
+
+  // His name is on the page as typed, and nothing of it ran.
+  const drivers = page.getByRole('table', { name: 'Registered drivers' });
+  await expect(
+    drivers.getByRole('cell', { name: `${FIRST_NAME} ${LAST_NAME}`, exact: true }),
+  ).toBeVisible();
+  expect(await page.evaluate(() => 'pwned' in window)).toBe(false);
+  await expect(page.locator('img[src="x"]')).toHaveCount(0);
+
+  await page.getByRole('button', { name: `Registration of ${NAME}` }).click();
+  await expect(page.getByRole('heading', { name: `Registration of ${NAME}` })).toBeVisible();
+  const photo = page.getByRole('img', { name: 'Profile photo 1' });
+  await expect(photo).toBeVisible();
+  expect(await photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
+  const documents = page.getByRole('table', { name: 'Identity documents' });
+  await expect(documents.getByRole('row')).toHaveCount(8);
+  await expect(documents.getByRole('cell', { name: 'ABCDE1234F' })).toBeVisible();
+
+  await page.getByRole('button', { name: `Verify ${NAME}` }).click();
+  await expect(page.getByRole('status')).toHaveText(`${NAME} verified`);
+  await expect(page.getByRole('button', { name: `Unverify ${NAME}` })).toBeVisible();
+  const driver = await service.console.driverByPhone(PHONE);
+  expect(driver?.is_verified).toBe(1);
+
+  // A company outstation trip, offered to him alone.
+  await page.getByLabel('Offer to drivers').selectOption(String(driver!.id));
+  await page.getByLabel('Customer kind').selectOption({ label: 'Company' });
+  await page.getByLabel('Trip type').selectOption({ label: 'Outstation' });
+  await page.getByLabel('Drop location').fill('Mysuru Palace, Mysuru');
+  await page.getByLabel('Fare', { exact: true }).fill('4800');
+  await page.getByRole('button', { name: 'Offer booking' }).click();
+  await expect(page.getByRole('status')).toHaveText(/^Booking NV\d{6} offered$/);
+  const bookingNo = (await page.getByRole('status').textContent())!.split(' ')[1];
+
+  const [booking] = await service.console.bookings(driver!.id);
+  expect(booking).toMatchObject({
+    booking_no: bookingNo,
+    user_type: 2,
+    booking_type: 3,
+    fare: 4800,
+    drop_location: 'Mysuru Palace, Mysuru',
+    assignments: [{ driver_id: driver!.id, status: 1 }],
+  });
+  const row = page
+    .getByRole('table', { name: 'All bookings' })
+    .getByRole('row')
+    .filter({ hasText: bookingNo });
+  await expect(row).toContainText('Upcoming');
+  await expect(row).toContainText(`${FIRST_NAME} ${LAST_NAME} (${PHONE}): Upcoming`);
+  const titles = (await service.console.notifications(driver!.id)).map((n) => n.title);
+  expect(titles).toEqual(['New booking', 'Account verified']);
+
+  // Withdrawn from the same row.
+  await row.getByRole('button', { name: `Withdraw booking ${bookingNo}` }).click();
+  await expect(page.getByRole('status')).toHaveText(`Booking ${bookingNo} withdrawn`);
+  await expect(row).toContainText('Cancelled');
+  expect(errors).toEqual([]);
+});
