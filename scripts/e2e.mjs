@@ -1,10 +1,10 @@
 // Builds the web app and runs the Playwright journeys in system Chromium against the local service.
-import { bin, buildWeb, ensureChromium, ensureDeps, run } from './lib.mjs';
+import { buildWeb, ensureChromium, ensureDeps, runPackageScript } from './lib.mjs';
 
 ensureDeps();
 const chromium = ensureChromium();
 buildWeb();
-const code = await run(bin('playwright'), ['test', ...process.argv.slice(2)], {
+const code = await runPackageScript('@playwright/test/cli.js', ['test', ...process.argv.slice(2)], {
   env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },
 });
 process.exit(code);

@@ -174,4 +174,10 @@ export function run(command, args, options = {}) {
   });
 }
 
-export const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+/**
+ * Runs a package's command-line script with this Node, so it works even when PATH does not
+ * list node (the scripts in node_modules/.bin start with "#!/usr/bin/env node").
+ */
+export function runPackageScript(script, args, options = {}) {
+  return run(process.execPath, [path.join(root, 'node_modules', script), ...args], options);
+}

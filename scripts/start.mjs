@@ -1,5 +1,5 @@
 // Builds the web app and runs it together with the local service on one loopback port.
-import { buildWeb, ensureDeps, run, bin } from './lib.mjs';
+import { buildWeb, ensureDeps, runPackageScript } from './lib.mjs';
 
 ensureDeps();
 buildWeb();
@@ -13,4 +13,4 @@ const args = [
   '--seed',
   ...process.argv.slice(2),
 ];
-process.exit(await run(bin('tsx'), args));
+process.exit(await runPackageScript('tsx/dist/cli.mjs', args));
