@@ -266,7 +266,10 @@ describe('bookings', () => {
       ['12abc', 'Enter the amount as a number, like 250.50'],
       ['-5', 'Enter the amount as a number, like 250.50'],
       ['.', 'Enter the amount as a number, like 250.50'],
+      ['1.005', 'Enter the amount as a number, like 250.50'],
       ['0.', 'Amount cannot be zero'],
+      ['.00', 'Amount cannot be zero'],
+      ['600.', 'Amount cannot be greater than the total fare'],
     ];
     for (const [amount, message] of refusedAmounts) {
       const reply = await pay(amount);
@@ -274,7 +277,8 @@ describe('bookings', () => {
       assert.equal(reply.body.message, message);
     }
     assert.equal((await pay({ n: 1 })).status, 422);
-    const paid = await pay('400.5');
+    // Taken as the app's amount field lets it through: a leading point is fine.
+    const paid = await pay('.50');
     assert.equal(paid.body.status, true, paid.text);
     assert.equal(
       (await pay('1')).body.message,
@@ -291,10 +295,10 @@ describe('bookings', () => {
       };
       totalFare: number;
     };
-    assert.equal(list.data[0].amount, 400.5);
+    assert.equal(list.data[0].amount, 0.5);
     assert.equal(list.data[0].booking.booking_no, booking.booking_no);
     assert.equal(list.data[0].booking.transaction.type, 'cash');
-    assert.ok(totalFare >= 400.5);
+    assert.ok(totalFare >= 0.5);
     const trips = await svc.api('driver/booking-all', { page: 1, status: 'completed' }, token);
     const entry = (trips.body.data as { data: { booking: Rec; total_amount: number }[] }).data.find(
       (e) => e.booking.id === booking.id,

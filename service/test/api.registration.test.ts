@@ -110,6 +110,18 @@ describe('registration', () => {
       'The Driving License number must be 16 characters long',
     ],
     [
+      'an address proof number longer than any document has',
+      'document_number[6]',
+      'A'.repeat(41),
+      'The Current Address Proof number is too long',
+    ],
+    [
+      'a number with signs in it',
+      'document_number[1]',
+      'ABCDE-234F',
+      'The PAN Card number may hold only letters and digits',
+    ],
+    [
       'a wrong document type',
       'document_type[1]',
       'passport',

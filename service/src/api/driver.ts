@@ -87,9 +87,10 @@ function checkFormats(form: MultipartForm): void {
     const number = formText(form, `document_number[${slot}]`);
     if (number !== null) {
       const exact = 'length' in document ? document.length : null;
-      if (!/^[A-Za-z0-9 ]+$/.test(number) || number.length > 40) {
+      if (!/^[A-Za-z0-9 ]+$/.test(number)) {
         throw new HttpError(422, `The ${document.label} number may hold only letters and digits`);
       }
+      if (number.length > 40) throw new HttpError(422, `The ${document.label} number is too long`);
       if (exact !== null && number.length !== exact) {
         throw new HttpError(422, `The ${document.label} number must be ${exact} characters long`);
       }

@@ -268,7 +268,9 @@ export function recordPayment(
     .run(view.booking.id, view.assignment.driver_id, amount, type, ctx.clock());
 }
 
-const AMOUNT_PATTERN = /^\d{1,9}(\.\d{1,2})?$|^\d{1,9}\.$/;
+// What the app's amount field lets through: up to 9 digits and 2 decimals ("250", "250.",
+// "250.5", ".5"), but not a lone point.
+const AMOUNT_PATTERN = /^(\d{1,9}(\.\d{0,2})?|\d{0,9}\.\d{1,2})$/;
 
 /** The cash collected for a finished trip; it closes the trip. */
 export function reportCashPayment(
