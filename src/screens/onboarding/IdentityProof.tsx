@@ -18,6 +18,7 @@ import { DocumentUploadButton } from './DocumentUploadButton';
 import { firstIdentityProblem } from './identityChecks';
 import { DOCUMENT_NAMES, NUMBERED_SLOTS, slotNumberText, type NumberedSlot } from './identitySlots';
 import { RegistrationPage, registrationStyles } from './RegistrationPage';
+import { useHoldBrowserBack } from './useBackPress';
 import { useRegistrationRecord } from './useRegistrationRecord';
 
 /** The second registration screen: numbers and files of the seven identity documents. */
@@ -45,6 +46,10 @@ export default function IdentityProof(): React.JSX.Element {
     setCurrentSlot(null);
     setChooserShown(false);
   }, []);
+
+  // The browser's Back closes an open chooser, as the hardware button does, before it
+  // leaves the screen.
+  useHoldBrowserBack(chooserShown, closeChooser);
 
   const onPressDocument = useCallback(
     (file: PickedFile) => {
