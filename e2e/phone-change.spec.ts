@@ -1,43 +1,15 @@
-import type { Page } from '@playwright/test';
-
 import { expect, FIXED_OTP, test } from './fixtures';
 import { SEEDED_DRIVER_PHONE } from './support/service';
+import { openPath, openProfileDetails, phoneField } from './support/profileDetails';
 import { codeBoxValues, logIn, typeCode } from './support/signIn';
 
 const NEW_PHONE = '9123456780';
-
-/** Opens an address of the app in place, as a history entry its linking resolves. */
-async function openPath(page: Page, path: string) {
-  await page.evaluate((target) => {
-    window.history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-}
-
-/**
- * Through the account tab's entry when it has one, else by the screen's address: a history
- * entry the app's linking resolves in place, so the login and the loaded profile stay.
- */
-async function openProfileDetails(page: Page) {
-  await page.getByRole('tab', { name: 'Account' }).click();
-  const entry = page.getByRole('button', { name: 'Profile Details' });
-  const hasEntry = await entry.waitFor({ state: 'visible', timeout: 3_000 }).then(
-    () => true,
-    () => false,
-  );
-  if (hasEntry) {
-    await entry.click();
-  } else {
-    await openPath(page, '/profile-details');
-  }
-  await expect(page.getByRole('textbox', { name: 'Phone Number', exact: true })).toBeVisible();
-}
 
 test('the driver changes his phone number with a code', async ({ page, service }) => {
   await logIn(page, SEEDED_DRIVER_PHONE, FIXED_OTP);
   await openProfileDetails(page);
 
-  const phone = page.getByRole('textbox', { name: 'Phone Number', exact: true });
+  const phone = phoneField(page);
   // Letters never reach the field.
   await phone.fill('');
   await phone.pressSequentially('91a23b');
@@ -60,9 +32,7 @@ test('the driver changes his phone number with a code', async ({ page, service }
     page.getByRole('alert').filter({ hasText: 'Phone number updated successfully' }),
   ).toBeVisible();
   // Back on the profile, still showing the number he typed.
-  await expect(page.getByRole('textbox', { name: 'Phone Number', exact: true })).toHaveValue(
-    NEW_PHONE,
-  );
+  await expect(phoneField(page)).toHaveValue(NEW_PHONE);
   expect(await service.console.driverByPhone(NEW_PHONE)).toBeTruthy();
   expect(await service.console.driverByPhone(SEEDED_DRIVER_PHONE)).toBeUndefined();
 
@@ -70,9 +40,7 @@ test('the driver changes his phone number with a code', async ({ page, service }
   await openPath(page, '/home');
   await expect(page.getByRole('tab', { name: 'Account' })).toBeVisible();
   await openProfileDetails(page);
-  await expect(page.getByRole('textbox', { name: 'Phone Number', exact: true })).toHaveValue(
-    NEW_PHONE,
-  );
+  await expect(phoneField(page)).toHaveValue(NEW_PHONE);
 });
 
 test('a wrong code on the phone change keeps the driver on the code screen', async ({
@@ -81,7 +49,7 @@ test('a wrong code on the phone change keeps the driver on the code screen', asy
 }) => {
   await logIn(page, SEEDED_DRIVER_PHONE, FIXED_OTP);
   await openProfileDetails(page);
-  await page.getByRole('textbox', { name: 'Phone Number', exact: true }).fill(NEW_PHONE);
+  await phoneField(page).fill(NEW_PHONE);
   await page.getByRole('button', { name: 'Update' }).click();
   await expect(page.getByRole('heading', { name: 'Verify OTP' })).toBeVisible();
 

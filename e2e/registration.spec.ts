@@ -1,9 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { expect, FIXED_OTP, test } from './fixtures';
+import { openProfileDetails, phoneField } from './support/profileDetails';
+import { typeCode } from './support/signIn';
 
 // A number the seed does not know: the service treats it as a new driver.
 const NEW_DRIVER_PHONE = '9012345678';
+// The number he moves to once registered.
+const CHANGED_PHONE = '9012345679';
 
 // A minimal PDF and a 1×1 PNG, enough for the service to take them as documents.
 const PDF = Buffer.from(
@@ -13,14 +17,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
-
-async function typeCode(page: Page, code: string) {
-  await page.getByLabel('OTP digit 1').click();
-  for (const digit of code) {
-    await page.keyboard.type(digit);
-    await page.waitForTimeout(50);
-  }
-}
 
 async function logIn(page: Page, phone: string) {
   await page.getByLabel('Mobile Number').fill(phone);
@@ -107,6 +103,14 @@ test('a new driver registers with photos and documents, is verified, and logs in
   await expect(shutter).toBeEnabled(); // once the live picture runs
   await shutter.click();
   await expect(page.getByRole('button', { name: 'Driving licence: Uploaded' })).toBeVisible();
+
+  // The browser's Back closes the open chooser and stays on the documents.
+  await page.getByRole('button', { name: 'BGV: Upload Document' }).click();
+  await expect(page.getByRole('button', { name: 'Gallery', exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Gallery', exact: true })).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Identity Proof' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'BGV: Upload Document' })).toBeVisible();
 
   await page.getByLabel('PAN Number*').fill('ABCDE1234F');
   // Files the service cannot take are turned away at once, with a notice.
@@ -203,4 +207,16 @@ test('a new driver registers with photos and documents, is verified, and logs in
   await page.getByRole('button', { name: 'Proceed to Login' }).click();
   await logIn(page, NEW_DRIVER_PHONE);
   await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+
+  // Now registered, he moves his login to another number with a code sent to it.
+  await openProfileDetails(page);
+  await phoneField(page).fill(CHANGED_PHONE);
+  await page.getByRole('button', { name: 'Update' }).click();
+  await expect(page.getByRole('heading', { name: 'Verify OTP' })).toBeVisible();
+  await typeCode(page, FIXED_OTP);
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'Phone number updated successfully' }),
+  ).toBeVisible();
+  expect(await service.console.driverByPhone(CHANGED_PHONE)).toMatchObject({ id: driver!.id });
 });
