@@ -196,6 +196,17 @@ describe('bookings', () => {
     noPhoto.delete('duties_photo');
     const refused = await svc.form('driver/status-change', noPhoto, token);
     assert.equal(refused.body.message, 'Please upload your photo wearing uniform');
+    const refusedForms: [Record<string, string | null>, string][] = [
+      [{ vehicle_number: null }, 'Enter your vehicle number'],
+      [{ vehicle_number: 'KA-01' }, 'The vehicle number may hold only letters, digits and spaces'],
+      [{ vehicle_number: 'KA01AB1234'.repeat(3) }, 'The vehicle number is too long'],
+      [{ journey_meter_number: null }, 'Enter your car meter reading'],
+      [{ journey_meter_number: '.' }, 'Enter the car meter reading as a number'],
+    ];
+    for (const [fields, message] of refusedForms) {
+      const reply = await svc.form('driver/status-change', startForm(booking.id, fields), token);
+      assert.equal(reply.body.message, message, JSON.stringify(fields));
+    }
     const started = await svc.form('driver/status-change', startForm(booking.id), token);
     assert.equal(started.body.status, true, started.text);
 

@@ -42,8 +42,10 @@ const START_PHOTOS: [string, string][] = [
 ];
 const FINISH_PHOTOS = START_PHOTOS.filter(([field]) => field !== 'duties_photo');
 
-const METER_PATTERN = /^\d{1,9}(\.\d{0,2})?$/;
-const VEHICLE_PATTERN = /^[A-Za-z0-9 ]{1,20}$/;
+// What the app's decimal fields let through: up to 9 digits and 2 decimals ("250", "250.",
+// "250.5", ".5"), but not a lone point.
+const DECIMAL_TEXT = /^(\d{1,9}(\.\d{0,2})?|\d{0,9}\.\d{1,2})$/;
+const VEHICLE_PATTERN = /^[A-Za-z0-9 ]+$/;
 
 // Columns a status change may set; names are fixed here, never taken from a request.
 type AssignmentUpdate = Partial<
@@ -152,7 +154,7 @@ function keepPhotos(
 function meterReading(form: TripForm | undefined): string {
   const reading = form?.journeyMeterNumber ?? null;
   if (reading === null) throw new Refusal('Enter your car meter reading');
-  if (!METER_PATTERN.test(reading)) throw new Refusal('Enter the car meter reading as a number');
+  if (!DECIMAL_TEXT.test(reading)) throw new Refusal('Enter the car meter reading as a number');
   return reading;
 }
 
@@ -218,6 +220,7 @@ export function changeStatus(
       if (!VEHICLE_PATTERN.test(vehicle)) {
         throw new Refusal('The vehicle number may hold only letters, digits and spaces');
       }
+      if (vehicle.length > 20) throw new Refusal('The vehicle number is too long');
       const reading = meterReading(request.form);
       const photos = tripPhotos(ctx, request.form as TripForm, START_PHOTOS);
       keepPhotos(ctx, view.assignment, photos, 'start');
@@ -268,10 +271,6 @@ export function recordPayment(
     .run(view.booking.id, view.assignment.driver_id, amount, type, ctx.clock());
 }
 
-// What the app's amount field lets through: up to 9 digits and 2 decimals ("250", "250.",
-// "250.5", ".5"), but not a lone point.
-const AMOUNT_PATTERN = /^(\d{1,9}(\.\d{0,2})?|\d{0,9}\.\d{1,2})$/;
-
 /** The cash collected for a finished trip; it closes the trip. */
 export function reportCashPayment(
   ctx: ServiceContext,
@@ -289,8 +288,7 @@ export function reportCashPayment(
     );
   }
   if (view.booking.payment_type !== 'cash') throw new Refusal('This booking is paid online');
-  if (!AMOUNT_PATTERN.test(rawAmount))
-    throw new Refusal('Enter the amount as a number, like 250.50');
+  if (!DECIMAL_TEXT.test(rawAmount)) throw new Refusal('Enter the amount as a number, like 250.50');
   const amount = Number(rawAmount);
   if (amount === 0) throw new Refusal('Amount cannot be zero');
   if (amount > view.booking.total) {
