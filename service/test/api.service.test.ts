@@ -246,7 +246,7 @@ describe('console live positions', () => {
 });
 
 describe('persistence', () => {
-  it('keeps drivers, bookings, logins and chats across a restart', async () => {
+  it('keeps drivers, bookings, logins, chats, positions, notices and codes across a restart', async () => {
     let svc = await startTestService({ seed: true });
     try {
       const { token } = await svc.signIn(SEED_PHONE);
@@ -261,8 +261,34 @@ describe('persistence', () => {
       const booking = await offer(svc, { driver_id: driver.id, user_type: 1, booking_type: 2 });
       await svc.api('driver/status-change', { booking_id: booking.id, status: 2 }, token);
       await consoleCall(svc, 'POST', `bookings/${booking.id}/chat`, { text: 'I am at gate 2' });
+      await svc.api('driver/update-status', { latitude: 12.93, longitude: 77.62 }, token);
+      await consoleCall(svc, 'POST', 'notices', {
+        driver_id: driver.id,
+        title: 'Kept',
+        message: 'Across a restart',
+      });
 
       svc = await svc.restart();
+      const positions = await consoleCall<{ positions: { latitude: number }[] }>(
+        svc,
+        'GET',
+        `drivers/${driver.id}/positions`,
+      );
+      assert.deepEqual(
+        positions.body.positions.map((p) => p.latitude),
+        [12.93],
+      );
+      const notices = await svc.api('notification-list?page=1', undefined, token);
+      assert.equal((notices.body.data as { data: { title: string }[] }).data[0].title, 'Kept');
+      const codes = await consoleCall<{ otps: { used: boolean }[] }>(
+        svc,
+        'GET',
+        `otps?phone=${SEED_PHONE}`,
+      );
+      assert.deepEqual(
+        codes.body.otps.map((o) => o.used),
+        [true],
+      );
       const details = await svc.api('driver/booking-details', { booking_id: booking.id }, token);
       assert.equal(details.status, 200, 'the login survives');
       assert.equal(
