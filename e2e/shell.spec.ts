@@ -14,6 +14,14 @@ function watchForErrors(page: Page): string[] {
   return errors;
 }
 
+/** Opens an address in place, as a history entry the app's linking resolves. */
+async function openPath(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
 /** The seeded driver, logged in on the Home tab. */
 async function logInSeededDriver(page: Page): Promise<void> {
   await logIn(page, SEEDED_DRIVER_PHONE, FIXED_OTP);
@@ -86,6 +94,26 @@ test('reloading a logged-in page at a screen address reopens it, with Home benea
   await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByRole('textbox', { name: 'Phone Number', exact: true })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('browser Back into the history from before a reload leaves Home beneath', async ({ page }) => {
+  const errors = watchForErrors(page);
+  await logInSeededDriver(page);
+  await openPath(page, '/help');
+  await expect(page.getByRole('heading', { name: 'Help' })).toBeVisible();
+  await openPath(page, '/about');
+  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible({ timeout: 20_000 });
+
+  // The entry for Help belongs to the page before the reload: it opens Help again.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Help' })).toBeVisible();
+  await expect(page).toHaveURL(/\/help$/);
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
   expect(errors).toEqual([]);
 });
 

@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { useSelector, useStore } from 'react-redux';
 
 import type { RootState } from '../store';
 import { bindRouteSetSource, navigationRef } from '../utils/navigationService';
-import { linking } from './linking';
+import { linkingFor } from './linking';
 import { openingAddress } from './openingAddress';
 import { openingState } from './openingState';
 import { ROUTE_SETS, chooseRouteSet, type RouteSetName } from './routes';
@@ -41,6 +41,8 @@ function RootContainer({ routeSet }: { routeSet: RouteSetName }): React.JSX.Elem
   // Read once, when the splash has ended: the address the page was opened at, if its route
   // stands in this set, else the set's first route.
   const [initialState] = useState(() => openingState(routeSet, openingAddress()));
+  // Addresses opened later (browser history) resolve against the set shown then.
+  const linking = useMemo(() => linkingFor(routeSet), [routeSet]);
   return (
     <NavigationContainer
       ref={navigationRef}

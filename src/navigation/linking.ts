@@ -5,7 +5,7 @@ import type {
 } from '@react-navigation/native';
 import * as ExpoLinking from 'expo-linking';
 
-import type { StackRouteName } from './routes';
+import { ROUTE_SETS, type RouteSetName, type StackRouteName } from './routes';
 
 /** Browser paths of the stack routes; the address bar and Back follow the stack on the web. */
 export const STACK_PATHS: Record<Exclude<StackRouteName, 'TabNav'>, string> = {
@@ -56,12 +56,23 @@ function appPrefixes(): string[] {
   }
 }
 
+const screens = {
+  ...STACK_PATHS,
+  TabNav: { path: '', screens: { ...TAB_PATHS } },
+};
+
 export const linking: LinkingOptions<LinkedParams> = {
   prefixes: appPrefixes(),
-  config: {
-    screens: {
-      ...STACK_PATHS,
-      TabNav: { path: '', screens: { ...TAB_PATHS } },
-    },
-  },
+  config: { screens },
 };
+
+/**
+ * Linking while one route set is shown: an address of a screen other than the set's first
+ * route stands for that screen above the first route, so Back from it leads there.
+ */
+export function linkingFor(routeSet: RouteSetName): LinkingOptions<LinkedParams> {
+  return {
+    ...linking,
+    config: { initialRouteName: ROUTE_SETS[routeSet][0], screens },
+  };
+}

@@ -1,6 +1,6 @@
 import { getStateFromPath, type InitialState } from '@react-navigation/native';
 
-import { linking } from './linking';
+import { linkingFor } from './linking';
 import { ROUTE_SETS, type RouteSetName } from './routes';
 
 /**
@@ -10,19 +10,16 @@ import { ROUTE_SETS, type RouteSetName } from './routes';
  */
 export function openingState(routeSet: RouteSetName, address: string | null): InitialState {
   const routes: readonly string[] = ROUTE_SETS[routeSet];
-  const first = { name: routes[0] };
-  const startOnFirst: InitialState = { routes: [first] };
+  const startOnFirst: InitialState = { routes: [{ name: routes[0] }] };
   if (!address) return startOnFirst;
 
   let resolved: ReturnType<typeof getStateFromPath>;
   try {
-    resolved = getStateFromPath(address, linking.config);
+    resolved = getStateFromPath(address, linkingFor(routeSet).config);
   } catch {
     // A malformed address (bad escape in the query) is no reason not to start.
     return startOnFirst;
   }
-  const route = resolved?.routes[resolved.routes.length - 1];
-  if (!route || !routes.includes(route.name)) return startOnFirst;
-  if (route.name === first.name) return { routes: [route] };
-  return { index: 1, routes: [first, route] };
+  const top = resolved?.routes[resolved.routes.length - 1];
+  return resolved && top && routes.includes(top.name) ? resolved : startOnFirst;
 }
