@@ -302,7 +302,7 @@ describe('photos', () => {
       message: 'Please enable camera permissions in your device settings.',
     });
     expect(screen.queryByTestId('camera-capture-view')).toBeNull();
-    clearAlerts();
+    act(() => clearAlerts());
     fakes.camera.setPermission('granted');
     await takePhoto(1);
     expect(fakes.camera.permissionRequests).toBe(2);
