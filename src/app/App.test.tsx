@@ -183,6 +183,23 @@ describe('permissions', () => {
     expect(log).toEqual(['notices.requestPermission', 'location.requestPermission']);
   });
 
+  it('App asks once at its first drawing; on Android a refusal is reported once', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    fakes.location.setPermission('denied');
+    renderApp();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(log).toEqual([
+      'notices.requestPermission',
+      'location.requestPermission',
+      'toast:Location Permission Denied!',
+    ]);
+    // The end of the splash redraws App several times; nothing is asked or reported again.
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(await screen.findByText(/Welcome/)).toBeTruthy();
+    expect(applied.length).toBeGreaterThan(1);
+    expect(log).toHaveLength(3);
+  });
+
   it('does not ask for location on other platforms', async () => {
     await getPermission();
     expect(log).toEqual(['notices.requestPermission']);

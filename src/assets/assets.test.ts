@@ -84,26 +84,35 @@ describe('asset catalogue', () => {
     expect(GIF.splash).toBeTruthy();
   });
 
-  test.each([
-    ['dark_grey', '#272B34'],
-    ['beige', '#FFC76A'],
-    ['light_sky', '#08c4c7'],
-    ['orange', '#ffa930'],
-    ['backgraound', '#f9f9f9'],
-    ['placeholderColor', '#565656'],
-    ['textColor', '#272B34'],
-  ])('COLORS.%s is %s', (name, value) => {
-    expect(COLORS[name]).toBe(value);
-  });
-
-  test('COLORS has the 17 names of the palette', () => {
-    expect(Object.keys(COLORS)).toHaveLength(17);
+  test('COLORS is exactly the palette', () => {
+    expect(COLORS).toEqual({
+      dark_grey: '#272B34',
+      black: '#000000',
+      beige: '#FFC76A',
+      purple: '#862382',
+      white: '#FFFFFF',
+      yellow: '#FAFF00',
+      red: '#E34E3F',
+      green: '#75DB8B',
+      light_pink: '#F754A2',
+      blue: '#375FFF',
+      deep_pink: '#F9217E',
+      light_sky: '#08c4c7',
+      orange: '#ffa930',
+      border: '#EAEAEA',
+      placeholderColor: '#565656',
+      backgraound: '#f9f9f9',
+      textColor: '#272B34',
+    });
   });
 
   test('FONTS names the nine Kanit weights, each with a font file to load', () => {
-    expect(Object.entries(FONTS)).toHaveLength(9);
-    for (const [name, family] of Object.entries(FONTS)) {
-      expect(family).toBe(name.replace('_', '-'));
+    const weights = ['Black', 'Bold', 'ExtraBold', 'ExtraLight', 'Light', 'Medium', 'Regular'];
+    const expected = Object.fromEntries(
+      [...weights, 'SemiBold', 'Thin'].map((w) => [`Kanit_${w}`, `Kanit-${w}`]),
+    );
+    expect(FONTS).toEqual(expected);
+    for (const family of Object.values(FONTS)) {
       expect(FONT_FILES[family as keyof typeof FONT_FILES]).toBeTruthy();
     }
   });
@@ -141,6 +150,30 @@ describe('asset catalogue', () => {
       expect(layer.ty).toBe(4);
       expect(layer.shapes.length).toBeGreaterThan(0);
     }
+    // What each layer paints: a white tick, a green disc, dark green dots from frame 8.
+    const paint = (name: string, kind: 'st' | 'fl') =>
+      JSON.stringify(right.layers.find((l) => l.nm === name)).match(
+        new RegExp(`"ty":"${kind}","c":\\{"a":0,"k":\\[([^\\]]*)\\]`),
+      )?.[1];
+    const rgb = (hex: string) =>
+      [1, 3, 5].map((i) => Math.round((parseInt(hex.slice(i, i + 2), 16) / 255) * 100) / 100);
+    const channels = (text: string | undefined) =>
+      (text ?? '')
+        .split(',')
+        .slice(0, 3)
+        .map((v) => Math.round(Number(v) * 100) / 100);
+    expect(channels(paint('Check.white', 'st'))).toEqual([1, 1, 1]);
+    expect(channels(paint('Blue.Circle', 'fl'))).toEqual(rgb(COLORS.green));
+    const dots = channels(paint('Yellow.Explosion', 'fl'));
+    expect(dots[1]).toBeGreaterThan(dots[0]);
+    expect(Math.max(...dots)).toBeLessThan(0.6);
+    const explosion = right.layers.find((l) => l.nm === 'Yellow.Explosion') as unknown as {
+      ks: { o: { k: { t: number; s: number[] }[] } };
+    };
+    const opacity = explosion.ks.o.k;
+    expect(opacity.filter((key) => key.t < 8).every((key) => key.s[0] === 0)).toBe(true);
+    expect(opacity.find((key) => key.t === 8)?.s[0]).toBe(100);
+
     const car = ANIMATION.car as { v: string; layers: unknown[]; op: number };
     expect(car.v).toBe('5.5.7');
     expect(car.layers.length).toBeGreaterThan(0);

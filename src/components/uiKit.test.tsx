@@ -1,10 +1,14 @@
 import React from 'react';
 import { Dimensions, StatusBar, StyleSheet, Text } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { COLORS, FONTS, ICONS } from '../assets';
 import { normalize } from '../utils/normalize';
 import * as navigation from '../utils/navigationService';
+import { publishBanner } from '../platform/notices/bannerEvents';
+import { NoticeBannerHost } from '../platform/notices/NoticeBannerHost';
+import { BottomSheet } from './BottomSheet';
 import { Button } from './Button';
+import { AlertHost, clearAlerts, showAlert } from './dialogs';
 import { Header } from './Header';
 import { Loader } from './Loader';
 import { MyStatusBar } from './MyStatusBar';
@@ -26,7 +30,10 @@ describe('Button', () => {
         borderColor: COLORS.white,
         borderWidth: 0,
         marginTop: 0,
+        marginBottom: 0,
         marginHorizontal: 0,
+        marginLeft: 0,
+        marginRight: 0,
       },
       {
         color: COLORS.textColor,
@@ -94,6 +101,15 @@ describe('Button', () => {
     expect(onPress).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('button')).toBeDisabled();
     expect(flat(screen.getByRole('button'))).toEqual(enabledLook);
+  });
+
+  it.each([
+    ['0.7 by default', {}, 0.7],
+    ['as given', { activeOpacity: 0.3 }, 0.3],
+  ])('opacity while pressed: %s', (_name, settings, opacity) => {
+    const { TouchableOpacity } = jest.requireActual<typeof import('react-native')>('react-native');
+    render(<Button title="Next" {...settings} />);
+    expect(screen.UNSAFE_getByType(TouchableOpacity).props.activeOpacity).toBe(opacity);
   });
 
   it('shows icons only when made visible, 15 by 15, 10 from the title', () => {
@@ -205,7 +221,7 @@ describe('TextInputItem', () => {
     ['no isrightdisabled setting', undefined, 0],
     ['isrightdisabled true', true, 0],
     ['isrightdisabled false', false, 1],
-  ])('right picture with %s: presses reach onPressRight %s times', (_n, isrightdisabled, calls) => {
+  ])('right picture with %s (%s): %i presses reach onPressRight', (_n, isrightdisabled, calls) => {
     const onPressRight = jest.fn();
     render(
       <TextInputItem
@@ -219,6 +235,58 @@ describe('TextInputItem', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Show' }));
     expect(onPressRight).toHaveBeenCalledTimes(calls);
+  });
+});
+
+describe('TextInputItem pictures', () => {
+  const { Image } = jest.requireActual<typeof import('react-native')>('react-native');
+
+  it.each([
+    ['no picture', {}, null],
+    [
+      'a picture: 16 by 16, 8 from the edge, tinted black',
+      { leftIcon: ICONS.email },
+      {
+        width: normalize(16),
+        height: normalize(16),
+        marginLeft: normalize(8),
+        tintColor: '#000000',
+      },
+    ],
+    [
+      'a tint and a style of its own',
+      { leftIcon: ICONS.email, leftIconTintColor: COLORS.red, leftIconStyle: { opacity: 0.5 } },
+      { tintColor: COLORS.red, opacity: 0.5 },
+    ],
+    [
+      'a tint named outside the catalogue: no tint',
+      { leftIcon: ICONS.email, leftIconTintColor: COLORS.sky },
+      { tintColor: undefined },
+    ],
+  ] as const)('left: %s', (_name, settings, look) => {
+    render(<TextInputItem placeholder="Enter Email" {...settings} />);
+    const pictures = screen.UNSAFE_queryAllByType(Image);
+    if (look === null) {
+      expect(pictures).toHaveLength(0);
+      return;
+    }
+    expect(pictures).toHaveLength(1);
+    expect(pictures[0].props.source).toBe(ICONS.email);
+    expect(flat(pictures[0])).toMatchObject(look);
+  });
+
+  it('right: only with isRightIconVisible, 15 by 15, 10 from the edge', () => {
+    const { rerender } = render(<TextInputItem placeholder="Password" rightIcon={ICONS.grayEye} />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+
+    rerender(<TextInputItem placeholder="Password" rightIcon={ICONS.grayEye} isRightIconVisible />);
+    const control = screen.getByRole('button', { name: 'Password action' });
+    expect(flat(control)).toMatchObject({ marginRight: normalize(10) });
+    expect(flat(screen.UNSAFE_getByType(Image))).toMatchObject({
+      width: normalize(15),
+      height: normalize(15),
+    });
   });
 });
 
@@ -249,6 +317,23 @@ describe('Header', () => {
     const picture = UNSAFE_getByType(Image);
     expect(picture.props.source).toBe(source);
     expect(flat(picture)).toMatchObject({ width: normalize(18), height: normalize(18) });
+  });
+
+  it('a given onPressBack replaces goBack; backStyle styles the picture', () => {
+    const goBack = jest.spyOn(navigation, 'goBack').mockImplementation(() => undefined);
+    const onPressBack = jest.fn();
+    const { UNSAFE_getByType } = render(
+      <Header title="Chat" onPressBack={onPressBack} backStyle={{ tintColor: COLORS.red }} />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onPressBack).toHaveBeenCalledTimes(1);
+    expect(goBack).not.toHaveBeenCalled();
+    const { Image } = jest.requireActual<typeof import('react-native')>('react-native');
+    expect(flat(UNSAFE_getByType(Image))).toMatchObject({
+      tintColor: COLORS.red,
+      width: normalize(18),
+    });
+    goBack.mockRestore();
   });
 
   it('without back the title starts the bar; the right element defaults to the bell', () => {
@@ -317,5 +402,57 @@ describe('MyStatusBar', () => {
     expect(flat(screen.getByTestId('status-bar-area'))).toMatchObject({
       backgroundColor: expected.backgroundColor,
     });
+  });
+});
+
+describe('every control of the kit is named for assistive technology', () => {
+  type Node = ReturnType<typeof screen.getByText>;
+  const isHost = (node: Node) => typeof node.type === 'string';
+  const pressable = (node: Node) =>
+    isHost(node) && (typeof node.props.onClick === 'function' || node.props.accessible === true);
+  const field = (node: Node) => node.type === 'TextInput';
+
+  afterEach(() => act(() => clearAlerts()));
+
+  it.each<[string, () => React.JSX.Element, () => void]>([
+    ['Button', () => <Button title="Submit" />, () => undefined],
+    [
+      'Header with back and right element',
+      () => <Header title="Notifications" rightVisible />,
+      () => undefined,
+    ],
+    [
+      'TextInputItem with its right control',
+      () => <TextInputItem placeholder="Password" isRightIconVisible rightIcon={ICONS.grayEye} />,
+      () => undefined,
+    ],
+    [
+      'BottomSheet',
+      () => (
+        <BottomSheet visible openMs={0} closeMs={0}>
+          <Button title="Camera" />
+        </BottomSheet>
+      ),
+      () => undefined,
+    ],
+    [
+      'a dialog with two buttons',
+      () => <AlertHost />,
+      () =>
+        showAlert('Logout', 'Are you sure?', [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Yes' },
+        ]),
+    ],
+    ['the notice banner', () => <NoticeBannerHost />, () => publishBanner('Offer', 'New booking')],
+  ])('%s', (_name, element, show) => {
+    render(element());
+    act(() => show());
+    const nodes = screen.UNSAFE_root.findAll((node: Node) => pressable(node) || field(node));
+    expect(nodes.length).toBeGreaterThan(0);
+    for (const node of nodes) {
+      expect(node.props.accessibilityLabel || node.props['aria-label']).toBeTruthy();
+      if (!field(node)) expect(node.props.accessibilityRole || node.props.role).toBeTruthy();
+    }
   });
 });
