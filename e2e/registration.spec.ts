@@ -71,6 +71,7 @@ test('a new driver registers with photos and documents, is verified, and logs in
   await page.waitForTimeout(500);
   await expect(page.getByRole('heading', { name: 'Personal Info.' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Verify OTP' })).toBeHidden();
+  await expect(page).toHaveURL(/\/personal-info$/);
   await takeProfilePhoto(page, 1);
   await takeProfilePhoto(page, 2);
   await page.getByLabel('First Name').fill('Ravi');
@@ -110,6 +111,7 @@ test('a new driver registers with photos and documents, is verified, and logs in
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Gallery', exact: true })).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Identity Proof' })).toBeVisible();
+  await expect(page).toHaveURL(/\/identity-proof$/);
   await expect(page.getByRole('button', { name: 'BGV: Upload Document' })).toBeVisible();
 
   await page.getByLabel('PAN Number*').fill('ABCDE1234F');
