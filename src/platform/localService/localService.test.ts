@@ -1,5 +1,5 @@
 import { openReconnectingSocket } from './reconnectingSocket';
-import { requestJson, ServiceRequestError } from './request';
+import { requestJson, SERVICE_TIMEOUT_MS, ServiceRequestError } from './request';
 import { settle, scriptedFetch, socketDoubles } from './testDoubles';
 import { collectionPath, socketUrl } from './urls';
 
@@ -32,6 +32,30 @@ describe('requestJson', () => {
     const failure = requestJson(fetch, { method: 'POST', url, body: {} });
     await expect(failure).rejects.toBeInstanceOf(ServiceRequestError);
     await expect(failure).rejects.toMatchObject({ status });
+  });
+
+  test('a service that never answers fails after the time limit, and the request is aborted', async () => {
+    jest.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      const silent = (_url: string, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          signal = init?.signal ?? undefined;
+          signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        });
+      const failure = requestJson(silent, { method: 'PUT', url, body: {} });
+      const outcome = failure.then(
+        () => 'answered',
+        (e: ServiceRequestError) => `${e.status}: ${e.message}`,
+      );
+      await jest.advanceTimersByTimeAsync(SERVICE_TIMEOUT_MS - 1);
+      expect(signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(signal?.aborted).toBe(true);
+      await expect(outcome).resolves.toMatch(/^null: The service did not answer in time/);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('sends JSON and reads JSON; an empty or allowed reply is fine', async () => {
