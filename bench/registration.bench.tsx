@@ -20,6 +20,9 @@ function median(values: number[]): number {
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 
+// The test environment's performance.now() counts whole milliseconds only.
+const now = () => Number(process.hrtime.bigint()) / 1e6;
+
 /** The city picker as the personal info form draws it. */
 function CityPicker({ cities }: { cities: readonly CityRow[] }) {
   return (
@@ -36,23 +39,23 @@ function CityPicker({ cities }: { cities: readonly CityRow[] }) {
 
 describe('registration', () => {
   test('opening the city picker for the state with the most cities', () => {
-    const t0 = performance.now();
+    const t0 = now();
     const sizes = STATES.map((s) => [s.label, citiesOfState(s.label).length] as const);
-    const firstLookup = performance.now() - t0;
+    const firstLookup = now() - t0;
     const [state, count] = sizes.reduce((a, b) => (b[1] > a[1] ? b : a));
 
     // The first draw in the process also loads and transforms the list modules under Jest.
-    const warmStart = performance.now();
+    const warmStart = now();
     render(<CityPicker cities={citiesOfState('Goa')} />).unmount();
-    const warmUp = performance.now() - warmStart;
+    const warmUp = now() - warmStart;
 
     const times: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      const start = performance.now();
+      const start = now();
       const cities = citiesOfState(state);
       const view = render(<CityPicker cities={cities} />);
       screen.getByText(cities[0].name);
-      times.push(performance.now() - start);
+      times.push(now() - start);
       view.unmount();
     }
     console.log(
