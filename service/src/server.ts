@@ -101,7 +101,10 @@ function serveFile(req: IncomingMessage, res: ServerResponse, file: string): voi
     res.end();
     return;
   }
-  createReadStream(file).pipe(res);
+  // A file that goes away while it is read ends this reply only, not the service.
+  createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
 }
 
 export function createService(options: ServiceOptions): Service {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { readdirSync, statSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -165,6 +165,23 @@ describe('registration', () => {
       .prepare(`SELECT original_name FROM uploaded_files WHERE original_name LIKE '%il.jpg'`)
       .all() as { original_name: string }[];
     assert.deepEqual(rows, [{ original_name: 'il.jpg' }]);
+  });
+
+  it('survives an upload that can no longer be read', async () => {
+    const { token } = await newcomer();
+    const reply = await svc.form('driver/add-profile', toForm(registrationParts()), token);
+    assert.equal(reply.body.status, true, reply.text);
+    const row = svc.service.ctx.db
+      .prepare('SELECT id, stored_name FROM uploaded_files ORDER BY id DESC LIMIT 1')
+      .get() as { id: number; stored_name: string };
+    const stored = path.join(svc.dataDir, 'uploads', row.stored_name);
+    rmSync(stored);
+    mkdirSync(stored);
+    await assert.rejects(async () => {
+      const response = await svc.raw(`/console/api/files/${row.id}`);
+      await response.arrayBuffer();
+    });
+    assert.equal((await svc.api('help-supports')).status, 200);
   });
 
   it('refuses an oversized file with 413 and keeps nothing of it', async () => {

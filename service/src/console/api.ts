@@ -274,7 +274,10 @@ function serveUpload(ctx: ServiceContext, res: ServerResponse, id: number): void
     'Content-Security-Policy': "default-src 'none'; sandbox",
     'Cache-Control': 'private, max-age=60',
   });
-  createReadStream(file).pipe(res);
+  // A file that goes away while it is read ends this reply only, not the service.
+  createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
 }
 
 /** Live positions as server-sent events, until the page goes away. */
