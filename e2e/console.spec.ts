@@ -78,7 +78,7 @@ async function openConsole(page: Page): Promise<string[]> {
   return errors;
 }
 
-test('the operator verifies a newcomer, sees his registration and offers him a booking', async ({
+test('the operator verifies a newcomer, sees his registration, offers him a booking and chats as its customer', async ({
   page,
   service,
 }) => {
@@ -135,6 +135,32 @@ test('the operator verifies a newcomer, sees his registration and offers him a b
   await expect(row).toContainText(`${FIRST_NAME} ${LAST_NAME} (${PHONE}): Upcoming`);
   const titles = (await service.console.notifications(driver!.id)).map((n) => n.title);
   expect(titles).toEqual(['New booking', 'Account verified']);
+
+  // Chat as the customer; the driver's answer shows up live.
+  await row.getByRole('button', { name: `Chat as the customer of booking ${bookingNo}` }).click();
+  await page.getByLabel('Message to the driver').fill('I am at gate 2');
+  await page.getByRole('button', { name: 'Send chat message' }).click();
+  const messages = page.getByRole('list', { name: 'Chat messages' }).getByRole('listitem');
+  await expect(messages).toHaveText([/^Customer\s*I am at gate 2/]);
+  const written = await fetch(`${service.url}docs/chats/${booking.chat_key}/message`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      data: {
+        _id: 'driver-1',
+        text: 'Coming in 5 minutes',
+        createdAt: Date.now() + 60_000,
+        user: { _id: driver!.id },
+        sendBy: driver!.id,
+        sendTo: booking.customer_user_id,
+      },
+    }),
+  });
+  expect(written.status).toBe(201);
+  await expect(messages).toHaveText([
+    /^Customer\s*I am at gate 2/,
+    /^Driver\s*Coming in 5 minutes/,
+  ]);
 
   // Withdrawn from the same row.
   await row.getByRole('button', { name: `Withdraw booking ${bookingNo}` }).click();

@@ -2,10 +2,24 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { ConsoleBooking, ConsoleDriver, ConsoleOtp } from '../src/console/types';
+import { insertDriver, type DriverDetails } from '../src/domain/drivers';
 import { SEEDED_DRIVER_PHONE, SEEDED_UNVERIFIED_PHONE } from '../src/seed';
 import { consoleCall, offer } from './support/console';
 import { openPushDevice } from './support/push';
 import { startTestService, type TestService } from './support/service';
+
+const DETAILS: DriverDetails = {
+  first_name: 'Second',
+  last_name: 'Driver',
+  email: null,
+  alternative_number: null,
+  gender: 'Male',
+  adress_line_one: null,
+  adress_line_two: null,
+  zip_code: null,
+  state: null,
+  city: null,
+};
 
 describe('console API', () => {
   let svc: TestService;
@@ -98,6 +112,35 @@ describe('console API', () => {
       (await consoleCall(svc, 'POST', `bookings/${booking.id}/chat`, { text: '' })).status,
       422,
     );
+  });
+
+  it('chats with the driver who still has the booking', async () => {
+    const first = byPhone(SEEDED_DRIVER_PHONE);
+    const secondId = insertDriver(svc.service.ctx, '9400000077', DETAILS, { is_verified: 1 });
+    const booking = await offer(svc, {
+      driver_ids: [first.id, secondId],
+      user_type: 1,
+      booking_type: 1,
+    });
+    assert.equal(booking.chat_driver_id, first.id);
+    const { token } = await svc.signIn(SEEDED_DRIVER_PHONE);
+    await svc.api('driver/status-change', { booking_id: booking.id, status: 4 }, token);
+    const [listed] = (
+      await consoleCall<{ bookings: ConsoleBooking[] }>(
+        svc,
+        'GET',
+        `bookings?driver_id=${secondId}`,
+      )
+    ).body.bookings;
+    assert.equal(listed.chat_driver_id, secondId);
+    assert.equal(listed.chat_key, String(booking.customer_user_id + secondId));
+    const sent = await consoleCall<{ message: { data: { sendTo: number } } }>(
+      svc,
+      'POST',
+      `bookings/${booking.id}/chat`,
+      { text: 'Are you coming?' },
+    );
+    assert.equal(sent.body.message.data.sendTo, secondId);
   });
 
   it('answers unknown things with 404 and bad bodies with 4xx', async () => {

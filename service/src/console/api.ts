@@ -32,7 +32,12 @@ import {
   isTimeOfDay,
   type Body,
 } from '../api/validate';
-import { assignmentsOf, bookingById, type BookingRow } from '../domain/bookings';
+import {
+  assignmentsOf,
+  bookingById,
+  type AssignmentRow,
+  type BookingRow,
+} from '../domain/bookings';
 import { isoTime, type ServiceContext } from '../domain/context';
 import { allDrivers, driverById, updateDriverFlags, type DriverRow } from '../domain/drivers';
 import { notifyDriver, type NotificationRow } from '../domain/notifications';
@@ -165,9 +170,15 @@ function driverEntry(ctx: ServiceContext, row: DriverRow): ConsoleDriver {
   };
 }
 
+/** The driver the customer chats with: the first who still has the booking, else the first. */
+function chatAssignment(assignments: AssignmentRow[]): AssignmentRow | undefined {
+  return assignments.find((a) => a.status !== S.Cancelled) ?? assignments[0];
+}
+
 function bookingEntry(ctx: ServiceContext, booking: BookingRow): ConsoleBooking {
   const customer = customerOf(ctx, booking);
   const assignments = assignmentsOf(ctx, booking.id);
+  const chatDriver = chatAssignment(assignments);
   return {
     id: booking.id,
     booking_no: booking.booking_no,
@@ -183,7 +194,8 @@ function bookingEntry(ctx: ServiceContext, booking: BookingRow): ConsoleBooking 
     customer_user_id: customer.id,
     customer_name: [customer.first_name, customer.last_name].filter(Boolean).join(' '),
     assignments: assignments.map((a) => ({ id: a.id, driver_id: a.driver_id, status: a.status })),
-    chat_key: assignments[0] ? chatKey(customer.id, assignments[0].driver_id) : null,
+    chat_driver_id: chatDriver?.driver_id ?? null,
+    chat_key: chatDriver ? chatKey(customer.id, chatDriver.driver_id) : null,
   };
 }
 
@@ -489,10 +501,7 @@ async function route(
       if (asked !== null && !assignments.some((a) => a.driver_id === asked)) {
         throw new HttpError(404, 'The booking has no such driver');
       }
-      const driverId =
-        asked ??
-        assignments.find((a) => a.status !== S.Cancelled)?.driver_id ??
-        assignments[0]?.driver_id;
+      const driverId = asked ?? chatAssignment(assignments)?.driver_id;
       if (driverId === undefined) {
         throw new HttpError(409, 'The booking has no driver to chat with');
       }

@@ -87,7 +87,9 @@ export interface ConsoleBooking {
   customer_user_id: number;
   customer_name: string;
   assignments: ConsoleAssignment[];
-  /** Key of the chat document of the first assigned driver and this customer. */
+  /** The driver the customer chats with: the first who has not lost or declined the booking. */
+  chat_driver_id: number | null;
+  /** Key of the chat document of that driver and this customer. */
   chat_key: string | null;
 }
 

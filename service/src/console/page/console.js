@@ -639,9 +639,9 @@
     const input = $('chat-text');
     const text = input.value.trim();
     if (!chat || !text) return;
-    // The same driver whose chat document is shown (the booking's first assignment).
-    const driver = chat.booking.assignments[0];
-    const query = driver ? `?driver_id=${driver.driver_id}` : '';
+    // The same driver whose chat document is shown.
+    const driverId = chat.booking.chat_driver_id;
+    const query = driverId ? `?driver_id=${driverId}` : '';
     const sent = await act(null, () =>
       api('POST', `bookings/${chat.booking.id}/chat${query}`, { text }),
     );
