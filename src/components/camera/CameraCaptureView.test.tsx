@@ -1,4 +1,5 @@
 import React, { useState } from 'react';
+import { Modal, Platform } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { AlertHost, clearAlerts } from '../dialogs';
 import { cameraFacility, type CameraFacing, type CameraLiveHandle } from '../../platform/camera';
@@ -23,6 +24,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => clearAlerts());
   cameraFacility.reset();
+  jest.restoreAllMocks();
 });
 
 const REFUSAL = 'Please enable camera permissions in your device settings.';
@@ -169,6 +171,59 @@ describe('CameraCaptureView', () => {
     expect(fake.captures).toEqual([]);
     expect(fake.isLive()).toBe(false);
     expect(screen.queryByTestId('camera-capture-view')).toBeNull();
+  });
+
+  describe("the back button (the modal's close request)", () => {
+    const requestClose = () =>
+      act(() => {
+        screen.UNSAFE_getByType(Modal).props.onRequestClose();
+      });
+
+    it('closes the view when the screen gives no handler of its own', () => {
+      const onPhoto = jest.fn();
+      render(<CameraScreen onPhoto={onPhoto} />);
+      requestClose();
+      expect(screen.queryByTestId('camera-capture-view')).toBeNull();
+      expect(fake.isLive()).toBe(false);
+      expect(onPhoto).not.toHaveBeenCalled();
+    });
+
+    it("goes to the screen's handler instead, which may keep the camera open", () => {
+      const onBackPress = jest.fn();
+      const onClose = jest.fn();
+      render(
+        <CameraCaptureView
+          facing="back"
+          onFlip={jest.fn()}
+          onCapture={jest.fn()}
+          onClose={onClose}
+          onBackPress={onBackPress}
+        />,
+      );
+      requestClose();
+      expect(onBackPress).toHaveBeenCalledTimes(1);
+      expect(onClose).not.toHaveBeenCalled();
+      expect(screen.getByTestId('camera-capture-view')).toBeTruthy();
+      expect(fake.isLive()).toBe(true);
+    });
+
+    it('on the web the request is the Escape key, which closes the view all the same', () => {
+      jest.replaceProperty(Platform, 'OS', 'web');
+      const onBackPress = jest.fn();
+      const onClose = jest.fn();
+      render(
+        <CameraCaptureView
+          facing="back"
+          onFlip={jest.fn()}
+          onCapture={jest.fn()}
+          onClose={onClose}
+          onBackPress={onBackPress}
+        />,
+      );
+      requestClose();
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(onBackPress).not.toHaveBeenCalled();
+    });
   });
 
   it('a failed capture records nothing, says so inside the view and keeps it open', async () => {

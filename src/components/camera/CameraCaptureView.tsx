@@ -1,5 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { COLORS, FONTS, ICONS } from '../../assets';
 import { CameraLiveView, type CameraFacing, type CameraLiveHandle } from '../../platform/camera';
@@ -17,6 +17,11 @@ export interface CameraCaptureViewProps {
   onCapture(file: PickedFile): void;
   /** Closed without a photo; nothing is recorded. */
   onClose(): void;
+  /**
+   * The device's back button while the view shows; closes the view unless the screen says
+   * otherwise (a screen that consumes the button keeps the camera open).
+   */
+  onBackPress?: () => void;
 }
 
 /**
@@ -24,7 +29,7 @@ export interface CameraCaptureViewProps {
  * while the view is mounted; a bar at the bottom holds close, shutter and flip.
  */
 export function CameraCaptureView(props: CameraCaptureViewProps): React.JSX.Element {
-  const { facing, onFlip, onCapture, onClose } = props;
+  const { facing, onFlip, onCapture, onClose, onBackPress = onClose } = props;
   const live = useRef<CameraLiveHandle>(null);
   const [ready, setReady] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -59,7 +64,8 @@ export function CameraCaptureView(props: CameraCaptureViewProps): React.JSX.Elem
       transparent={false}
       animationType="none"
       statusBarTranslucent
-      onRequestClose={onClose}
+      // On the web this is the Escape key, the keyboard's close button rather than a back.
+      onRequestClose={Platform.OS === 'web' ? onClose : onBackPress}
     >
       <View style={styles.screen} testID="camera-capture-view">
         <CameraLiveView

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { clearAlerts, currentAlert } from '../../components/dialogs';
 import { citiesOfState } from '../../data/cities';
@@ -324,4 +325,31 @@ test('the back button is consumed; with a picker open it only closes the picker'
   await settle();
   expect(currentRoute()).toBe('PersonalInfo');
   expect(button('Select State')).toBeTruthy();
+});
+
+test('the back button leaves the camera open and the screen where it is', async () => {
+  const back = captureBackButton();
+  renderRegistration(['Login']);
+  await act(async () => navigate('PersonalInfo'));
+  await settle();
+  await act(async () => fireEvent.press(button('Profile photo 1: take photo')));
+  await settle();
+
+  // While the camera's modal shows, Android hands the button to the modal, not the screen.
+  const cameraModal = screen
+    .UNSAFE_getAllByType(Modal)
+    .find((modal) => within(modal).queryByTestId('camera-capture-view'));
+  act(() => cameraModal?.props.onRequestClose());
+  expect(cameraModal).toBeTruthy();
+  expect(back.press()).toBe(true);
+  await settle();
+  expect(currentRoute()).toBe('PersonalInfo');
+  expect(screen.getByTestId('camera-capture-view')).toBeTruthy();
+  expect(fakes.camera.isLive()).toBe(true);
+
+  // The camera's own close still works, and nothing was recorded.
+  fireEvent.press(button('Close camera'));
+  await settle();
+  expect(fakes.camera.isLive()).toBe(false);
+  expect(button('Profile photo 1: take photo')).toBeTruthy();
 });

@@ -52,6 +52,7 @@ const plain = (labels: readonly string[]): Option[] => labels.map((l) => ({ key:
 const GENDER_OPTIONS = plain(GENDERS);
 const GEAR_OPTIONS = plain(GEAR_TYPES);
 const STATE_OPTIONS: Option[] = STATES.map((s) => ({ key: s.code, label: s.label }));
+const ignoreBack = () => undefined;
 const cityOptions = (cities: readonly CityRow[]): Option[] =>
   cities.map((c) => ({ key: c.id, label: c.name }));
 
@@ -169,6 +170,8 @@ export default function PersonalInfo(): React.JSX.Element {
               onFlip={() => setFacing((f) => (f === 'back' ? 'front' : 'back'))}
               onCapture={onCapture}
               onClose={() => setCameraShown(false)}
+              // The back button does nothing on this screen, the camera included.
+              onBackPress={ignoreBack}
             />
           ) : null}
         </>
