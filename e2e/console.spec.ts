@@ -14,8 +14,8 @@ const PNG = Buffer.from(
   'base64',
 );
 
-/** Signs the newcomer in and submits his registration, as the app would. */
-async function register(service: RunningService): Promise<void> {
+/** Signs the newcomer in and submits his registration, as the app would; gives his token. */
+async function register(service: RunningService): Promise<string> {
   const api = (route: string, body: object) =>
     fetch(`${service.url}api/${route}`, {
       method: 'POST',
@@ -64,6 +64,7 @@ async function register(service: RunningService): Promise<void> {
     body: form,
   });
   expect(((await reply.json()) as { status: boolean }).status).toBe(true);
+  return token;
 }
 
 async function openConsole(page: Page): Promise<string[]> {
@@ -78,11 +79,11 @@ async function openConsole(page: Page): Promise<string[]> {
   return errors;
 }
 
-test('the operator verifies a newcomer, sees his registration, offers him a booking and chats as its customer', async ({
+test('the operator verifies a newcomer and works his booking, chat and positions from the page', async ({
   page,
   service,
 }) => {
-  await register(service);
+  const token = await register(service);
   const errors = await openConsole(page);
 
   // His name is on the page as typed, and nothing of it ran.
@@ -161,6 +162,19 @@ test('the operator verifies a newcomer, sees his registration, offers him a book
     /^Customer\s*I am at gate 2/,
     /^Driver\s*Coming in 5 minutes/,
   ]);
+
+  // His reported positions, as they come.
+  await page.getByRole('button', { name: `Watch positions of ${NAME}` }).click();
+  await expect(page.getByRole('heading', { name: `Positions of ${NAME}` })).toBeVisible();
+  await expect(page.getByText('No positions reported yet')).toBeVisible();
+  const report = await fetch(`${service.url}api/driver/update-status`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ latitude: 12.9352, longitude: 77.6245 }),
+  });
+  expect(report.status).toBe(200);
+  await expect(page.getByText(/^1 position; latest 12\.9352, 77\.6245 at /)).toBeVisible();
+  await page.getByRole('button', { name: 'Stop watching positions' }).click();
 
   // Withdrawn from the same row.
   await row.getByRole('button', { name: `Withdraw booking ${bookingNo}` }).click();

@@ -699,7 +699,7 @@
     const list = watch.positions;
     const last = list[list.length - 1];
     $('positions-summary').textContent = last
-      ? `${list.length} positions; latest ${last.latitude}, ${last.longitude} at ${when(last.created_at)}`
+      ? `${list.length} position${list.length === 1 ? '' : 's'}; latest ${last.latitude}, ${last.longitude} at ${when(last.created_at)}`
       : 'No positions reported yet';
     $('positions-track').replaceChildren(track(list));
     replace(
