@@ -268,17 +268,30 @@ export class ConsoleClient {
     ).positions;
   }
 
-  async chatAsCustomer(bookingId: number, text: string): Promise<ConsoleChatMessage> {
+  /** A message from the booking's customer to `driverId` (default: the driver who has it). */
+  async chatAsCustomer(
+    bookingId: number,
+    text: string,
+    driverId?: number,
+  ): Promise<ConsoleChatMessage> {
+    const query = driverId === undefined ? '' : `?driver_id=${driverId}`;
     return (
-      await this.call<{ message: ConsoleChatMessage }>('POST', `bookings/${bookingId}/chat`, {
-        text,
-      })
+      await this.call<{ message: ConsoleChatMessage }>(
+        'POST',
+        `bookings/${bookingId}/chat${query}`,
+        { text },
+      )
     ).message;
   }
 
-  async chatMessages(bookingId: number): Promise<ConsoleChatMessage[]> {
+  /** The chat of the booking's customer and `driverId` (default: the driver who has it), newest first. */
+  async chatMessages(bookingId: number, driverId?: number): Promise<ConsoleChatMessage[]> {
+    const query = driverId === undefined ? '' : `?driver_id=${driverId}`;
     return (
-      await this.call<{ messages: ConsoleChatMessage[] }>('GET', `bookings/${bookingId}/chat`)
+      await this.call<{ messages: ConsoleChatMessage[] }>(
+        'GET',
+        `bookings/${bookingId}/chat${query}`,
+      )
     ).messages;
   }
 }

@@ -378,6 +378,12 @@ describe('the end-to-end starter', () => {
         booking_type: 3,
       });
       assert.equal(booking.user_type, 2);
+      await running.console.chatAsCustomer(booking.id, 'Hello', driver!.id);
+      const chat = await running.console.chatMessages(booking.id);
+      assert.deepEqual(
+        chat.map((m) => [m.data.text, m.data.sendTo]),
+        [['Hello', driver!.id]],
+      );
     } finally {
       await running.stop();
     }
