@@ -11,6 +11,7 @@ import { CodeVerificationView } from './CodeVerificationView';
 import { codeNotice } from './loginChecks';
 import { isOnline, NETWORK_PROBLEM } from './online';
 import { confirmPhoneChange, requestPhoneChangeCode, usePhoneChangeRequest } from './phoneChange';
+import { useRequirePhoneNumber } from './useRequirePhoneNumber';
 
 export const PHONE_UPDATED = 'Phone number updated successfully';
 
@@ -24,6 +25,8 @@ export default function UpdateOTP(): React.JSX.Element {
   const loading = useAppSelector((s) => s.ProfileReducer.profile_loading);
   const [boxes, setBoxes] = useState<CodeBoxes>(EMPTY_CODE);
   const { busy, run } = usePhoneChangeRequest();
+  // Reopened without its number (a reload at this address): the new number is typed again.
+  useRequirePhoneNumber(phoneNumber, 'ProfileDetails');
 
   const onVerify = async () => {
     if (!(await isOnline())) {

@@ -9,6 +9,7 @@ import { Toast } from '../../utils/Toast';
 import { CodeVerificationView } from './CodeVerificationView';
 import { codeNotice } from './loginChecks';
 import { isOnline, NETWORK_PROBLEM } from './online';
+import { useRequirePhoneNumber } from './useRequirePhoneNumber';
 
 /** The driver types the one-time code sent for the number given on Login. */
 export default function VerifyOTP(): React.JSX.Element {
@@ -17,6 +18,8 @@ export default function VerifyOTP(): React.JSX.Element {
   const otpPhone = useAppSelector((s) => s.ProfileReducer.getOTPRes?.phone_number);
   const phoneNumber = otpPhone == null ? '' : String(otpPhone);
   const [boxes, setBoxes] = useState<CodeBoxes>(EMPTY_CODE);
+  // Reopened without a code request (a reload at this address): the number is asked first.
+  useRequirePhoneNumber(phoneNumber, 'Login');
 
   const onVerify = async () => {
     const otp = joinCode(boxes);
