@@ -14,6 +14,7 @@ import { openDatabase } from './db/open';
 import { createDocStore } from './docs/store';
 import type { Clock, ServiceContext } from './domain/context';
 import { ensureContent } from './domain/content';
+import { clearIncoming } from './domain/uploads';
 import { handleMaps } from './maps/handler';
 import { createPushHub } from './push/hub';
 import { seedDemoData } from './seed';
@@ -120,6 +121,7 @@ export function createService(options: ServiceOptions): Service {
     push,
     docs,
   };
+  clearIncoming(ctx.dataDir);
   ensureContent(ctx);
   if (options.seed) seedDemoData(ctx);
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { request, type IncomingMessage, type ServerResponse } from 'node:http';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Readable } from 'node:stream';
@@ -268,7 +268,13 @@ describe('persistence', () => {
         message: 'Across a restart',
       });
 
+      // An upload cut off by a stop is not kept.
+      const incoming = path.join(svc.dataDir, 'uploads', 'incoming');
+      mkdirSync(incoming, { recursive: true });
+      writeFileSync(path.join(incoming, 'cut-off.part'), 'half a photo');
+
       svc = await svc.restart();
+      assert.equal(existsSync(path.join(incoming, 'cut-off.part')), false);
       const positions = await consoleCall<{ positions: { latitude: number }[] }>(
         svc,
         'GET',

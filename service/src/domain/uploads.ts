@@ -66,6 +66,11 @@ export function incomingFolder(ctx: ServiceContext): string {
   return folder;
 }
 
+/** Removes uploads left half-read by a service that stopped in the middle of a request. */
+export function clearIncoming(dataDir: string): void {
+  rmSync(path.join(dataDir, UPLOADS_FOLDER, 'incoming'), { recursive: true, force: true });
+}
+
 export function newIncomingPath(ctx: ServiceContext): string {
   return path.join(incomingFolder(ctx), `${randomUUID()}.part`);
 }
