@@ -4,6 +4,7 @@ import React from 'react';
 import { createBannerNotices } from './bannerNotices';
 import type { Notice } from './index';
 import { BANNER_DURATION_MS, NoticeBannerHost } from './NoticeBannerHost';
+import { requestWebNotificationPermission, showSystemNotification } from './webNotifications';
 
 const notice = (title: string, body = `${title} body`): Notice => ({
   title,
@@ -61,5 +62,62 @@ describe('in-app notices', () => {
     });
     await act(() => notices.show({ channelId: 'important', importance: 'high' }));
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('browser notifications', () => {
+  const created: { title: string; body?: string; closed: boolean; onclick: (() => void) | null }[] =
+    [];
+  let permission = 'granted';
+  class FakeNotification {
+    static get permission() {
+      return permission;
+    }
+    static requestPermission = jest.fn(async () => permission);
+    onclick: (() => void) | null = null;
+    closed = false;
+    constructor(
+      readonly title: string,
+      options?: { body?: string },
+    ) {
+      Object.assign(this, { body: options?.body });
+      created.push(this);
+    }
+    close() {
+      this.closed = true;
+    }
+  }
+
+  beforeEach(() => {
+    created.length = 0;
+    permission = 'granted';
+    (globalThis as { Notification?: unknown }).Notification = FakeNotification;
+  });
+  afterEach(() => {
+    delete (globalThis as { Notification?: unknown }).Notification;
+    jest.restoreAllMocks();
+  });
+
+  test('a click on a shown notification brings the page to the front and closes it', () => {
+    const focus = jest.fn();
+    (globalThis as { focus?: () => void }).focus = focus;
+    expect(showSystemNotification('New booking', 'Pickup at 10')).toBe(true);
+    expect(created.map((n) => [n.title, n.body])).toEqual([['New booking', 'Pickup at 10']]);
+    created[0].onclick?.();
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(created[0].closed).toBe(true);
+    delete (globalThis as { focus?: () => void }).focus;
+  });
+
+  test.each(['denied', 'default'])('with the permission %s nothing is shown', (answer) => {
+    permission = answer;
+    expect(showSystemNotification('New booking')).toBe(false);
+    expect(created).toEqual([]);
+  });
+
+  test('a browser without notifications: nothing shown, permission "unsupported"', async () => {
+    delete (globalThis as { Notification?: unknown }).Notification;
+    expect(showSystemNotification('New booking')).toBe(false);
+    await expect(requestWebNotificationPermission()).resolves.toBe('unsupported');
   });
 });

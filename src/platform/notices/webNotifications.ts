@@ -3,7 +3,10 @@
 interface NotificationCtor {
   readonly permission: string;
   requestPermission(callback?: (answer: string) => void): Promise<string> | undefined;
-  new (title: string, options?: { body?: string; data?: unknown; tag?: string }): object;
+  new (
+    title: string,
+    options?: { body?: string; data?: unknown; tag?: string },
+  ): { onclick: (() => void) | null; close(): void };
 }
 
 function api(): NotificationCtor | null {
@@ -34,12 +37,23 @@ export async function requestWebNotificationPermission(): Promise<
   }
 }
 
-/** Shows a system notification when allowed; false when it could not be shown. */
+/**
+ * Shows a system notification when allowed; false when it could not be shown. A click brings
+ * the app's page to the front (the browser only closes the notification by itself).
+ */
 export function showSystemNotification(title: string, body?: string, data?: unknown): boolean {
   const N = api();
   if (!N || N.permission !== 'granted') return false;
   try {
-    new N(title, { body, data });
+    const shown = new N(title, { body, data });
+    shown.onclick = () => {
+      try {
+        globalThis.focus?.();
+        shown.close();
+      } catch {
+        // Nothing more to do: the notification was only a hint.
+      }
+    };
     return true;
   } catch {
     // Some browsers allow notifications only from a service worker.
