@@ -391,12 +391,18 @@ describe('Loader', () => {
 
 describe('MyStatusBar', () => {
   it.each([
-    [{}, { backgroundColor: '#ffffff', barStyle: 'dark-content', translucent: false }],
+    ['defaults', {}, { backgroundColor: '#ffffff', barStyle: 'dark-content', translucent: false }],
     [
+      'settings',
       { backgroundColor: COLORS.beige, barStyle: 'light-content', translucent: true },
       { backgroundColor: COLORS.beige, barStyle: 'light-content', translucent: true },
     ],
-  ] as const)('%j → status bar %j, never hidden', (settings, expected) => {
+    [
+      'a colour named outside the catalogue: the platform colour',
+      { backgroundColor: COLORS.sky },
+      { backgroundColor: undefined, barStyle: 'dark-content' },
+    ],
+  ] as const)('%s; never hidden', (_name, settings, expected) => {
     const { UNSAFE_getByType } = render(<MyStatusBar {...settings} />);
     expect(UNSAFE_getByType(StatusBar).props).toMatchObject({ ...expected, hidden: false });
     expect(flat(screen.getByTestId('status-bar-area'))).toMatchObject({
