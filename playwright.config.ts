@@ -1,7 +1,33 @@
 import { defineConfig } from '@playwright/test';
+import { accessSync, constants, statSync } from 'node:fs';
+import path from 'node:path';
 
-// Chromium comes from the system (scripts/e2e.mjs finds it); Playwright never downloads one.
-const executablePath = process.env.CHROMIUM_PATH;
+function isExecutable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Chromium comes from the system, never from a Playwright download: CHROMIUM_PATH (set by
+ * scripts/e2e.mjs, which also installs it when it can), else the first one on PATH, so that
+ * `npx playwright test` works on its own too.
+ */
+function systemChromium(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of names) {
+      if (dir && isExecutable(path.join(dir, name))) return path.join(dir, name);
+    }
+  }
+  return undefined;
+}
+
+const executablePath = systemChromium();
 
 export default defineConfig({
   testDir: './e2e',
