@@ -1,12 +1,13 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { COLORS, FONTS, ICONS } from '../../assets';
-import { Button } from '../../components/Button';
+import { COLORS, ICONS } from '../../assets';
 import { CodeEntry, type CodeBoxes } from '../../components/CodeEntry';
 import { Loader } from '../../components/Loader';
 import { goBack } from '../../utils/navigationService';
+import { ForwardButton } from './ForwardButton';
 import { OnboardingBackdrop } from './OnboardingBackdrop';
+import { OnboardingPanel, PanelFootnote } from './OnboardingPanel';
 
 export interface CodeVerificationViewProps {
   boxes: CodeBoxes;
@@ -36,34 +37,17 @@ export function CodeVerificationView({
         >
           <Image source={ICONS.backArrow} style={styles.backIcon} />
         </Pressable>
-        <View style={styles.panel}>
-          <Text style={styles.title} accessibilityRole="header">
-            Verify OTP
-          </Text>
+        <OnboardingPanel title="Verify OTP" titleSize={20}>
           <CodeEntry value={boxes} onChange={onChangeBoxes} />
-          <Button
-            title="Verify OTP"
-            onPress={onVerify}
-            righticonVisible
-            righticon={ICONS.rightArrow}
-            width="100%"
-            marginTop={24}
-            fontSize={14}
-            fontFamily={FONTS.Kanit_Medium}
-          />
+          <ForwardButton title="Verify OTP" onPress={onVerify} />
           {/* The emphasised part carries a leading space of its own after the separating one. */}
-          <Text style={styles.resendLine}>
-            {"Didn't receive yet??"}{' '}
-            <Text
-              style={styles.resend}
-              onPress={onResend}
-              accessibilityRole="button"
-              accessibilityLabel="RESEND OTP"
-            >
-              {' RESEND OTP'}
-            </Text>
-          </Text>
-        </View>
+          <PanelFootnote
+            lead="Didn't receive yet?? "
+            action=" RESEND OTP"
+            onPress={onResend}
+            role="button"
+          />
+        </OnboardingPanel>
       </OnboardingBackdrop>
       <Loader visible={busy} />
     </View>
@@ -74,19 +58,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   back: { width: 36, height: 36, justifyContent: 'center' },
   backIcon: { width: 22, height: 22, tintColor: COLORS.dark_grey },
-  panel: {
-    backgroundColor: COLORS.dark_grey,
-    borderRadius: 16,
-    padding: 20,
-    marginTop: 24,
-  },
-  title: { color: COLORS.white, fontFamily: FONTS.Kanit_Medium, fontSize: 20 },
-  resendLine: {
-    color: COLORS.white,
-    fontFamily: FONTS.Kanit_Regular,
-    fontSize: 13,
-    textAlign: 'center',
-    marginTop: 16,
-  },
-  resend: { color: COLORS.beige, fontFamily: FONTS.Kanit_SemiBold },
 });

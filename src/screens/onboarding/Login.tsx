@@ -1,8 +1,7 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { COLORS, FONTS, ICONS } from '../../assets';
-import { Button } from '../../components/Button';
+import { COLORS, FONTS } from '../../assets';
 import { Loader } from '../../components/Loader';
 import { TextInputItem } from '../../components/TextInputItem';
 import { useAppDispatch, useAppSelector } from '../../store';
@@ -11,8 +10,10 @@ import { keepDigits } from '../../utils/inputFilters';
 import { navigate } from '../../utils/navigationService';
 import { Toast } from '../../utils/Toast';
 import { BrandBlock } from './BrandBlock';
+import { ForwardButton } from './ForwardButton';
 import { loginNumberNotice, PHONE_LENGTH } from './loginChecks';
 import { OnboardingBackdrop } from './OnboardingBackdrop';
+import { OnboardingPanel, PanelFootnote } from './OnboardingPanel';
 import { isOnline, NETWORK_PROBLEM } from './online';
 
 /** The driver gives his mobile number and asks for a one-time code. */
@@ -38,10 +39,7 @@ export default function Login(): React.JSX.Element {
     <View style={styles.screen}>
       <OnboardingBackdrop>
         <BrandBlock />
-        <View style={styles.panel}>
-          <Text style={styles.title} accessibilityRole="header">
-            Enter mobile number to continue
-          </Text>
+        <OnboardingPanel title="Enter mobile number to continue" titleSize={18}>
           <TextInputItem
             value={phone}
             // Cut after filtering, so a pasted "98-765 43210" keeps all ten digits;
@@ -56,28 +54,14 @@ export default function Login(): React.JSX.Element {
             marginTop={16}
             borderColor={COLORS.border}
           />
-          <Button
-            title="Request OTP"
-            onPress={onRequestOtp}
-            righticonVisible
-            righticon={ICONS.rightArrow}
-            width="100%"
-            marginTop={24}
-            fontSize={14}
-            fontFamily={FONTS.Kanit_Medium}
+          <ForwardButton title="Request OTP" onPress={onRequestOtp} />
+          <PanelFootnote
+            lead="Need any support?"
+            action=" Contact Us"
+            onPress={() => navigate('ContactUs')}
+            role="link"
           />
-          <Text style={styles.supportLine}>
-            Need any support?
-            <Text
-              style={styles.contact}
-              onPress={() => navigate('ContactUs')}
-              accessibilityRole="link"
-              accessibilityLabel="Contact Us"
-            >
-              {' Contact Us'}
-            </Text>
-          </Text>
-        </View>
+        </OnboardingPanel>
       </OnboardingBackdrop>
       <Loader visible={loading} />
     </View>
@@ -86,19 +70,4 @@ export default function Login(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  panel: {
-    backgroundColor: COLORS.dark_grey,
-    borderRadius: 16,
-    padding: 20,
-    marginTop: 24,
-  },
-  title: { color: COLORS.white, fontFamily: FONTS.Kanit_Medium, fontSize: 18 },
-  supportLine: {
-    color: COLORS.white,
-    fontFamily: FONTS.Kanit_Regular,
-    fontSize: 13,
-    textAlign: 'center',
-    marginTop: 16,
-  },
-  contact: { color: COLORS.beige, fontFamily: FONTS.Kanit_SemiBold },
 });

@@ -1,13 +1,13 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTS, ICONS } from '../../assets';
-import { Button } from '../../components/Button';
+import { COLORS, FONTS } from '../../assets';
 import { camera } from '../../platform/camera';
 import { useAppDispatch } from '../../store';
 import { profileActions } from '../../store/profileSlice';
 import { navigate } from '../../utils/navigationService';
 import { BrandBlock } from './BrandBlock';
+import { ForwardButton } from './ForwardButton';
 import { OnboardingBackdrop } from './OnboardingBackdrop';
 
 /** The first onboarding screen. */
@@ -38,16 +38,7 @@ export default function Welcome(): React.JSX.Element {
         <Text style={styles.closing}>Take the wheel</Text>
         <Text style={styles.closing}>of your future</Text>
         <Text style={[styles.closing, styles.highlight]}>Drive Smarter Earn Better</Text>
-        <Button
-          title="Get Started"
-          onPress={() => navigate('Login')}
-          righticonVisible
-          righticon={ICONS.rightArrow}
-          width="100%"
-          marginTop={24}
-          fontSize={14}
-          fontFamily={FONTS.Kanit_Medium}
-        />
+        <ForwardButton title="Get Started" onPress={() => navigate('Login')} />
       </View>
     </OnboardingBackdrop>
   );

@@ -1,0 +1,70 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, FONTS } from '../../assets';
+
+/** The dark card on the onboarding backdrop that holds a step's title, field and button. */
+export function OnboardingPanel({
+  title,
+  titleSize,
+  children,
+}: {
+  title: string;
+  titleSize: number;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  return (
+    <View style={styles.panel}>
+      <Text style={[styles.title, { fontSize: titleSize }]} accessibilityRole="header">
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+/** The centred line under a panel's button: a plain lead-in and an emphasised pressable part. */
+export function PanelFootnote({
+  lead,
+  action,
+  onPress,
+  role,
+}: {
+  lead: string;
+  /** Shown as given (with its own leading space); its trimmed text labels it. */
+  action: string;
+  onPress: () => void;
+  role: 'button' | 'link';
+}): React.JSX.Element {
+  return (
+    <Text style={styles.footnote}>
+      {lead}
+      <Text
+        style={styles.action}
+        onPress={onPress}
+        accessibilityRole={role}
+        accessibilityLabel={action.trim()}
+      >
+        {action}
+      </Text>
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: COLORS.dark_grey,
+    borderRadius: 16,
+    padding: 20,
+    marginTop: 24,
+  },
+  title: { color: COLORS.white, fontFamily: FONTS.Kanit_Medium },
+  footnote: {
+    color: COLORS.white,
+    fontFamily: FONTS.Kanit_Regular,
+    fontSize: 13,
+    textAlign: 'center',
+    marginTop: 16,
+  },
+  action: { color: COLORS.beige, fontFamily: FONTS.Kanit_SemiBold },
+});
