@@ -6,12 +6,11 @@ import { Loader } from '../../components/Loader';
 import { TextInputItem } from '../../components/TextInputItem';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { profileActions } from '../../store/profileSlice';
-import { keepDigits } from '../../utils/inputFilters';
 import { navigate } from '../../utils/navigationService';
 import { Toast } from '../../utils/Toast';
 import { BrandBlock } from './BrandBlock';
 import { ForwardButton } from './ForwardButton';
-import { loginNumberNotice, PHONE_LENGTH } from './loginChecks';
+import { loginNumberNotice, phoneFieldText } from './loginChecks';
 import { OnboardingBackdrop } from './OnboardingBackdrop';
 import { OnboardingPanel, PanelFootnote } from './OnboardingPanel';
 import { isOnline, NETWORK_PROBLEM } from './online';
@@ -42,9 +41,7 @@ export default function Login(): React.JSX.Element {
         <OnboardingPanel title="Enter mobile number to continue" titleSize={18}>
           <TextInputItem
             value={phone}
-            // Cut after filtering, so a pasted "98-765 43210" keeps all ten digits;
-            // a limit on the field itself would count the separators.
-            onChangeText={(text) => setPhone(keepDigits(text).slice(0, PHONE_LENGTH))}
+            onChangeText={(text) => setPhone(phoneFieldText(text))}
             placeholder="Mobile Number"
             placeholderTextColor={COLORS.placeholderColor}
             accessibilityLabel="Mobile Number"

@@ -8,10 +8,9 @@ import { MyStatusBar } from '../../components/MyStatusBar';
 import { TextInputItem } from '../../components/TextInputItem';
 import { useAppSelector } from '../../store';
 import type { DriverProfile, ProfileReply } from '../../types/profile';
-import { keepDigits } from '../../utils/inputFilters';
 import { navigate } from '../../utils/navigationService';
 import { Toast } from '../../utils/Toast';
-import { PHONE_LENGTH, updateNumberNotice } from './loginChecks';
+import { phoneFieldText, updateNumberNotice } from './loginChecks';
 import { requestPhoneChangeCode, usePhoneChangeRequest } from './phoneChange';
 
 function textOf(value: unknown): string {
@@ -115,9 +114,7 @@ export default function ProfileDetails(): React.JSX.Element {
           <View style={styles.phoneBox}>
             <TextInputItem
               value={phone}
-              // Cut after filtering, so a pasted "98-765 43210" keeps all ten digits;
-              // a limit on the field itself would count the separators.
-              onChangeText={(text) => setPhone(keepDigits(text).slice(0, PHONE_LENGTH))}
+              onChangeText={(text) => setPhone(phoneFieldText(text))}
               placeholder="Enter Mobile Number"
               placeholderTextColor={COLORS.placeholderColor}
               accessibilityLabel="Phone Number"

@@ -1,4 +1,4 @@
-import { codeNotice, loginNumberNotice, updateNumberNotice } from './loginChecks';
+import { codeNotice, loginNumberNotice, phoneFieldText, updateNumberNotice } from './loginChecks';
 
 describe('loginNumberNotice', () => {
   test.each([
@@ -32,5 +32,16 @@ describe('updateNumberNotice', () => {
     ['5876543210', null],
   ])('%j gives %j', (phone, notice) => {
     expect(updateNumberNotice(phone)).toBe(notice);
+  });
+});
+
+describe('phoneFieldText', () => {
+  test.each([
+    ['98-765 43210', '9876543210'],
+    ['+91 98765 43210', '9198765432'],
+    ['98765432101234', '9876543210'],
+    ['abc', ''],
+  ])('%j keeps %j', (typed, kept) => {
+    expect(phoneFieldText(typed)).toBe(kept);
   });
 });

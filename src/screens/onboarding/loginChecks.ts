@@ -1,8 +1,17 @@
 import { PHONE_REGEX } from '../../utils/Constants';
+import { keepDigits } from '../../utils/inputFilters';
 import { matchesWhole } from './matchesWhole';
 
 /** Digits of a mobile number. */
 export const PHONE_LENGTH = 10;
+
+/**
+ * What a mobile number field keeps of typed or pasted text. Cut after filtering, so a pasted
+ * "98-765 43210" keeps all ten digits; a limit on the field itself would count the separators.
+ */
+export function phoneFieldText(text: string): string {
+  return keepDigits(text).slice(0, PHONE_LENGTH);
+}
 
 /**
  * The first failing check of the mobile number typed on Login, or null when a code may be
