@@ -2,7 +2,6 @@ import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../assets';
-import { Button } from '../../components/Button';
 import { Loader } from '../../components/Loader';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { profileActions } from '../../store/profileSlice';
@@ -10,6 +9,7 @@ import { IsInternetConnected } from '../../utils/IsInternetConnected';
 import { goBack } from '../../utils/navigationService';
 import { normalize } from '../../utils/normalize';
 import { Toast } from '../../utils/Toast';
+import { PageButton } from './PageButton';
 import { buildRegistrationForm } from './registrationForm';
 import { RegistrationPage } from './RegistrationPage';
 
@@ -68,25 +68,8 @@ export default function DriversProfile(): React.JSX.Element {
         <SummaryLine label="PAN Card" value={r.document_number1 ?? ''} />
         <SummaryLine label="Aadhar Card" value={r.document_number2 ?? ''} />
       </View>
-      <Button
-        title="Confirm to Proceed Next"
-        onPress={submit}
-        marginTop={normalize(30)}
-        width="100%"
-        fontSize={normalize(14)}
-        fontFamily={FONTS.Kanit_Medium}
-      />
-      <Button
-        title="Edit Details"
-        onPress={goBack}
-        marginTop={normalize(12)}
-        width="100%"
-        backgroundColor={COLORS.white}
-        borderWidth={1}
-        borderColor={COLORS.beige}
-        fontSize={normalize(14)}
-        fontFamily={FONTS.Kanit_Medium}
-      />
+      <PageButton title="Confirm to Proceed Next" onPress={submit} marginTop={normalize(30)} />
+      <PageButton title="Edit Details" onPress={goBack} marginTop={normalize(12)} outlined />
     </RegistrationPage>
   );
 }

@@ -1,8 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTS, ICONS } from '../../assets';
-import { Button } from '../../components/Button';
+import { COLORS } from '../../assets';
 import { PickDocument } from '../../components/PickDocument';
 import { TextInputItem } from '../../components/TextInputItem';
 import type { PickedFile } from '../../types/pickedFile';
@@ -17,6 +16,7 @@ import { Toast } from '../../utils/Toast';
 import { DocumentUploadButton } from './DocumentUploadButton';
 import { firstIdentityProblem } from './identityChecks';
 import { DOCUMENT_NAMES, NUMBERED_SLOTS, slotNumberText, type NumberedSlot } from './identitySlots';
+import { PageButton } from './PageButton';
 import { RegistrationPage, registrationStyles } from './RegistrationPage';
 import { useHoldBrowserBack } from './useBackPress';
 import { useRegistrationRecord } from './useRegistrationRecord';
@@ -109,27 +109,8 @@ export default function IdentityProof(): React.JSX.Element {
         {uploadButton(3)}
       </View>
       <View style={[registrationStyles.row, styles.actions]}>
-        <Button
-          title="Back"
-          onPress={goBack}
-          lefticonVisible
-          lefticon={ICONS.backArrow}
-          width="48%"
-          backgroundColor={COLORS.white}
-          borderWidth={1}
-          borderColor={COLORS.beige}
-          fontSize={normalize(14)}
-          fontFamily={FONTS.Kanit_Medium}
-        />
-        <Button
-          title="Next"
-          onPress={onPressNext}
-          righticonVisible
-          righticon={ICONS.rightArrow}
-          width="48%"
-          fontSize={normalize(14)}
-          fontFamily={FONTS.Kanit_Medium}
-        />
+        <PageButton title="Back" onPress={goBack} arrow="back" width="48%" outlined />
+        <PageButton title="Next" onPress={onPressNext} arrow="forward" width="48%" />
       </View>
     </RegistrationPage>
   );

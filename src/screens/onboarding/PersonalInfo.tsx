@@ -1,8 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTS, ICONS } from '../../assets';
-import { Button } from '../../components/Button';
+import { COLORS } from '../../assets';
 import { CameraCaptureView } from '../../components/camera/CameraCaptureView';
 import { hasCameraPermission } from '../../components/camera/cameraSteps';
 import { PhotoTile } from '../../components/PhotoTile';
@@ -23,6 +22,7 @@ import {
   firstPersonalInfoProblem,
   type PersonalInfoValues,
 } from './personalInfoChecks';
+import { PageButton } from './PageButton';
 import { withPersonalInfo } from './personalInfoRecord';
 import { RegistrationPage, registrationStyles } from './RegistrationPage';
 import { SelectorField } from './SelectorField';
@@ -229,16 +229,7 @@ export default function PersonalInfo(): React.JSX.Element {
           />
         </View>
       </View>
-      <Button
-        title="Next"
-        onPress={onPressNext}
-        righticonVisible
-        righticon={ICONS.rightArrow}
-        marginTop={normalize(30)}
-        width="100%"
-        fontSize={normalize(14)}
-        fontFamily={FONTS.Kanit_Medium}
-      />
+      <PageButton title="Next" onPress={onPressNext} arrow="forward" marginTop={normalize(30)} />
     </RegistrationPage>
   );
 }

@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ANIMATION, COLORS, FONTS } from '../../assets';
 import { AnimationView } from '../../components/AnimationView';
-import { Button } from '../../components/Button';
 import { MyStatusBar } from '../../components/MyStatusBar';
 import { navigate } from '../../utils/navigationService';
 import { normalize } from '../../utils/normalize';
+import { PageButton } from './PageButton';
 
 /** Shown once the registration is in: the driver waits for verification, then logs in. */
 export default function SubmittedSuccessfully(): React.JSX.Element {
@@ -28,24 +28,16 @@ export default function SubmittedSuccessfully(): React.JSX.Element {
           Your request for registration as a driver is completed. Please wait while we verified your
           account
         </Text>
-        <Button
+        <PageButton
           title="Proceed to Login"
           onPress={() => navigate('Login')}
           marginTop={normalize(24)}
-          width="100%"
-          fontSize={normalize(14)}
-          fontFamily={FONTS.Kanit_Medium}
         />
-        <Button
+        <PageButton
           title="Contact us"
           onPress={() => navigate('ContactUs')}
           marginTop={normalize(12)}
-          width="100%"
-          backgroundColor={COLORS.white}
-          borderWidth={1}
-          borderColor={COLORS.beige}
-          fontSize={normalize(14)}
-          fontFamily={FONTS.Kanit_Medium}
+          outlined
         />
       </View>
     </View>

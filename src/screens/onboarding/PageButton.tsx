@@ -1,0 +1,47 @@
+import React from 'react';
+import type { DimensionValue } from 'react-native';
+
+import { COLORS, FONTS, ICONS } from '../../assets';
+import { Button, type ButtonProps } from '../../components/Button';
+import { normalize } from '../../utils/normalize';
+
+// Only set when outlined: a colour given as undefined would drop the button's own default.
+const OUTLINED: ButtonProps = {
+  backgroundColor: COLORS.white,
+  borderWidth: 1,
+  borderColor: COLORS.beige,
+};
+
+/**
+ * A button of the white registration pages: filled in beige, or outlined in beige for the way
+ * back, optionally with an arrow pointing back or forward.
+ */
+export function PageButton({
+  title,
+  onPress,
+  marginTop,
+  width = '100%',
+  outlined = false,
+  arrow,
+}: {
+  title: string;
+  onPress: () => void;
+  marginTop?: number;
+  width?: DimensionValue;
+  outlined?: boolean;
+  arrow?: 'back' | 'forward';
+}): React.JSX.Element {
+  return (
+    <Button
+      title={title}
+      onPress={onPress}
+      {...(arrow === 'back' ? { lefticonVisible: true, lefticon: ICONS.backArrow } : {})}
+      {...(arrow === 'forward' ? { righticonVisible: true, righticon: ICONS.rightArrow } : {})}
+      marginTop={marginTop}
+      width={width}
+      {...(outlined ? OUTLINED : {})}
+      fontSize={normalize(14)}
+      fontFamily={FONTS.Kanit_Medium}
+    />
+  );
+}
