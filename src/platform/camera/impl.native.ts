@@ -1,5 +1,5 @@
-import { Camera } from 'expo-camera';
 import type { CameraFacility } from './index';
+import { requestExpoCameraPermission } from './expoPermission';
 import { createExpoLiveView } from './liveView';
 import { bytesOfDataUrl, sniffMimeType } from './mimeSniff';
 
@@ -35,14 +35,7 @@ function headOf(blob: Blob): Promise<Uint8Array> {
 
 export function loadCamera(): CameraFacility {
   return {
-    async requestPermission() {
-      try {
-        const answer = await Camera.requestCameraPermissionsAsync();
-        return answer.granted ? 'granted' : 'denied';
-      } catch {
-        return 'denied';
-      }
-    },
+    requestPermission: requestExpoCameraPermission,
     async mimeTypeOf(uri) {
       // React Native's fetch reads local files; the first bytes tell the content's kind,
       // else the blob carries the type the OS reports.

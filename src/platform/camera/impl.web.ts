@@ -1,5 +1,5 @@
-import { Camera } from 'expo-camera';
 import type { CameraFacility, CapturedPicture } from './index';
+import { requestExpoCameraPermission } from './expoPermission';
 import { createExpoLiveView } from './liveView';
 import { sniffMimeType } from './mimeSniff';
 import { scaleToward } from './pictureSize';
@@ -38,14 +38,7 @@ async function shrinkFrame(dataUri: string): Promise<CapturedPicture> {
 
 export function loadCamera(): CameraFacility {
   return {
-    async requestPermission() {
-      try {
-        const answer = await Camera.requestCameraPermissionsAsync();
-        return answer.granted ? 'granted' : 'denied';
-      } catch {
-        return 'denied';
-      }
-    },
+    requestPermission: requestExpoCameraPermission,
     async mimeTypeOf(uri) {
       const blob = await (await fetch(uri)).blob();
       const head = new Uint8Array(await blob.slice(0, 16).arrayBuffer());
