@@ -47,13 +47,17 @@ export function sendEnvelope<T>(
   sendJson(res, httpStatus, body);
 }
 
-/** Reads the whole body as bytes, refusing more than `limit` bytes with 413. */
-export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+/** Reads the whole body as bytes, refusing more than `limit` bytes with 413 and `tooLarge`. */
+export function readBody(
+  req: IncomingMessage,
+  limit: number,
+  tooLarge = 'Request body is too large',
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length']);
     if (Number.isFinite(declared) && declared > limit) {
       req.resume();
-      reject(new HttpError(413, 'Request body is too large'));
+      reject(new HttpError(413, tooLarge));
       return;
     }
     const chunks: Buffer[] = [];
@@ -64,7 +68,7 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       size += chunk.length;
       if (size > limit) {
         failed = true;
-        reject(new HttpError(413, 'Request body is too large'));
+        reject(new HttpError(413, tooLarge));
         return;
       }
       chunks.push(chunk);

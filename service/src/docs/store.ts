@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type Database from 'better-sqlite3';
 import { WebSocketServer, WebSocket } from 'ws';
+import { HttpError, readBody, sendJson } from '../api/http';
 import { type Direction, sortDocs } from './order';
 import { refusalOfPage } from './pageGuard';
 import {
@@ -45,25 +46,6 @@ const DEFAULT_MAX_BODY_BYTES = 256 * 1024;
 const MAX_FIELD_PATH_LENGTH = 200;
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
-class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-  });
-  res.end(text);
-}
-
 /**
  * Close code of a refused live query. A browser cannot read the HTTP status of a refused
  * upgrade, so the socket is opened, told why in an error frame, and closed with this code.
@@ -93,39 +75,10 @@ function parseDirection(raw: string | null): Direction {
   throw new DocPathError('direction must be "asc" or "desc"');
 }
 
-function readBody(req: IncomingMessage, limit: number): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const declared = Number(req.headers['content-length']);
-    if (Number.isFinite(declared) && declared > limit) {
-      req.resume();
-      reject(new HttpError(413, `The body is larger than ${limit} bytes`));
-      return;
-    }
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let failed = false;
-    req.on('data', (chunk: Buffer) => {
-      if (failed) return;
-      size += chunk.length;
-      if (size > limit) {
-        failed = true;
-        reject(new HttpError(413, `The body is larger than ${limit} bytes`));
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => {
-      if (!failed) resolve(Buffer.concat(chunks).toString('utf8'));
-    });
-    req.on('error', (error) => {
-      if (!failed) reject(error);
-      failed = true;
-    });
-  });
-}
-
 async function readData(req: IncomingMessage, limit: number): Promise<Record<string, unknown>> {
-  const text = await readBody(req, limit);
+  const text = (await readBody(req, limit, `The body is larger than ${limit} bytes`)).toString(
+    'utf8',
+  );
   let body: unknown;
   try {
     body = JSON.parse(text);
@@ -293,7 +246,7 @@ export function createDocStore(db: Database.Database, options: DocStoreOptions =
       await serve(req, res, url);
     } catch (error) {
       if (!req.readableEnded) req.resume();
-      if (error instanceof HttpError) sendJson(res, error.status, { message: error.message });
+      if (error instanceof HttpError) sendJson(res, error.httpStatus, { message: error.message });
       else if (error instanceof DocPathError) sendJson(res, 400, { message: error.message });
       else sendJson(res, 500, { message: 'The document store failed' });
     }

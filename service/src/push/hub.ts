@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type Database from 'better-sqlite3';
 import { WebSocketServer, WebSocket } from 'ws';
+import { sendJson } from '../api/http';
 
 /** What the service hands the hub: the two members the app reads of a push message. */
 export interface PushMessageOut {
@@ -39,16 +40,6 @@ export interface PushHubOptions {
 const TOKEN_PATTERN = /^[A-Za-z0-9_-]{20,100}$/;
 const DEFAULT_QUEUE_LIMIT = 50;
 const DEFAULT_PING_INTERVAL_MS = 30_000;
-
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-  });
-  res.end(text);
-}
 
 /**
  * Close codes of a socket whose token is not (or no longer) valid. A browser cannot read the
