@@ -122,3 +122,14 @@ export function bearerToken(req: IncomingMessage): string | null {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
   return match ? match[1] : null;
 }
+
+/**
+ * The address of a request for `pathname`, or null when the request is for another path. A
+ * request line no URL parser takes is not anyone's; the server turns it away.
+ */
+export function urlFor(req: IncomingMessage, pathname: string): URL | null {
+  const raw = req.url ?? '/';
+  if (!URL.canParse(raw, 'http://localhost')) return null;
+  const url = new URL(raw, 'http://localhost');
+  return url.pathname === pathname ? url : null;
+}

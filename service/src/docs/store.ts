@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type Database from 'better-sqlite3';
 import { WebSocketServer, WebSocket } from 'ws';
-import { HttpError, readBody, sendJson } from '../api/http';
+import { HttpError, readBody, sendJson, urlFor } from '../api/http';
 import { type Direction, sortDocs } from './order';
 import { refusalOfPage } from './pageGuard';
 import {
@@ -254,11 +254,8 @@ export function createDocStore(db: Database.Database, options: DocStoreOptions =
   }
 
   function handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
-    const raw = req.url ?? '/';
-    // A request line no URL parser takes is not ours; the server turns it away.
-    if (!URL.canParse(raw, 'http://localhost')) return false;
-    const url = new URL(raw, 'http://localhost');
-    if (url.pathname !== '/docs/ws') return false;
+    const url = urlFor(req, '/docs/ws');
+    if (!url) return false;
     if (refusalOfPage(req, false)) {
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return true;

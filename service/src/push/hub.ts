@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type Database from 'better-sqlite3';
 import { WebSocketServer, WebSocket } from 'ws';
-import { sendJson } from '../api/http';
+import { sendJson, urlFor } from '../api/http';
 
 /** What the service hands the hub: the two members the app reads of a push message. */
 export interface PushMessageOut {
@@ -208,11 +208,8 @@ export function createPushHub(db: Database.Database, options: PushHubOptions = {
   }
 
   function handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
-    const raw = req.url ?? '/';
-    // A request line no URL parser takes is not ours; the server turns it away.
-    if (!URL.canParse(raw, 'http://localhost')) return false;
-    const url = new URL(raw, 'http://localhost');
-    if (url.pathname !== '/push/ws') return false;
+    const url = urlFor(req, '/push/ws');
+    if (!url) return false;
     const token = url.searchParams.get('token') ?? '';
     if (closed) {
       socket.destroy();
