@@ -16,6 +16,7 @@ import {
   SEEDED_DRIVER_PHONE as SEED_PHONE,
   SEEDED_UNVERIFIED_PHONE as SEED_UNVERIFIED,
 } from '../src/seed';
+import { urlFor } from '../src/api/http';
 import { createConsoleApi } from '../src/console/api';
 import { consoleCall, offer } from './support/console';
 import { startTestService, type TestService } from './support/service';
@@ -418,4 +419,19 @@ describe('command line', () => {
       assert.match(refused.stderr, /--help/);
     }
   });
+});
+
+describe('urlFor', () => {
+  const cases: Array<[string, string, string | null]> = [
+    ['/docs/ws?collection=users', '/docs/ws', 'users'],
+    ['/docs/ws/extra', '/docs/ws', null],
+    ['/push/ws?token=abc', '/docs/ws', null],
+    ['http://[broken', '/docs/ws', null],
+  ];
+  for (const [raw, pathname, collection] of cases) {
+    it(`matches ${raw} against ${pathname}: ${collection === null ? 'no' : 'yes'}`, () => {
+      const url = urlFor({ url: raw } as IncomingMessage, pathname);
+      assert.equal(url === null ? null : url.searchParams.get('collection'), collection);
+    });
+  }
 });
