@@ -1,5 +1,14 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { COLORS, FONTS, ICONS } from '../../assets';
 import { CameraLiveView, type CameraFacing, type CameraLiveHandle } from '../../platform/camera';
@@ -22,6 +31,27 @@ export interface CameraCaptureViewProps {
    * otherwise (a screen that consumes the button keeps the camera open).
    */
   onBackPress?: () => void;
+}
+
+/** A round icon button beside the shutter. */
+function SideButton(props: {
+  label: string;
+  icon: ImageSourcePropType;
+  onPress: () => void;
+  disabled?: boolean;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      disabled={props.disabled}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      hitSlop={10}
+      style={styles.side}
+    >
+      <Image source={props.icon} style={styles.icon} resizeMode="contain" />
+    </Pressable>
+  );
 }
 
 /**
@@ -84,15 +114,7 @@ export function CameraCaptureView(props: CameraCaptureViewProps): React.JSX.Elem
           </View>
         ) : null}
         <View style={[styles.bar, { paddingBottom: insets.bottom + normalize(20) }]}>
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close camera"
-            hitSlop={10}
-            style={styles.side}
-          >
-            <Image source={ICONS.remove} style={styles.icon} resizeMode="contain" />
-          </Pressable>
+          <SideButton label="Close camera" icon={ICONS.remove} onPress={onClose} />
           <Pressable
             onPress={shoot}
             disabled={!shutterEnabled}
@@ -103,16 +125,7 @@ export function CameraCaptureView(props: CameraCaptureViewProps): React.JSX.Elem
           >
             <View style={styles.shutterInner} />
           </Pressable>
-          <Pressable
-            onPress={onFlip}
-            disabled={done}
-            accessibilityRole="button"
-            accessibilityLabel="Switch camera"
-            hitSlop={10}
-            style={styles.side}
-          >
-            <Image source={ICONS.sync} style={styles.icon} resizeMode="contain" />
-          </Pressable>
+          <SideButton label="Switch camera" icon={ICONS.sync} onPress={onFlip} disabled={done} />
         </View>
         <CameraNotices clearance={BAR_HEIGHT + insets.bottom} />
       </View>
