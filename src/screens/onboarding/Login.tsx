@@ -7,13 +7,12 @@ import { TextInputItem } from '../../components/TextInputItem';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { profileActions } from '../../store/profileSlice';
 import { navigate } from '../../utils/navigationService';
-import { Toast } from '../../utils/Toast';
 import { BrandBlock } from './BrandBlock';
 import { ForwardButton } from './ForwardButton';
 import { loginNumberNotice, phoneFieldText } from './loginChecks';
 import { OnboardingBackdrop } from './OnboardingBackdrop';
 import { OnboardingPanel, PanelFootnote } from './OnboardingPanel';
-import { isOnline, NETWORK_PROBLEM } from './online';
+import { passesChecks } from './online';
 
 /** The driver gives his mobile number and asks for a one-time code. */
 export default function Login(): React.JSX.Element {
@@ -22,15 +21,7 @@ export default function Login(): React.JSX.Element {
   const [phone, setPhone] = useState('');
 
   const onRequestOtp = async () => {
-    if (!(await isOnline())) {
-      Toast(NETWORK_PROBLEM);
-      return;
-    }
-    const notice = loginNumberNotice(phone);
-    if (notice) {
-      Toast(notice);
-      return;
-    }
+    if (!(await passesChecks(() => loginNumberNotice(phone)))) return;
     dispatch(profileActions.getOTPRequest({ phone_number: phone }));
   };
 

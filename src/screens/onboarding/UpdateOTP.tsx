@@ -9,7 +9,7 @@ import { navigate } from '../../utils/navigationService';
 import { Toast } from '../../utils/Toast';
 import { CodeVerificationView } from './CodeVerificationView';
 import { codeNotice } from './loginChecks';
-import { isOnline, NETWORK_PROBLEM } from './online';
+import { passesChecks } from './online';
 import { confirmPhoneChange, requestPhoneChangeCode, usePhoneChangeRequest } from './phoneChange';
 import { useRequirePhoneNumber } from './useRequirePhoneNumber';
 
@@ -29,16 +29,8 @@ export default function UpdateOTP(): React.JSX.Element {
   useRequirePhoneNumber(phoneNumber, 'ProfileDetails');
 
   const onVerify = async () => {
-    if (!(await isOnline())) {
-      Toast(NETWORK_PROBLEM);
-      return;
-    }
     const otp = joinCode(boxes);
-    const notice = codeNotice(otp);
-    if (notice) {
-      Toast(notice);
-      return;
-    }
+    if (!(await passesChecks(() => codeNotice(otp)))) return;
     void run(
       () => confirmPhoneChange(phoneNumber, otp, token),
       () => {

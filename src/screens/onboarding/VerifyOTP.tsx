@@ -5,10 +5,9 @@ import { EMPTY_CODE, joinCode, type CodeBoxes } from '../../components/CodeEntry
 import { push } from '../../platform/push';
 import { profileActions } from '../../store/profileSlice';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { Toast } from '../../utils/Toast';
 import { CodeVerificationView } from './CodeVerificationView';
 import { codeNotice } from './loginChecks';
-import { isOnline, NETWORK_PROBLEM } from './online';
+import { passesChecks } from './online';
 import { useRequirePhoneNumber } from './useRequirePhoneNumber';
 
 /** The driver types the one-time code sent for the number given on Login. */
@@ -23,15 +22,7 @@ export default function VerifyOTP(): React.JSX.Element {
 
   const onVerify = async () => {
     const otp = joinCode(boxes);
-    if (!(await isOnline())) {
-      Toast(NETWORK_PROBLEM);
-      return;
-    }
-    const notice = codeNotice(otp);
-    if (notice) {
-      Toast(notice);
-      return;
-    }
+    if (!(await passesChecks(() => codeNotice(otp)))) return;
     // Without a device token the login is not sent; the driver may press again.
     // Asked inside a promise so that a platform without push fails quietly too.
     Promise.resolve()

@@ -1,4 +1,5 @@
 import { IsInternetConnected } from '../../utils/IsInternetConnected';
+import { Toast } from '../../utils/Toast';
 
 export const NETWORK_PROBLEM = 'Network connection problem';
 
@@ -8,4 +9,21 @@ export function isOnline(): Promise<boolean> {
     () => true,
     () => false,
   );
+}
+
+/**
+ * Whether a request may go out: the network first, then the entry's own check (a notice, or
+ * null when it passes). The first failure is shown and stops the request.
+ */
+export async function passesChecks(entryNotice: () => string | null): Promise<boolean> {
+  if (!(await isOnline())) {
+    Toast(NETWORK_PROBLEM);
+    return false;
+  }
+  const notice = entryNotice();
+  if (notice) {
+    Toast(notice);
+    return false;
+  }
+  return true;
 }
