@@ -36,16 +36,20 @@ export function phoneNumber(body: Body, name = 'phone_number'): string {
   return text;
 }
 
+/**
+ * A value sent as a number or as text of the given form: null when absent or empty, NaN when
+ * it is neither.
+ */
+function numberOrNumericText(value: unknown, textForm: RegExp): number | null {
+  if (value === undefined || value === null || value === '') return null;
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' && textForm.test(value) ? Number(value) : NaN;
+}
+
 /** An integer sent as a number or as its decimal text. */
 export function optionalInteger(body: Body, name: string): number | null {
-  const value = body[name];
-  if (value === undefined || value === null || value === '') return null;
-  const number =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && /^\s*-?\d{1,15}\s*$/.test(value)
-        ? Number(value)
-        : NaN;
+  const number = numberOrNumericText(body[name], /^\s*-?\d{1,15}\s*$/);
+  if (number === null) return null;
   if (!Number.isSafeInteger(number)) invalid(`${name} must be a whole number`);
   return number;
 }
@@ -58,14 +62,8 @@ export function requiredInteger(body: Body, name: string): number {
 
 /** A decimal number sent as a number or numeric text. */
 export function optionalDecimal(body: Body, name: string): number | null {
-  const value = body[name];
-  if (value === undefined || value === null || value === '') return null;
-  const number =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && /^\s*-?(\d+\.?\d*|\.\d+)\s*$/.test(value)
-        ? Number(value)
-        : NaN;
+  const number = numberOrNumericText(body[name], /^\s*-?(\d+\.?\d*|\.\d+)\s*$/);
+  if (number === null) return null;
   if (!Number.isFinite(number)) invalid(`${name} must be a number`);
   return number;
 }
