@@ -26,3 +26,19 @@ export const DAY = 24 * HOUR;
 export function isoTime(ms: number | null | undefined): string | null {
   return typeof ms === 'number' ? new Date(ms).toISOString() : null;
 }
+
+/** The service's local calendar day of an instant, as bookings write it: YYYY-MM-DD. */
+export function localDay(ms: number): string {
+  const date = new Date(ms);
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}
+
+/** The service's local clock time of an instant, as bookings write it: HH:MM. */
+export function localTime(ms: number): string {
+  const date = new Date(ms);
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}
+
+function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}

@@ -11,7 +11,7 @@ import {
   type BookingRow,
   type DriverBooking,
 } from './bookings';
-import { HOUR, type ServiceContext } from './context';
+import { HOUR, localDay, localTime, type ServiceContext } from './context';
 import { driverById } from './drivers';
 import { notifyDriver } from './notifications';
 import { pushWithdrawal, setDriverStatus } from './statusChange';
@@ -26,17 +26,6 @@ export class OfferError extends Error {
   ) {
     super(message);
   }
-}
-
-function localDay(ms: number): string {
-  const date = new Date(ms);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-function localTime(ms: number): string {
-  const date = new Date(ms);
-  return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
 }
 
 export interface NewBooking extends OfferBookingInput {

@@ -2,7 +2,7 @@
 // unverified driver, and a few notices. Loaded once; a later start with --seed keeps it.
 import { BookingStatus } from '../../../src/types/booking';
 import { driverBooking, type BookingRow, type DriverBooking } from '../domain/bookings';
-import { DAY, HOUR, type ServiceContext } from '../domain/context';
+import { DAY, HOUR, localDay, localTime, type ServiceContext } from '../domain/context';
 import { driverByPhone, insertDriver } from '../domain/drivers';
 import { createBooking, type NewBooking } from '../domain/offers';
 import { recordPayment } from '../domain/statusChange';
@@ -13,17 +13,6 @@ const S = BookingStatus;
 export const SEEDED_DRIVER_PHONE = '9876543210';
 /** A registered driver still waiting for verification. */
 export const SEEDED_UNVERIFIED_PHONE = '9876500001';
-
-function day(ms: number): string {
-  const date = new Date(ms);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-function time(ms: number): string {
-  const date = new Date(ms);
-  return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
-}
 
 export function seedDemoData(ctx: ServiceContext): void {
   if (driverByPhone(ctx, SEEDED_DRIVER_PHONE)) return;
@@ -60,8 +49,8 @@ export function seedDemoData(ctx: ServiceContext): void {
 
     const now = ctx.clock();
     const at = (offset: number) => ({
-      booking_date: day(now + offset),
-      booking_time: time(now + offset),
+      booking_date: localDay(now + offset),
+      booking_time: localTime(now + offset),
     });
     const place = {
       pickup_location: 'Forum Mall, Hosur Road, Koramangala, Bengaluru',
