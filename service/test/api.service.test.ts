@@ -16,7 +16,7 @@ import {
   SEEDED_DRIVER_PHONE as SEED_PHONE,
   SEEDED_UNVERIFIED_PHONE as SEED_UNVERIFIED,
 } from '../src/seed';
-import { urlFor } from '../src/api/http';
+import { hostName, urlFor } from '../src/api/http';
 import { createConsoleApi } from '../src/console/api';
 import { consoleCall, offer } from './support/console';
 import { startTestService, type TestService } from './support/service';
@@ -433,5 +433,18 @@ describe('urlFor', () => {
       const url = urlFor({ url: raw } as IncomingMessage, pathname);
       assert.equal(url === null ? null : url.searchParams.get('collection'), collection);
     });
+  }
+});
+
+describe('hostName', () => {
+  const cases: Array<[string, string]> = [
+    ['127.0.0.1:8085', '127.0.0.1'],
+    ['[::1]:8085', '::1'],
+    ['[::1]', '::1'],
+    ['LocalHost', 'localhost'],
+    ['Evil.Example:80', 'evil.example'],
+  ];
+  for (const [host, name] of cases) {
+    it(`reads ${host} as ${name}`, () => assert.equal(hostName(host), name));
   }
 });

@@ -133,3 +133,11 @@ export function urlFor(req: IncomingMessage, pathname: string): URL | null {
   const url = new URL(raw, 'http://localhost');
   return url.pathname === pathname ? url : null;
 }
+
+/** The name in a Host header: without its port and IPv6 brackets, in lower case. */
+export function hostName(host: string): string {
+  return host
+    .replace(/:\d+$/, '')
+    .replace(/^\[(.*)\]$/, '$1')
+    .toLowerCase();
+}

@@ -21,7 +21,7 @@ import { createReadStream, existsSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { BookingStatus } from '../../../src/types/booking';
-import { HttpError, readJsonObject, sendJson } from '../api/http';
+import { HttpError, hostName, readJsonObject, sendJson } from '../api/http';
 import {
   optionalDay,
   optionalDecimal,
@@ -78,10 +78,7 @@ function fromLoopback(req: IncomingMessage): boolean {
 }
 
 function isLoopbackName(host: string): boolean {
-  const name = host
-    .replace(/:\d+$/, '')
-    .replace(/^\[(.*)\]$/, '$1')
-    .toLowerCase();
+  const name = hostName(host);
   return name === 'localhost' || name === '::1' || /^127\.\d+\.\d+\.\d+$/.test(name);
 }
 

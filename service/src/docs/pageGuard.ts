@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import { hostName } from '../api/http';
 
 /**
  * Keeps other web pages open in the same browser away from the documents (chats, drivers'
@@ -10,10 +11,7 @@ import type { IncomingMessage } from 'node:http';
  */
 
 function isAllowedHost(host: string): boolean {
-  const name = host
-    .replace(/:\d+$/, '')
-    .replace(/^\[(.*)\]$/, '$1')
-    .toLowerCase();
+  const name = hostName(host);
   if (name === 'localhost' || name.endsWith('.localhost')) return true;
   if (/^\d{1,3}(\.\d{1,3}){3}$/.test(name)) return true;
   return name.includes(':') && /^[0-9a-f:.]+$/.test(name);
