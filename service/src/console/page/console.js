@@ -13,9 +13,8 @@
     labels: { status: {}, tripType: {}, customerKind: {} },
     drivers: [],
     bookings: [],
-    driversKey: '',
-    bookingsKey: '',
-    otpsKey: '',
+    /** What each list showed when last drawn, to skip redrawing an unchanged answer. */
+    drawn: { drivers: '', bookings: '', otps: '' },
     chat: null,
     watch: null,
   };
@@ -145,6 +144,14 @@
     );
   }
 
+  /** True when `answer` differs from what the list showed last (or `force`); remembers it. */
+  function changed(list, answer, force) {
+    const key = JSON.stringify(answer);
+    if (!force && key === state.drawn[list]) return false;
+    state.drawn[list] = key;
+    return true;
+  }
+
   function replace(container, node) {
     container.replaceChildren(node);
   }
@@ -153,9 +160,7 @@
 
   async function loadDrivers(force) {
     const { drivers } = await api('GET', 'drivers');
-    const key = JSON.stringify(drivers);
-    if (!force && key === state.driversKey) return;
-    state.driversKey = key;
+    if (!changed('drivers', drivers, force)) return;
     state.drivers = drivers;
     renderDrivers();
     renderDriverChoices();
@@ -315,9 +320,7 @@
 
   async function loadBookings(force) {
     const { bookings } = await api('GET', 'bookings');
-    const key = JSON.stringify(bookings);
-    if (!force && key === state.bookingsKey) return;
-    state.bookingsKey = key;
+    if (!changed('bookings', bookings, force)) return;
     state.bookings = bookings;
     renderBookings();
     renderStatusChoices();
@@ -525,9 +528,7 @@
     const phone = $('otp-phone').value.trim();
     const query = phone ? `?phone=${encodeURIComponent(phone)}` : '';
     const { otps } = await api('GET', `otps${query}`);
-    const key = phone + JSON.stringify(otps);
-    if (!force && key === state.otpsKey) return;
-    state.otpsKey = key;
+    if (!changed('otps', [phone, otps], force)) return;
     replace(
       $('otps-table'),
       table(
