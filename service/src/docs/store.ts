@@ -4,6 +4,7 @@ import type { Duplex } from 'node:stream';
 import type Database from 'better-sqlite3';
 import { WebSocketServer, WebSocket } from 'ws';
 import { HttpError, readBody, sendJson, urlFor } from '../api/http';
+import { joinGroup } from '../liveGroups';
 import { type Direction, sortDocs } from './order';
 import { refusalOfPage } from './pageGuard';
 import {
@@ -279,19 +280,10 @@ export function createDocStore(db: Database.Database, options: DocStoreOptions =
     }
     wss.handleUpgrade(req, socket, head, (ws) => {
       const listener: Listener = { ws, ...listenerOptions };
-      let set = listeners.get(collection);
-      if (!set) {
-        set = new Set();
-        listeners.set(collection, set);
-      }
-      const own = set;
-      own.add(listener);
+      const leave = joinGroup(listeners, collection, listener);
       ws.on('message', () => undefined);
       ws.on('error', () => ws.terminate());
-      ws.on('close', () => {
-        own.delete(listener);
-        if (own.size === 0 && listeners.get(collection) === own) listeners.delete(collection);
-      });
+      ws.on('close', leave);
       report(listener, collection);
     });
     return true;

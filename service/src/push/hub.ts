@@ -4,6 +4,7 @@ import type { Duplex } from 'node:stream';
 import type Database from 'better-sqlite3';
 import { WebSocketServer, WebSocket } from 'ws';
 import { sendJson, urlFor } from '../api/http';
+import { joinGroup } from '../liveGroups';
 
 /** What the service hands the hub: the two members the app reads of a push message. */
 export interface PushMessageOut {
@@ -126,21 +127,13 @@ export function createPushHub(db: Database.Database, options: PushHubOptions = {
   }
 
   function attach(token: string, ws: WebSocket): void {
-    let set = sockets.get(token);
-    if (!set) {
-      set = new Set();
-      sockets.set(token, set);
-    }
-    set.add(ws);
+    const leave = joinGroup(sockets, token, ws);
     alive.add(ws);
     ws.on('pong', () => alive.add(ws));
     // The channel is one-way; whatever a page sends is ignored.
     ws.on('message', () => undefined);
     ws.on('error', () => ws.terminate());
-    ws.on('close', () => {
-      set.delete(ws);
-      if (set.size === 0 && sockets.get(token) === set) sockets.delete(token);
-    });
+    ws.on('close', leave);
     flushQueue(token, ws);
   }
 
