@@ -5,10 +5,10 @@ import { COLORS, FONTS } from '../../assets';
 import { Loader } from '../../components/Loader';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { profileActions } from '../../store/profileSlice';
-import { IsInternetConnected } from '../../utils/IsInternetConnected';
 import { goBack } from '../../utils/navigationService';
 import { normalize } from '../../utils/normalize';
 import { Toast } from '../../utils/Toast';
+import { isOnline } from './online';
 import { PageButton } from './PageButton';
 import { buildRegistrationForm } from './registrationForm';
 import { RegistrationPage } from './RegistrationPage';
@@ -38,8 +38,7 @@ export default function DriversProfile(): React.JSX.Element {
     if (preparing.current) return;
     preparing.current = true;
     try {
-      const online = await IsInternetConnected().catch(() => false);
-      if (!online) {
+      if (!(await isOnline())) {
         Toast(NO_INTERNET);
         return;
       }
