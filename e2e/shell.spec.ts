@@ -221,6 +221,12 @@ test('a deactivation pushed from the console ends the login', async ({ page, ser
   await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
   await expect(page.getByRole('tablist')).toHaveCount(0);
   await expect(page).toHaveURL(/\/welcome$/);
+  // The reason stays on screen for the driver to read before the logout's own notice.
+  const reason = page.getByRole('alert', { name: 'Your account has been temporarily deactivated' });
+  await expect(reason).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(reason).toBeVisible();
+  await expect(page.getByRole('alert', { name: 'You have been logged out' })).toBeVisible();
   // The logout request itself is refused (the service ended the sessions): the browser logs
   // that reply, but nothing fails in the page.
   expect(errors.filter((e) => !e.includes('status of 401'))).toEqual([]);

@@ -26,14 +26,44 @@ describe('Toast', () => {
     expect(screen.queryByText('Network connection problem')).toBeNull();
   });
 
-  it('a newer notice replaces the one showing and gets its own full time', () => {
+  it('a newer notice waits until the one showing has had its full time', () => {
     render(<ToastHost />);
-    act(() => Toast('first'));
-    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS - 500));
-    act(() => Toast('second'));
-    expect(screen.queryByText('first')).toBeNull();
+    // The reason of a forced logout, then the logout's own notice a moment later.
+    act(() => Toast('Your account has been temporarily deactivated'));
+    act(() => jest.advanceTimersByTime(50));
+    act(() => Toast('You have been logged out'));
+    expect(screen.getByText('Your account has been temporarily deactivated')).toBeTruthy();
+    expect(screen.queryByText('You have been logged out')).toBeNull();
+
+    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS - 50));
+    expect(screen.queryByText('Your account has been temporarily deactivated')).toBeNull();
+    expect(screen.getByText('You have been logged out')).toBeTruthy();
     act(() => jest.advanceTimersByTime(TOAST_DURATION_MS - 1));
-    expect(screen.getByText('second')).toBeTruthy();
+    expect(screen.getByText('You have been logged out')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('the same text is not queued twice and the line of waiting notices stays short', () => {
+    const seen: string[] = [];
+    const stop = onToast((t) => seen.push(t));
+    render(<ToastHost />);
+    act(() => {
+      Toast('Network connection problem');
+      Toast('Network connection problem');
+      ['a', 'b', 'c', 'd'].forEach((t) => Toast(t));
+    });
+    stop();
+    // Callers still hear of every notice.
+    expect(seen).toHaveLength(6);
+
+    const shown: string[] = [];
+    for (let slot = 0; slot < 6; slot += 1) {
+      const alert = screen.queryByRole('alert');
+      if (alert) shown.push(String(alert.props.accessibilityLabel));
+      act(() => jest.advanceTimersByTime(TOAST_DURATION_MS));
+    }
+    expect(shown).toEqual(['Network connection problem', 'a', 'b', 'd']);
   });
 
   it('returns at once and takes no touch', () => {

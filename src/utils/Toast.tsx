@@ -13,8 +13,12 @@ interface ToastItem {
 
 type Listener = (toast: ToastItem) => void;
 
+/** Notices waiting behind the one showing; beyond this the newest waiting one is replaced. */
+export const TOAST_MAX_WAITING = 3;
+
 const listeners = new Set<Listener>();
-let latest: ToastItem | null = null;
+// The notices still to be seen, each with its own time slot, one after another.
+let schedule: ToastItem[] = [];
 let sequence = 0;
 
 function textOf(value: unknown): string {
@@ -23,17 +27,36 @@ function textOf(value: unknown): string {
   return '';
 }
 
+function endOf(item: ToastItem): number {
+  return item.shownAt + TOAST_DURATION_MS;
+}
+
 /**
- * Shows a short notice at the bottom of the screen and returns at once. A newer notice
- * replaces the one showing. Anything that is not a non-empty text (a reply without a
- * message, say) shows nothing rather than "undefined".
+ * Books a slot for a new notice after the ones still to be seen, as the platforms queue their
+ * toasts: a reason shown just before a follow-up ("deactivated", then "logged out") is still
+ * read. A text already showing or waiting is not booked twice.
+ */
+function book(text: string, now: number): ToastItem | null {
+  schedule = schedule.filter((item) => endOf(item) > now);
+  if (schedule.some((item) => item.text === text)) return null;
+  const waiting = schedule.filter((item) => item.shownAt > now);
+  if (waiting.length >= TOAST_MAX_WAITING) schedule = schedule.slice(0, -1);
+  const last = schedule[schedule.length - 1];
+  sequence += 1;
+  const item = { id: sequence, text, shownAt: last ? Math.max(now, endOf(last)) : now };
+  schedule = [...schedule, item];
+  return item;
+}
+
+/**
+ * Shows a short notice at the bottom of the screen and returns at once. A newer notice shows
+ * when the ones before it have had their time. Anything that is not a non-empty text (a reply
+ * without a message, say) shows nothing rather than "undefined".
  */
 export function Toast(text: unknown): void {
   const message = textOf(text);
   if (!message) return;
-  sequence += 1;
-  latest = { id: sequence, text: message, shownAt: Date.now() };
-  const item = latest;
+  const item = book(message, Date.now()) ?? { id: 0, text: message, shownAt: Date.now() };
   listeners.forEach((listener) => {
     try {
       listener(item);
@@ -43,7 +66,7 @@ export function Toast(text: unknown): void {
   });
 }
 
-/** Every notice shown from now on, for hosts and tests. Returns the unsubscribe function. */
+/** Every notice asked for from now on, at once, for hosts and tests. Returns the unsubscribe. */
 export function onToast(listener: (text: string) => void): () => void {
   const wrapped: Listener = (item) => listener(item.text);
   listeners.add(wrapped);
@@ -59,8 +82,19 @@ function subscribe(listener: Listener): () => void {
   };
 }
 
-function stillShowing(item: ToastItem | null): ToastItem | null {
-  return item && Date.now() - item.shownAt < TOAST_DURATION_MS ? item : null;
+function showingAt(now: number): ToastItem | null {
+  return schedule.find((item) => item.shownAt <= now && now < endOf(item)) ?? null;
+}
+
+/** Milliseconds until the notice on screen changes, or null when nothing is left to show. */
+function nextChangeAfter(now: number): number | null {
+  let next: number | null = null;
+  for (const item of schedule) {
+    for (const at of [item.shownAt, endOf(item)]) {
+      if (at > now && (next === null || at < next)) next = at;
+    }
+  }
+  return next === null ? null : next - now;
 }
 
 // A modal (a camera view, say) covers the root host, so it mounts a host of its own: the
@@ -92,19 +126,21 @@ const topHost = (): symbol | undefined => hostStack[hostStack.length - 1];
  */
 export function ToastHost(): React.JSX.Element | null {
   // A notice raised just before the host mounted still gets its time on screen.
-  const [toast, setToast] = useState<ToastItem | null>(() => stillShowing(latest));
+  const [, redraw] = useState(0);
   const [self] = useState(() => Symbol('ToastHost'));
   const top = useSyncExternalStore(subscribeHostStack, topHost, topHost);
+  const toast = showingAt(Date.now());
 
-  useEffect(() => subscribe(setToast), []);
+  useEffect(() => subscribe(() => redraw((n) => n + 1)), []);
   useEffect(() => joinHostStack(self), [self]);
 
+  // Wakes up when the notice on screen ends or the next one's slot begins.
   useEffect(() => {
-    if (!toast) return undefined;
-    const left = Math.max(0, TOAST_DURATION_MS - (Date.now() - toast.shownAt));
-    const timer = setTimeout(() => setToast(null), left);
+    const wait = nextChangeAfter(Date.now());
+    if (wait === null) return undefined;
+    const timer = setTimeout(() => redraw((n) => n + 1), wait);
     return () => clearTimeout(timer);
-  }, [toast]);
+  });
 
   if (!toast || top !== self) return null;
   return (
