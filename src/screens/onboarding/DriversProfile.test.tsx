@@ -4,6 +4,7 @@ import { ANIMATION } from '../../assets';
 import { AnimationView } from '../../components/AnimationView';
 import { installFakes, type PlatformFakes } from '../../platform/fakes';
 import type { RegistrationRecord } from '../../types/registration';
+import { goBack } from '../../utils/navigationService';
 import * as registrationForm from './registrationForm';
 import { collectToasts } from './screenTestKit';
 import {
@@ -252,4 +253,30 @@ test('"Proceed to Login" leads back to the login screen', async () => {
   await act(async () => fireEvent.press(button('Proceed to Login')));
   await settle();
   expect(currentRoute()).toBe('Login');
+});
+
+describe('without the temporary token (the page reloaded mid-way)', () => {
+  test.each(['PersonalInfo', 'IdentityProof', 'DriversProfile'] as const)(
+    '%s gives way to the login screen and sends nothing',
+    async (route) => {
+      const { store } = renderRegistration([route], { record: RECORD, verified: false });
+      await settle();
+      expect(currentRoute()).toBe('Login');
+      expect(fetchMock).not.toHaveBeenCalled();
+      expect(store.getState().ProfileReducer.registrationValue).toEqual(RECORD);
+    },
+  );
+
+  test('after a submission the token stays, so going back still shows the review', async () => {
+    renderRegistration([
+      'Login',
+      'PersonalInfo',
+      'IdentityProof',
+      'DriversProfile',
+      'SubmittedSuccessfully',
+    ]);
+    await act(async () => goBack());
+    await settle();
+    expect(currentRoute()).toBe('DriversProfile');
+  });
 });

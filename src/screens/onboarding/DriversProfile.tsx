@@ -12,6 +12,7 @@ import { isOnline } from './online';
 import { PageButton } from './PageButton';
 import { buildRegistrationForm } from './registrationForm';
 import { RegistrationPage } from './RegistrationPage';
+import { useRequireTemporaryToken } from './useRequirePhoneNumber';
 
 export const NO_INTERNET = 'Internet connection problem';
 export const UNREADABLE_FILE =
@@ -28,6 +29,7 @@ function SummaryLine({ label, value }: { label?: string; value: string }) {
 
 /** The last registration screen: a summary of the record and its submission. */
 export default function DriversProfile(): React.JSX.Element {
+  useRequireTemporaryToken();
   const record = useAppSelector((s) => s.ProfileReducer.registrationValue);
   const loading = useAppSelector((s) => s.ProfileReducer.profile_loading);
   const dispatch = useAppDispatch();

@@ -20,9 +20,11 @@ import { PageButton } from './PageButton';
 import { RegistrationPage, registrationStyles } from './RegistrationPage';
 import { useHoldBrowserBack } from './useBackPress';
 import { useRegistrationRecord } from './useRegistrationRecord';
+import { useRequireTemporaryToken } from './useRequirePhoneNumber';
 
 /** The second registration screen: numbers and files of the seven identity documents. */
 export default function IdentityProof(): React.JSX.Element {
+  useRequireTemporaryToken();
   const { record, update } = useRegistrationRecord();
   const [currentSlot, setCurrentSlot] = useState<DocumentSlot | null>(null);
   const [chooserShown, setChooserShown] = useState(false);

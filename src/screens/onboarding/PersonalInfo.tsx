@@ -28,6 +28,7 @@ import { RegistrationPage, registrationStyles } from './RegistrationPage';
 import { SelectorField } from './SelectorField';
 import { useBackPress } from './useBackPress';
 import { useRegistrationRecord } from './useRegistrationRecord';
+import { useRequireTemporaryToken } from './useRequirePhoneNumber';
 
 export const CAMERA_REFUSAL = 'Please enable camera permissions in your device settings.';
 
@@ -58,6 +59,7 @@ const cityOptions = (cities: readonly CityRow[]): Option[] =>
 
 /** The first registration screen: two profile photos and the personal and address details. */
 export default function PersonalInfo(): React.JSX.Element {
+  useRequireTemporaryToken();
   const phoneNumber = useAppSelector((s) => s.ProfileReducer.getOTPRes?.phone_number ?? '');
   const { update } = useRegistrationRecord();
   const [values, setValues] = useState<PersonalInfoValues>(emptyPersonalInfo);

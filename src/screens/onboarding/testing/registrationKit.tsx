@@ -37,11 +37,18 @@ export type RegistrationRoute =
  */
 export function renderRegistration(
   stack: RegistrationRoute[],
-  options: { record?: RegistrationRecord | null; store?: AppStore } = {},
+  options: {
+    record?: RegistrationRecord | null;
+    store?: AppStore;
+    /** False: as after a browser reload, which keeps neither the number nor the token. */
+    verified?: boolean;
+  } = {},
 ) {
   const store = options.store ?? createAppStore();
-  store.dispatch(profileActions.getOTPSuccess({ phone_number: VERIFIED_PHONE }));
-  store.dispatch(profileActions.tokenSuccess({ token: null, temp_token: 'temp-token-1' }));
+  if (options.verified !== false) {
+    store.dispatch(profileActions.getOTPSuccess({ phone_number: VERIFIED_PHONE }));
+    store.dispatch(profileActions.tokenSuccess({ token: null, temp_token: 'temp-token-1' }));
+  }
   if (options.record) store.dispatch(profileActions.registrationSuccess(options.record));
   const initialState = {
     index: stack.length - 1,
