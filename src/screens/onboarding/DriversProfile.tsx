@@ -100,6 +100,8 @@ const styles = StyleSheet.create({
   },
   value: {
     flex: 1,
+    // Lets a long unbroken value (an email) wrap inside the card instead of running past it.
+    minWidth: 0,
     fontFamily: FONTS.Kanit_Regular,
     fontSize: normalize(13),
     color: COLORS.textColor,
