@@ -231,3 +231,37 @@ test('a deactivation pushed from the console ends the login', async ({ page, ser
   // that reply, but nothing fails in the page.
   expect(errors.filter((e) => !e.includes('status of 401'))).toEqual([]);
 });
+
+test('a forced logout leaves Contact Us open, and browser Back from it shows Welcome', async ({
+  page,
+  service,
+}) => {
+  const errors = watchForErrors(page);
+  await logInSeededDriver(page);
+  await openPath(page, '/contact-us');
+  await expect(page).toHaveURL(/\/contact-us$/);
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+  const driver = await service.console.driverByPhone(SEEDED_DRIVER_PHONE);
+  await expect
+    .poll(
+      async () =>
+        (
+          await service.console.sendNotice({
+            driver_id: driver!.id,
+            title: 'Shift reminder',
+            message: 'Your shift starts soon',
+          })
+        ).pushed,
+    )
+    .toBe(true);
+  await service.console.deactivateDriver(driver!.id);
+  await expect(page.getByRole('alert', { name: 'You have been logged out' })).toBeVisible();
+  await expect(page).toHaveURL(/\/contact-us$/);
+
+  // The entry beneath is the Home tab of the ended login: Back shows the onboarding start.
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+  await expect(page).toHaveURL(/\/welcome$/);
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+  expect(errors.filter((e) => !e.includes('status of 401'))).toEqual([]);
+});

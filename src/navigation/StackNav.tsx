@@ -1,13 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useState } from 'react';
+import { Platform } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import type { RootState } from '../store';
 import { bindRouteSetSource, navigationRef } from '../utils/navigationService';
 import { linkingFor } from './linking';
 import { openingAddress } from './openingAddress';
-import { openingState } from './openingState';
+import { openingState, stateInSet } from './openingState';
 import { ROUTE_SETS, chooseRouteSet, type RouteSetName } from './routes';
 import { SplashScreen } from './SplashScreen';
 import { STACK_SCREENS } from './stackScreens';
@@ -36,6 +37,30 @@ function routeNamesOf(state: RootState): readonly string[] | null {
   return profile.isLoading ? null : ROUTE_SETS[chooseRouteSet(profile)];
 }
 
+/**
+ * Browser Back can land on an entry of an earlier route set (the Home tab under a screen
+ * that stayed open across a forced logout, say). The navigator cannot show it, which left
+ * the address and the screen apart and the driver without a way back: show the set's first
+ * route instead, as a fresh load at that address would.
+ */
+function leaveStaleHistoryEntries(routeSet: RouteSetName): (() => void) | undefined {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const onPopState = () => {
+    clearTimeout(timer);
+    // After the navigator's own handling of the same event.
+    timer = setTimeout(() => {
+      if (!navigationRef.isReady() || stateInSet(routeSet, openingAddress())) return;
+      navigationRef.resetRoot({ index: 0, routes: [{ name: ROUTE_SETS[routeSet][0] }] });
+    }, 0);
+  };
+  window.addEventListener('popstate', onPopState);
+  return () => {
+    clearTimeout(timer);
+    window.removeEventListener('popstate', onPopState);
+  };
+}
+
 /** Mounted once the saved login has been read; binds the navigation service's handle. */
 function RootContainer({ routeSet }: { routeSet: RouteSetName }): React.JSX.Element {
   // Read once, when the splash has ended: the address the page was opened at, if its route
@@ -43,6 +68,7 @@ function RootContainer({ routeSet }: { routeSet: RouteSetName }): React.JSX.Elem
   const [initialState] = useState(() => openingState(routeSet, openingAddress()));
   // Addresses opened later (browser history) resolve against the set shown then.
   const linking = useMemo(() => linkingFor(routeSet), [routeSet]);
+  useEffect(() => leaveStaleHistoryEntries(routeSet), [routeSet]);
   return (
     <NavigationContainer
       ref={navigationRef}

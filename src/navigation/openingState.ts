@@ -9,17 +9,20 @@ import { ROUTE_SETS, type RouteSetName } from './routes';
  * the first route alone.
  */
 export function openingState(routeSet: RouteSetName, address: string | null): InitialState {
-  const routes: readonly string[] = ROUTE_SETS[routeSet];
-  const startOnFirst: InitialState = { routes: [{ name: routes[0] }] };
-  if (!address) return startOnFirst;
+  return stateInSet(routeSet, address) ?? { routes: [{ name: ROUTE_SETS[routeSet][0] }] };
+}
 
+/** The stack an address stands for when its route is one of the set's, else null. */
+export function stateInSet(routeSet: RouteSetName, address: string | null): InitialState | null {
+  if (!address) return null;
+  const routes: readonly string[] = ROUTE_SETS[routeSet];
   let resolved: ReturnType<typeof getStateFromPath>;
   try {
     resolved = getStateFromPath(address, linkingFor(routeSet).config);
   } catch {
     // A malformed address (bad escape in the query) is no reason not to start.
-    return startOnFirst;
+    return null;
   }
   const top = resolved?.routes[resolved.routes.length - 1];
-  return resolved && top && routes.includes(top.name) ? resolved : startOnFirst;
+  return resolved && top && routes.includes(top.name) ? resolved : null;
 }
