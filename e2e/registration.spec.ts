@@ -121,11 +121,18 @@ test('a new driver registers with photos and documents, is verified, and logs in
       { name: 'pan.xlsx', mimeType: 'application/vnd.ms-excel', buffer: PDF },
       'Please choose a PDF, DOC, DOCX or image file',
     ],
+    // An image, but of a kind the service would refuse with the whole form.
+    [
+      { name: 'pan.bmp', mimeType: 'image/bmp', buffer: PNG },
+      'Please choose a PDF, DOC, DOCX or image file',
+    ],
     [
       { name: 'pan.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(9 * 1024 * 1024) },
       'The file is too large. Please choose one of at most 8 MB',
     ],
   ] as const) {
+    // Two cases share a notice: the earlier one must be gone for the next to count.
+    await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 10_000 });
     await page.getByRole('button', { name: 'PAN card: Upload Document' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Gallery', exact: true }).click();

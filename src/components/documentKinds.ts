@@ -28,12 +28,24 @@ const EXTENSION_TYPES: Record<string, string> = {
   gif: 'image/gif',
   webp: 'image/webp',
   heic: 'image/heic',
-  heif: 'image/heif',
-  bmp: 'image/bmp',
 };
 
+/**
+ * The kinds the service keeps. The picker offers any image, but other image kinds (BMP, TIFF,
+ * SVG...) would only be refused with the whole submission.
+ */
+const ACCEPTED_TYPES = new Set([
+  'image/jpeg',
+  'image/jpg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'image/heic',
+  ...DOCUMENT_MIME_TYPES.filter((type) => !type.endsWith('/*')),
+]);
+
 function isAccepted(type: string): boolean {
-  return type.startsWith('image/') || DOCUMENT_MIME_TYPES.includes(type);
+  return ACCEPTED_TYPES.has(type);
 }
 
 /**
