@@ -31,6 +31,9 @@ async function main(): Promise<void> {
   let values;
   try {
     ({ values } = parseArgs({
+      // `node scripts/start.mjs -- --data DIR` hands the separator on: the service takes no
+      // positional arguments, so a bare `--` only separates and is passed over.
+      args: process.argv.slice(2).filter((arg) => arg !== '--'),
       options: {
         port: { type: 'string', default: '8085' },
         host: { type: 'string', default: '127.0.0.1' },

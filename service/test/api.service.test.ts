@@ -413,6 +413,10 @@ describe('command line', () => {
       assert.ok(help.stdout.includes(option), option);
     }
     assert.match(help.stdout, /--maps-key KEY/);
+    // The start script passes its own arguments on after a `--` separator.
+    const afterSeparator = run('--', '--help');
+    assert.equal(afterSeparator.status, 0, afterSeparator.stderr);
+    assert.match(afterSeparator.stdout, /--data DIR/);
     for (const args of [['--bogus'], ['--port', 'x'], ['--fixed-otp', '12345']]) {
       const refused = run(...args);
       assert.equal(refused.status, 2, args.join(' '));
