@@ -58,13 +58,19 @@ async function main(): Promise<void> {
   const fixedOtp = values['fixed-otp'] ?? null;
   if (fixedOtp !== null && !/^\d{4}$/.test(fixedOtp)) usage('--fixed-otp must be four digits');
 
-  const service = createService({
-    dataDir: values.data,
-    seed: values.seed,
-    fixedOtp,
-    webDir: values.web ?? null,
-    mapsKey: values['maps-key'],
-  });
+  let service: ReturnType<typeof createService>;
+  try {
+    service = createService({
+      dataDir: values.data,
+      seed: values.seed,
+      fixedOtp,
+      webDir: values.web ?? null,
+      mapsKey: values['maps-key'],
+    });
+  } catch (error) {
+    // A data folder that is a file, unwritable or holds a broken database: say which, briefly.
+    usage(`Cannot open the data folder ${values.data}: ${(error as Error).message}`);
+  }
   let actualPort: number;
   try {
     actualPort = await service.listen(port, values.host);

@@ -417,11 +417,15 @@ describe('command line', () => {
     const afterSeparator = run('--', '--help');
     assert.equal(afterSeparator.status, 0, afterSeparator.stderr);
     assert.match(afterSeparator.stdout, /--data DIR/);
-    for (const args of [['--bogus'], ['--port', 'x'], ['--fixed-otp', '12345']]) {
+    const notAFolder = path.join(mkdtempSync(path.join(os.tmpdir(), 'nivaro-cli-')), 'file');
+    writeFileSync(notAFolder, 'not a folder');
+    const badData = ['--port', '0', '--data', notAFolder];
+    for (const args of [['--bogus'], ['--port', 'x'], ['--fixed-otp', '12345'], badData]) {
       const refused = run(...args);
       assert.equal(refused.status, 2, args.join(' '));
       assert.match(refused.stderr, /--help/);
     }
+    rmSync(path.dirname(notAFolder), { recursive: true, force: true });
   });
 });
 
