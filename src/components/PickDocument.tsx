@@ -20,6 +20,10 @@ import { CameraNotices } from './camera/CameraNotices';
 import { PHOTO_FAILED_NOTICE, capturePhoto } from './camera/cameraSteps';
 import { DOCUMENT_MIME_TYPES, acceptedTypeOf, documentProblem } from './documentKinds';
 
+/** Shown over the in-sheet camera when its picture cannot start; the permission is asked elsewhere. */
+export const CAMERA_FAILED_NOTICE =
+  'The camera could not be started. Please enable camera permissions in your device settings.';
+
 export interface PickDocumentProps {
   visible: boolean;
   /** Backdrop tap, hardware back while shown, and after a file has been handed over. */
@@ -52,16 +56,20 @@ export function PickDocument(props: PickDocumentProps): React.JSX.Element {
   const { height: windowHeight } = useWindowDimensions();
   const [cameraShown, setCameraShown] = useState(false);
   const [ready, setReady] = useState(false);
+  // Set when the live picture cannot start (a refused permission, no camera).
+  const [failed, setFailed] = useState(false);
   const handle = useRef<CameraLiveHandle>(null);
   const busy = useRef(false);
+  const shutterEnabled = ready && !failed;
 
   const closeCamera = useCallback(() => {
     setCameraShown(false);
     setReady(false);
+    setFailed(false);
   }, []);
 
   const takePhoto = useCallback(async () => {
-    if (!ready || !handle.current || busy.current) return;
+    if (!shutterEnabled || !handle.current || busy.current) return;
     busy.current = true;
     try {
       const file = await capturePhoto(handle.current);
@@ -73,7 +81,7 @@ export function PickDocument(props: PickDocumentProps): React.JSX.Element {
     } finally {
       busy.current = false;
     }
-  }, [ready, closeCamera, onPressCamera, onBackdropPress]);
+  }, [shutterEnabled, closeCamera, onPressCamera, onBackdropPress]);
 
   const pickFile = useCallback(async () => {
     if (busy.current) return;
@@ -114,8 +122,16 @@ export function PickDocument(props: PickDocumentProps): React.JSX.Element {
             facing="back"
             active={visible && cameraShown}
             onReady={() => setReady(true)}
+            onError={() => setFailed(true)}
             style={StyleSheet.absoluteFill}
           />
+          {failed ? (
+            <View style={styles.failure} pointerEvents="none">
+              <Text style={styles.failureText} accessibilityRole="alert">
+                {CAMERA_FAILED_NOTICE}
+              </Text>
+            </View>
+          ) : null}
           <View style={styles.bar}>
             <Pressable
               onPress={closeCamera}
@@ -127,11 +143,11 @@ export function PickDocument(props: PickDocumentProps): React.JSX.Element {
             </Pressable>
             <Pressable
               onPress={takePhoto}
-              disabled={!ready}
+              disabled={!shutterEnabled}
               accessibilityRole="button"
               accessibilityLabel="Take photo"
-              accessibilityState={{ disabled: !ready }}
-              style={styles.shutter}
+              accessibilityState={{ disabled: !shutterEnabled }}
+              style={[styles.shutter, !shutterEnabled && styles.shutterWaiting]}
             />
             <View style={styles.barButton} />
           </View>
@@ -202,5 +218,18 @@ const styles = StyleSheet.create({
     height: normalize(64),
     borderRadius: normalize(32),
     backgroundColor: COLORS.white,
+  },
+  shutterWaiting: { opacity: 0.5 },
+  failure: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: normalize(24),
+  },
+  failureText: {
+    color: COLORS.white,
+    fontFamily: FONTS.Kanit_Regular,
+    fontSize: normalize(14),
+    textAlign: 'center',
   },
 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TOO_LARGE_NOTICE, WRONG_KIND_NOTICE } from '../../components/documentKinds';
+import { CAMERA_FAILED_NOTICE } from '../../components/PickDocument';
+import { CameraLiveView } from '../../platform/camera';
 import { installFakes, type PlatformFakes } from '../../platform/fakes';
 import type { PickedFile } from '../../types/pickedFile';
 import type { RegistrationRecord } from '../../types/registration';
@@ -185,6 +187,21 @@ describe('attaching documents', () => {
       type: 'application/pdf',
     });
     expect(button('Driving licence: Uploaded')).toBeTruthy();
+  });
+
+  test('Camera whose picture cannot start says so; closing it leads back to the sources', async () => {
+    const { record } = renderRegistration(['IdentityProof']);
+    await press('BGV: Upload Document');
+    await press('Camera');
+    expect(screen.queryByText(CAMERA_FAILED_NOTICE)).toBeNull();
+    act(() => screen.UNSAFE_getByType(CameraLiveView).props.onError?.('Permission denied'));
+    expect(screen.getByText(CAMERA_FAILED_NOTICE)).toBeTruthy();
+    expect(button('Take photo')).toBeDisabled();
+    await press('Close camera');
+    expect(screen.getByRole('header', { name: 'Upload Document' })).toBeTruthy();
+    await press('Camera');
+    expect(screen.queryByText(CAMERA_FAILED_NOTICE)).toBeNull();
+    expect(record()).toBeNull();
   });
 
   test.each<[string, () => void]>([
