@@ -6,6 +6,17 @@ import { subscribeBanners, type BannerNotice } from './bannerEvents';
 
 /** How long one banner stays before the next one in line replaces it. */
 export const BANNER_DURATION_MS = 5000;
+/**
+ * Banners waiting behind the one showing. A burst of pushes (several offers at once) would
+ * otherwise keep the top of the screen, and the header's Back under it, covered for minutes:
+ * beyond this the oldest waiting ones give way to the newer.
+ */
+export const BANNER_MAX_WAITING = 2;
+
+function enqueue(queue: BannerNotice[], notice: BannerNotice): BannerNotice[] {
+  const [showing, ...waiting] = [...queue, notice];
+  return [showing!, ...waiting.slice(-BANNER_MAX_WAITING)];
+}
 
 /**
  * Draws the in-app notices at the top of the screen, one at a time in the order they came.
@@ -16,7 +27,7 @@ export function NoticeBannerHost(): React.JSX.Element | null {
   const insets = useContext(SafeAreaInsetsContext);
   const current = queue[0];
 
-  useEffect(() => subscribeBanners((notice) => setQueue((q) => [...q, notice])), []);
+  useEffect(() => subscribeBanners((notice) => setQueue((q) => enqueue(q, notice))), []);
 
   useEffect(() => {
     if (!current) return undefined;

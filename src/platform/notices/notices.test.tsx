@@ -3,7 +3,7 @@ import React from 'react';
 
 import { createBannerNotices } from './bannerNotices';
 import type { Notice } from './index';
-import { BANNER_DURATION_MS, NoticeBannerHost } from './NoticeBannerHost';
+import { BANNER_DURATION_MS, BANNER_MAX_WAITING, NoticeBannerHost } from './NoticeBannerHost';
 import { requestWebNotificationPermission, showSystemNotification } from './webNotifications';
 
 const notice = (title: string, body = `${title} body`): Notice => ({
@@ -37,6 +37,23 @@ describe('in-app notices', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Dismiss notice' }));
     expect(screen.queryByText('Booking withdrawn')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('a burst of notices keeps the one showing and only the newest waiting ones', async () => {
+    const notices = createBannerNotices({ requestPermission: async () => 'granted' });
+    render(<NoticeBannerHost />);
+    const titles = ['Offer 1', 'Offer 2', 'Offer 3', 'Offer 4', 'Offer 5', 'Offer 6'];
+    await act(async () => {
+      for (const title of titles) await notices.show(notice(title));
+    });
+    const shown: string[] = [];
+    for (let slot = 0; slot < titles.length; slot += 1) {
+      if (screen.queryByTestId('notice-banner')) {
+        shown.push(titles.find((t) => screen.queryByText(t)) ?? '?');
+      }
+      act(() => jest.advanceTimersByTime(BANNER_DURATION_MS));
+    }
+    expect(shown).toEqual(['Offer 1', ...titles.slice(-BANNER_MAX_WAITING)]);
   });
 
   test('a system notification, when it can be shown, takes the place of the banner', async () => {
