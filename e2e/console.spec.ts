@@ -182,3 +182,18 @@ test('the operator verifies a newcomer and works his booking, chat and positions
   await expect(row).toContainText('Cancelled');
   expect(errors).toEqual([]);
 });
+
+test('an action while the service cannot be reached says so in the status line', async ({
+  page,
+}) => {
+  await page.goto('/console');
+  await page.getByLabel('Notice title').fill('Road closed');
+  await page.getByLabel('Notice message').fill('MG Road is closed today');
+  await page.route('**/console/api/notices', (route) => route.abort('connectionrefused'));
+  await page.getByRole('button', { name: 'Send notice' }).click();
+  await expect(page.getByRole('status')).toHaveText(
+    'The service cannot be reached; check that it is running, then try again',
+  );
+  // What the operator typed is still there for the retry.
+  await expect(page.getByLabel('Notice title')).toHaveValue('Road closed');
+});

@@ -81,11 +81,17 @@
   }
 
   async function api(method, route, body) {
-    const response = await fetch(API + route, {
-      method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
+    let response;
+    try {
+      response = await fetch(API + route, {
+        method,
+        headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    } catch {
+      // The browser's own wording ("Failed to fetch") does not tell the operator what to do.
+      throw new Error('The service cannot be reached; check that it is running, then try again');
+    }
     const text = await response.text();
     let parsed = null;
     try {
