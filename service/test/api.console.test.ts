@@ -143,7 +143,7 @@ describe('console API', () => {
     assert.equal(sent.body.message.data.sendTo, secondId);
   });
 
-  it('answers unknown things with 404 and bad bodies with 4xx', async () => {
+  it('answers unknown things with 404, other methods with 405 and bad bodies with 4xx', async () => {
     const cases: [string, 'GET' | 'POST', unknown, number][] = [
       ['drivers/999', 'GET', undefined, 404],
       ['drivers/abc', 'GET', undefined, 404],
@@ -159,6 +159,8 @@ describe('console API', () => {
       ['drivers/1/positions?after=x', 'GET', undefined, 422],
       ['bookings/1/chat?driver_id=-1', 'GET', undefined, 422],
       ['bookings/1/chat?driver_id=999', 'GET', undefined, 404],
+      ['drivers/1/verify', 'GET', undefined, 405],
+      ['otps', 'POST', {}, 405],
     ];
     for (const [route, method, body, status] of cases) {
       const reply = await consoleCall<{ error: string }>(svc, method, route, body);

@@ -271,3 +271,19 @@ export function recordHistory(
     )
     .run(bookingId, driverId, from, to, source, ctx.clock());
 }
+
+/** Every booking offered to the driver, newest first (the console's view). */
+export function bookingsOfferedTo(ctx: ServiceContext, driverId: number): BookingRow[] {
+  return ctx.db
+    .prepare(
+      `SELECT b.* FROM bookings b JOIN booking_drivers bd ON bd.booking_id = b.id
+       WHERE bd.driver_id = ? ORDER BY b.id DESC`,
+    )
+    .all(driverId) as BookingRow[];
+}
+
+export function latestBookings(ctx: ServiceContext, limit: number): BookingRow[] {
+  return ctx.db
+    .prepare('SELECT * FROM bookings ORDER BY id DESC LIMIT ?')
+    .all(limit) as BookingRow[];
+}

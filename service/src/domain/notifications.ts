@@ -62,3 +62,14 @@ export function notificationEntry(row: NotificationRow) {
     updated_at: isoTime(row.updated_at),
   };
 }
+
+/** The driver's notices, newest first. */
+export function latestNotifications(
+  ctx: ServiceContext,
+  driverId: number,
+  limit: number,
+): NotificationRow[] {
+  return ctx.db
+    .prepare('SELECT * FROM notifications WHERE driver_id = ? ORDER BY id DESC LIMIT ?')
+    .all(driverId, limit) as NotificationRow[];
+}

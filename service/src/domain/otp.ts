@@ -98,3 +98,26 @@ export function consumeOtp(
   ctx.db.prepare('UPDATE otps SET used_at = ? WHERE id = ?').run(now, row.id);
   return { ok: true };
 }
+
+export interface IssuedOtpRow {
+  id: number;
+  phone_number: string;
+  purpose: OtpPurpose;
+  code: string;
+  attempts: number;
+  created_at: number;
+  expires_at: number;
+  used_at: number | null;
+  revoked: number;
+}
+
+/** The latest codes issued, of one number or of all, newest first. */
+export function latestOtps(
+  ctx: ServiceContext,
+  phone: string | null,
+  limit: number,
+): IssuedOtpRow[] {
+  return ctx.db
+    .prepare(`SELECT * FROM otps WHERE (? IS NULL OR phone_number = ?) ORDER BY id DESC LIMIT ?`)
+    .all(phone, phone, limit) as IssuedOtpRow[];
+}

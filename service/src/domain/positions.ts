@@ -44,3 +44,33 @@ export function recordPosition(
 export function positionEntry(row: PositionRow) {
   return { ...row, created_at: isoTime(row.created_at) as string };
 }
+
+export function latestPosition(ctx: ServiceContext, driverId: number): PositionRow | undefined {
+  return ctx.db
+    .prepare('SELECT * FROM positions WHERE driver_id = ? ORDER BY id DESC LIMIT 1')
+    .get(driverId) as PositionRow | undefined;
+}
+
+/** The driver's positions after the given id, oldest first. */
+export function positionsAfter(
+  ctx: ServiceContext,
+  driverId: number,
+  afterId: number,
+  limit: number,
+): PositionRow[] {
+  return ctx.db
+    .prepare('SELECT * FROM positions WHERE driver_id = ? AND id > ? ORDER BY id LIMIT ?')
+    .all(driverId, afterId, limit) as PositionRow[];
+}
+
+/** The driver's latest positions, oldest first. */
+export function recentPositions(
+  ctx: ServiceContext,
+  driverId: number,
+  limit: number,
+): PositionRow[] {
+  const rows = ctx.db
+    .prepare('SELECT * FROM positions WHERE driver_id = ? ORDER BY id DESC LIMIT ?')
+    .all(driverId, limit) as PositionRow[];
+  return rows.reverse();
+}

@@ -124,3 +124,8 @@ export function uploadPath(ctx: ServiceContext, row: StoredFileRow): string {
 export function discard(files: string[]): void {
   for (const file of files) rmSync(file, { force: true });
 }
+
+export function storedFileById(ctx: ServiceContext, id: number): StoredFileRow | undefined {
+  return ctx.db.prepare('SELECT * FROM uploaded_files WHERE id = ?').get(id) as
+    StoredFileRow | undefined;
+}
