@@ -186,18 +186,95 @@ export interface PaymentHistoryReply {
   totalFare: number;
 }
 
+/**
+ * A code as the service may send it (a number or numeric text) as a whole number; anything
+ * else (missing, null, "", "abc", 1.5) gives undefined, so a malformed record matches no table.
+ */
+export function codeOf(value: unknown): number | undefined {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) ? n : undefined;
+}
+
 /** This driver's status on a company's booking (element 0 of `bulk_booking_driver`). */
 export function driverEntryStatus(record: BookingRecord | null | undefined): number | undefined {
-  return record?.bulk_booking_driver?.[0]?.status;
+  const entries = record?.bulk_booking_driver;
+  return Array.isArray(entries) ? codeOf(entries[0]?.status) : undefined;
 }
 
 /**
- * The driver's status on a booking as the trip screens read it: the booking's own `status`
- * for a private customer (`user_type` 1), element 0 of `bulk_booking_driver` otherwise.
+ * Which status a screen reads as the driver's: the booking's own `status` (private
+ * customers' lists), element 0 of `bulk_booking_driver` (company and reserve lists), or
+ * either by `user_type` (the trip screens).
  */
-export function effectiveStatus(record: BookingRecord | null | undefined): number | undefined {
+export type StatusReading = 'own' | 'driverEntry' | 'byCustomerKind';
+
+/** The driver's status on a booking, read the way the screen says; undefined when missing. */
+export function effectiveStatus(
+  record: BookingRecord | null | undefined,
+  reading: StatusReading = 'byCustomerKind',
+): number | undefined {
   if (!record) return undefined;
-  return Number(record.user_details?.user_type) === CustomerKind.Private
-    ? record.status
-    : driverEntryStatus(record);
+  switch (reading) {
+    case 'own':
+      return codeOf(record.status);
+    case 'driverEntry':
+      return driverEntryStatus(record);
+    case 'byCustomerKind':
+      return customerKindOf(record) === CustomerKind.Private
+        ? codeOf(record.status)
+        : driverEntryStatus(record);
+  }
+}
+
+/** `user_type` of the customer as a code (1 private, 2 company, anything else as sent). */
+export function customerKindOf(record: BookingRecord | null | undefined): number | undefined {
+  const customer = record?.user_details;
+  return customer && typeof customer === 'object' ? codeOf(customer.user_type) : undefined;
+}
+
+/** A company's booking draws the `reward` icon on its card. */
+export function isCompanyBooking(record: BookingRecord | null | undefined): boolean {
+  return customerKindOf(record) === CustomerKind.Company;
+}
+
+/** The body code of a customer kind ("b2c" for 1, "b2b" for 2). */
+export function customerKindName(kind: CustomerKindCode): CustomerKindName {
+  return CUSTOMER_KIND_NAMES[kind];
+}
+
+export interface StatusBadge {
+  label: string;
+  color: string;
+}
+
+/** The badge of a status code, or null for 11 and every code outside the table. */
+export function statusBadge(status: number | null | undefined): StatusBadge | null {
+  if (status === null || status === undefined) return null;
+  const label = BOOKING_STATUS_LABELS[status];
+  const color = BOOKING_STATUS_BADGE_COLORS[status];
+  return label && color ? { label, color } : null;
+}
+
+/**
+ * Where a trip-type label is drawn: the Home card and the booking-details screens write the
+ * outstation trip "OutStation"; the lists and the start screen write "Outstation".
+ */
+export type TripLabelStyle = 'plain' | 'homeCard';
+
+const OUTSTATION_HOME_CARD = 'OutStation';
+/** Trip-type label colours outside the Home card. */
+export const OUTSTATION_LABEL_COLOR = '#0B00A7';
+export const TRIP_LABEL_COLOR = '#636362';
+
+/** The label of `booking_type`; any other code has none (empty text). */
+export function tripTypeLabel(bookingType: unknown, style: TripLabelStyle = 'plain'): string {
+  const code = codeOf(bookingType);
+  if (code === undefined) return '';
+  if (code === TripType.Outstation && style === 'homeCard') return OUTSTATION_HOME_CARD;
+  return TRIP_TYPE_LABELS[code] ?? '';
+}
+
+/** Colour of the trip-type label outside the Home card. */
+export function tripTypeColor(bookingType: unknown): string {
+  return codeOf(bookingType) === TripType.Outstation ? OUTSTATION_LABEL_COLOR : TRIP_LABEL_COLOR;
 }

@@ -1,0 +1,57 @@
+import type { BookingCustomer, BookingRecord } from '../types/booking';
+import { convertTo12HourFormat } from './time';
+
+/** A service value as text; numbers are written, anything else (objects, null) is empty. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A number or numeric text as a number; anything else gives undefined. */
+export function decimalOf(value: unknown): number | undefined {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
+}
+
+/** "₹" and the amount with exactly two decimals (250 → "₹250.00"); no amount → "₹" alone. */
+export function formatFare(fare: unknown): string {
+  const amount = decimalOf(fare);
+  return amount === undefined ? '₹' : `₹${amount.toFixed(2)}`;
+}
+
+/** `booking_date` as sent, a gap, then the time in 12-hour form; without a time the date alone. */
+export function scheduleText(
+  booking: Pick<BookingRecord, 'booking_date' | 'booking_time'>,
+): string {
+  const date = textOf(booking.booking_date);
+  const time = convertTo12HourFormat(textOf(booking.booking_time)) ?? '';
+  return [date, time].filter((part) => part !== '').join('  ');
+}
+
+/** "Anonymous Customer" when the first name is missing or empty. */
+export function customerName(customer: BookingCustomer | null | undefined): string {
+  const first = textOf(customer?.first_name).trim();
+  if (first === '') return 'Anonymous Customer';
+  const last = textOf(customer?.last_name).trim();
+  return last === '' ? first : `${first} ${last}`;
+}
+
+export interface LatLngPair {
+  latitude: number;
+  longitude: number;
+}
+
+/** The pickup point, each coordinate parsed as a decimal number; null when either is unusable. */
+export function pickupPoint(booking: BookingRecord | null | undefined): LatLngPair | null {
+  const latitude = decimalOf(booking?.pickup_latitude);
+  const longitude = decimalOf(booking?.pickup_longitude);
+  if (latitude === undefined || longitude === undefined) return null;
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
+  return { latitude, longitude };
+}
+
+/** "lat,lng" with each number in its shortest decimal form (12.9345,77.6112). */
+export function latLngText(point: LatLngPair): string {
+  return `${String(point.latitude)},${String(point.longitude)}`;
+}
