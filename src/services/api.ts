@@ -1,5 +1,6 @@
 import { config } from '../config';
 import type { RequestOptions, ServerEnvelope } from '../types/server';
+import { XhrFailure, xhrSend, type UploadProgress } from './xhrSend';
 
 /** Generous limits: a request that never answers must not keep the Loader up for ever. */
 export const JSON_TIMEOUT_MS = 30_000;
@@ -8,6 +9,8 @@ export const MULTIPART_TIMEOUT_MS = 120_000;
 export type ApiOptions = RequestOptions & {
   /** Overrides the default time limit (tests, unusually large uploads). */
   timeoutMs?: number;
+  /** For a form: called as its bytes go out (sent, total); the request then goes by XHR. */
+  onUploadProgress?: UploadProgress;
 };
 
 /** A 2xx reply; `data` is always an envelope (anything else is turned into a failure). */
@@ -80,28 +83,40 @@ async function send(
 ): Promise<ApiReply> {
   const multipart = isFormData(body);
   const timeoutMs = options.timeoutMs ?? (multipart ? MULTIPART_TIMEOUT_MS : JSON_TIMEOUT_MS);
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
-
   let status: number;
   let text: string;
-  try {
-    const response = await fetch(apiUrl(path), {
-      method,
-      headers: buildHeaders(options, multipart),
-      body: body === undefined ? undefined : multipart ? body : JSON.stringify(body),
-      signal: controller.signal,
-    });
-    status = response.status;
-    text = await response.text();
-  } catch (error) {
-    throw new ApiFailure(timedOut ? 'timeout' : 'no-reply', undefined, undefined, error);
-  } finally {
-    clearTimeout(timer);
+  const headers = buildHeaders(options, multipart);
+  if (multipart && options.onUploadProgress) {
+    try {
+      ({ status, text } = await xhrSend(method, apiUrl(path), headers, body, {
+        timeoutMs,
+        onProgress: options.onUploadProgress,
+      }));
+    } catch (error) {
+      const late = error instanceof XhrFailure && error.timedOut;
+      throw new ApiFailure(late ? 'timeout' : 'no-reply', undefined, undefined, error);
+    }
+  } else {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+    try {
+      const response = await fetch(apiUrl(path), {
+        method,
+        headers,
+        body: body === undefined ? undefined : multipart ? body : JSON.stringify(body),
+        signal: controller.signal,
+      });
+      status = response.status;
+      text = await response.text();
+    } catch (error) {
+      throw new ApiFailure(timedOut ? 'timeout' : 'no-reply', undefined, undefined, error);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   const parsed = parseJson(text);
