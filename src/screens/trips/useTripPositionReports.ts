@@ -1,0 +1,72 @@
+import { useEffect, useEffectEvent } from 'react';
+import { useStore } from 'react-redux';
+
+import { location, type Position } from '../../platform/location';
+import { SOMETHING_WENT_WRONG } from '../../services/failurePatterns';
+import { reportPosition } from '../../services/tripCalls';
+import { useAppDispatch, type RootState } from '../../store';
+import { profileActions } from '../../store/profileSlice';
+import { createNoticeGate } from './noticeGate';
+
+/** The first fix: a fresh position (at most 1 s old) within 20 s. */
+export const TRIP_FIX = { highAccuracy: true, timeoutMs: 20_000, maximumAgeMs: 1_000 } as const;
+/** Then a report after every 10 m moved. */
+export const TRIP_WATCH = { highAccuracy: true, distanceFilterM: 10 } as const;
+
+const latLng = (p: Position) => ({ latitude: p.latitude, longitude: p.longitude });
+
+/**
+ * Reports the driver's position while the trip screen exists: one fix, then a 10 m watch.
+ * Every position goes through the store's report and is recorded; a watched one is also
+ * sent straight to the service. `onReply` hears a good fix and every direct reply. The
+ * watch stops with the screen.
+ */
+export function useTripPositionReports(onReply: () => void): void {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const replied = useEffectEvent(onReply);
+
+  useEffect(() => {
+    let live = true;
+    const gate = createNoticeGate();
+    const record = (p: Position) => {
+      dispatch(profileActions.driverLocationUpdateRequest(latLng(p)));
+      dispatch(profileActions.driverCurrentLocationUpdateSuccess(latLng(p)));
+    };
+
+    location.getCurrentPosition(TRIP_FIX).then(
+      (p) => {
+        if (!live) return;
+        replied();
+        record(p);
+      },
+      () => undefined, // the watch may still bring a position
+    );
+
+    const onWatched = (p: Position) => {
+      if (!live) return;
+      record(p);
+      reportPosition(store.getState().ProfileReducer.token, latLng(p)).then(
+        (envelope) => {
+          if (!live) return;
+          replied();
+          if (envelope.status) gate.clear();
+          else gate.notice(envelope.message || SOMETHING_WENT_WRONG);
+        },
+        () => {
+          if (live) gate.notice(SOMETHING_WENT_WRONG);
+        },
+      );
+    };
+    let stop: (() => void) | null = null;
+    try {
+      stop = location.watchPosition(TRIP_WATCH, onWatched, () => undefined);
+    } catch {
+      stop = null; // no position service: the screen stays usable without a map
+    }
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [dispatch, store]);
+}
