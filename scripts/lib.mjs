@@ -135,6 +135,7 @@ export function localProfileEnv() {
   return {
     EXPO_PUBLIC_API_BASE: process.env.EXPO_PUBLIC_API_BASE ?? profile.apiBase,
     EXPO_PUBLIC_MAPS_KEY: process.env.EXPO_PUBLIC_MAPS_KEY ?? profile.mapsKey,
+    EXPO_PUBLIC_MAP_TILES: process.env.EXPO_PUBLIC_MAP_TILES ?? profile.mapTiles,
   };
 }
 

@@ -16,6 +16,7 @@ import type { Clock, ServiceContext } from './domain/context';
 import { ensureContent } from './domain/content';
 import { clearIncoming } from './domain/uploads';
 import { handleMaps } from './maps/handler';
+import { handleTiles } from './maps/tiles';
 import { createPushHub } from './push/hub';
 import { seedDemoData } from './seed';
 
@@ -141,6 +142,7 @@ export function createService(options: ServiceOptions): Service {
     if (await push.handleHttp(req, res, url)) return;
     if (await docs.handleHttp(req, res, url)) return;
     if (handleMaps(req, res, url, { mapsKey })) return;
+    if (handleTiles(req, res, url)) return;
     if (handleConsolePage(req, res, url)) return;
 
     req.resume();

@@ -10,6 +10,8 @@ import type { Facility } from '../facility';
 import { linksFacility } from '../links';
 import { createFakeLinks, type FakeLinks } from '../links/fake';
 import { locationFacility } from '../location';
+import { mapsFacility } from '../maps';
+import { createFakeMaps, type FakeMaps } from '../maps/fake';
 import { createFakeLocation, type FakeLocation } from '../location/fake';
 import { networkFacility } from '../network';
 import { createFakeNetwork, type FakeNetwork } from '../network/fake';
@@ -31,6 +33,7 @@ export interface PlatformFakes {
   documentStore: FakeDocumentStore;
   documents: FakeDocuments;
   camera: FakeCamera;
+  maps: FakeMaps;
 }
 
 const facilities: { [K in keyof PlatformFakes]: Facility<object> } = {
@@ -44,6 +47,7 @@ const facilities: { [K in keyof PlatformFakes]: Facility<object> } = {
   documentStore: documentStoreFacility,
   documents: documentsFacility,
   camera: cameraFacility,
+  maps: mapsFacility,
 };
 
 /** Installs a fresh in-memory fake into every facility and returns them by name. */
@@ -59,6 +63,7 @@ export function installFakes(): PlatformFakes {
     documentStore: createFakeDocumentStore(),
     documents: createFakeDocuments(),
     camera: createFakeCamera(),
+    maps: createFakeMaps(),
   };
   (Object.keys(facilities) as (keyof PlatformFakes)[]).forEach((name) => {
     facilities[name].install(fakes[name]);

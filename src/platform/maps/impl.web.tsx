@@ -1,0 +1,67 @@
+import React, { Component, Suspense, lazy, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { MapsFacility, TripMapViewProps } from './index';
+
+type LeafletMap = React.ComponentType<TripMapViewProps>;
+
+// Leaflet comes in its own chunk, fetched when the first trip map is drawn. A failed fetch
+// (offline) is not remembered, so the next try fetches again.
+const loadLeaflet = () => lazy<LeafletMap>(() => import('./LeafletTripMap'));
+
+class ChunkBoundary extends Component<
+  { children: ReactNode; fallback: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
+function WebTripMap(props: TripMapViewProps) {
+  const [attempt, setAttempt] = useState(0);
+  const [Map, setMap] = useState<LeafletMap>(loadLeaflet);
+  const retry = () => {
+    setMap(loadLeaflet);
+    setAttempt((n) => n + 1);
+  };
+  const failed = (
+    <View style={[props.style, styles.centre]}>
+      <Text style={styles.text}>The map could not be loaded.</Text>
+      <Pressable
+        onPress={retry}
+        accessibilityRole="button"
+        accessibilityLabel="Load the map again"
+        style={styles.retry}
+      >
+        <Text style={styles.text}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+  return (
+    <ChunkBoundary key={attempt} fallback={failed}>
+      <Suspense
+        fallback={
+          <View style={[props.style, styles.centre]}>
+            <ActivityIndicator accessibilityLabel="Loading the map" />
+          </View>
+        }
+      >
+        <Map {...props} />
+      </Suspense>
+    </ChunkBoundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#EEEEEE' },
+  text: { color: '#333333' },
+  retry: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 16 },
+});
+
+export function loadMaps(): MapsFacility {
+  return { TripMapView: WebTripMap };
+}
