@@ -3,7 +3,8 @@ import { jsonOptions, multipartOptions, postApi } from './api';
 import { endpoints } from './endpoints';
 import type { UploadProgress } from './xhrSend';
 
-type StatusPath = typeof endpoints.statusChange | typeof endpoints.bulkStatusChange;
+/** The status-change path of the booking (chosen by its customer kind). */
+type StatusPath = string;
 
 /** Tells the service the driver is at the pickup point (status 9). */
 export async function markReached(

@@ -1,8 +1,15 @@
 import React from 'react';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
-import { ROUTE_LINE, type MapsFacility, type TripMapViewProps } from './index';
+import { ROUTE_LINE, type TripMapViewProps } from './index';
 
-function NativeTripMap({ position, span, destination, route, style }: TripMapViewProps) {
+/** The trip map on Android and iOS: Google's map through react-native-maps. */
+export default function NativeTripMap({
+  position,
+  span,
+  destination,
+  route,
+  style,
+}: TripMapViewProps) {
   return (
     <MapView
       provider={PROVIDER_GOOGLE}
@@ -22,8 +29,4 @@ function NativeTripMap({ position, span, destination, route, style }: TripMapVie
       ) : null}
     </MapView>
   );
-}
-
-export function loadMaps(): MapsFacility {
-  return { TripMapView: NativeTripMap };
 }
