@@ -97,7 +97,7 @@ test('a new driver registers with photos and documents, is verified, and logs in
   ).toBeVisible();
 
   await page.getByLabel('Driving License Number*').fill('DL-04 2019 0012345');
-  await expect(page.getByLabel('Driving License Number*')).toHaveValue('DL04 2019 001234');
+  await expect(page.getByLabel('Driving License Number*')).toHaveValue('DL04 20190012345');
   await page.getByRole('button', { name: 'Driving licence: Upload Document' }).click();
   await page.getByRole('button', { name: 'Camera', exact: true }).click();
   const shutter = page.getByRole('button', { name: 'Take photo', exact: true });
@@ -203,7 +203,7 @@ test('a new driver registers with photos and documents, is verified, and logs in
     d.file?.content_type ?? null,
   ]);
   expect(documents).toEqual([
-    [0, 'DL04 2019 001234', 'image/jpeg'],
+    [0, 'DL04 20190012345', 'image/jpeg'],
     [1, 'ABCDE1234F', 'image/png'],
     [2, '123456789012', 'application/pdf'],
     [3, null, null],

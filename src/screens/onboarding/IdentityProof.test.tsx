@@ -117,7 +117,7 @@ describe('"Next" checks on the record, in order, first notice only', () => {
 
 describe('number fields', () => {
   test.each<[string, string, string, string]>([
-    ['Driving License Number*', 'document_number0', 'MH-01/2011 0012345678', 'MH012011 0012345'],
+    ['Driving License Number*', 'document_number0', 'MH-01/2011 0012345678', 'MH01 20110012345'],
     ['PAN Number*', 'document_number1', 'abcde-1234/fgh', 'abcde1234f'],
     ['Aadhar Number*', 'document_number2', '1234 abcd 5678-9012 34', '123456789012'],
     ['BGV Number', 'document_number4', 'B/G-V 1', 'BGV 1'],

@@ -1,6 +1,7 @@
 import type { RegistrationRecord } from '../../types/registration';
 import { firstIdentityProblem } from './identityChecks';
 import { NUMBERED_SLOTS, slotNumberText } from './identitySlots';
+import { registrationParts } from './registrationForm';
 
 const doc = (n: number) => ({
   uri: `file:///cache/d${n}.pdf`,
@@ -66,12 +67,45 @@ describe('firstIdentityProblem', () => {
   });
 });
 
+describe('driving licence numbers as drivers write them', () => {
+  const licence = NUMBERED_SLOTS.find((s) => s.slot === 0)!;
+  const onNext = (typed: string) => {
+    const kept = slotNumberText(licence, typed);
+    const record = { ...valid, document_number0: kept };
+    const sent = registrationParts(record).find(([name]) => name === 'document_number[0]')![1];
+    return { kept, problem: firstIdentityProblem(record), sent };
+  };
+  const mustBe16 = 'Driving Licence number must be 16 digit';
+
+  test.each<[string, string, string, string | null]>([
+    ['with the space', 'MH02 20190012345', 'MH02 20190012345', null],
+    ['without it', 'MH0220190012345', 'MH02 20190012345', null],
+    ['with a hyphen', 'MH02-20190012345', 'MH02 20190012345', null],
+    ['with a hyphen and spaces', ' MH02 - 2019 0012345 ', 'MH02 20190012345', null],
+    ['in lower case', 'mh02 20190012345', 'MH02 20190012345', null],
+    ['too short', 'MH02-2019001234', 'MH02 2019001234', mustBe16],
+    ['too long: cut at the 15th character', 'MH02201900123456', 'MH02 20190012345', null],
+    ['the office code alone', 'MH02', 'MH02', mustBe16],
+  ])('%s', (_case, typed, kept, problem) => {
+    const result = onNext(typed);
+    expect(result.kept).toBe(kept);
+    expect(result.problem).toBe(problem);
+    if (!problem) expect(result.sent).toBe('MH02 20190012345');
+  });
+
+  test('a number kept without its space (an older record) is still sent with it', () => {
+    const record = { ...valid, document_number0: 'MH0220190012345' };
+    expect(firstIdentityProblem(record)).toBeNull();
+    expect(registrationParts(record)).toContainEqual(['document_number[0]', 'MH02 20190012345']);
+  });
+});
+
 describe('slotNumberText', () => {
   const slot = (n: number) => NUMBERED_SLOTS.find((s) => s.slot === n)!;
 
   test.each<[number, string, string]>([
-    [0, 'MH-12/2020 0001', 'MH122020 0001'],
-    [0, 'ABCDEFGHIJKLMNOPQRS', 'ABCDEFGHIJKLMNOP'],
+    [0, 'MH-12/2020 0001', 'MH12 20200001'],
+    [0, 'ABCDEFGHIJKLMNOPQRS', 'ABCD EFGHIJKLMNO'],
     [1, 'ABCDE-1234-F', 'ABCDE1234F'],
     [2, '1234 5678-9012', '123456789012'],
     [2, 'abcd', ''],

@@ -1,4 +1,5 @@
 import type { RegistrationRecord } from '../../types/registration';
+import { licenceNumberText } from './licenceNumber';
 
 const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === '';
 
@@ -9,7 +10,10 @@ const length = (value: string | null | undefined) => (value ?? '').length;
 // Run in this order on the record; slots 3, 4 and 5 are optional and never checked.
 const CHECKS: readonly Check[] = [
   [(r) => isEmpty(r.document_number0), 'Driving license number required'],
-  [(r) => length(r.document_number0) !== 16, 'Driving Licence number must be 16 digit'],
+  [
+    (r) => licenceNumberText(r.document_number0 ?? '').length !== 16,
+    'Driving Licence number must be 16 digit',
+  ],
   [(r) => isEmpty(r.document_type0), 'Please upload driving license document'],
   [(r) => isEmpty(r.document_number1), 'Pan number required'],
   [(r) => length(r.document_number1) !== 10, 'Pan number must be 10 digit'],

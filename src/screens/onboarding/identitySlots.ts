@@ -1,5 +1,6 @@
 import { ALPHA_NUMERIC, NUMERIC } from '../../utils/Constants';
 import type { DocumentSlot } from '../../types/registration';
+import { licenceNumberText } from './licenceNumber';
 
 export interface NumberedSlot {
   slot: DocumentSlot;
@@ -7,11 +8,19 @@ export interface NumberedSlot {
   filter: RegExp;
   maxLength?: number;
   numeric?: boolean;
+  /** Replaces filter and limit where the number has a fixed written form. */
+  format?: (typed: string) => string;
 }
 
 /** Slots with a number field, in screen order (slot 3 has a file only). */
 export const NUMBERED_SLOTS: readonly NumberedSlot[] = [
-  { slot: 0, placeholder: 'Driving License Number*', filter: ALPHA_NUMERIC, maxLength: 16 },
+  {
+    slot: 0,
+    placeholder: 'Driving License Number*',
+    filter: ALPHA_NUMERIC,
+    maxLength: 16,
+    format: licenceNumberText,
+  },
   { slot: 1, placeholder: 'PAN Number*', filter: ALPHA_NUMERIC, maxLength: 10 },
   { slot: 2, placeholder: 'Aadhar Number*', filter: NUMERIC, maxLength: 12, numeric: true },
   { slot: 4, placeholder: 'BGV Number', filter: ALPHA_NUMERIC },
@@ -27,6 +36,7 @@ export function applyFilter(filter: RegExp, text: string): string {
 
 /** The typed text as the slot keeps it: filtered, then cut to the slot's limit. */
 export function slotNumberText(slot: NumberedSlot, typed: string): string {
+  if (slot.format) return slot.format(typed);
   const clean = applyFilter(slot.filter, typed);
   return slot.maxLength === undefined ? clean : clean.slice(0, slot.maxLength);
 }

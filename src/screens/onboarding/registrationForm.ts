@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import type { PickedFile } from '../../types/pickedFile';
 import type { RegistrationRecord } from '../../types/registration';
+import { licenceNumberText } from './licenceNumber';
 
 /** One part of the registration form: text, a file, or null (no document / no number). */
 export type RegistrationPartValue = string | PickedFile | null;
@@ -49,7 +50,7 @@ export function registrationParts(
     ['document_file[4]', file(r.document_type4)],
     ['document_file[5]', file(r.document_type5)],
     ['document_file[6]', file(r.document_type6)],
-    ['document_number[0]', text(r.document_number0)],
+    ['document_number[0]', licenceNumberText(text(r.document_number0))],
     ['document_number[1]', text(r.document_number1)],
     ['document_number[2]', text(r.document_number2)],
     ['document_number[3]', null],
