@@ -224,6 +224,18 @@ describe('"Confirm to Proceed Next"', () => {
   });
 });
 
+test('after a submission Back leads to the login screen, never to the emptied review', async () => {
+  review();
+  await confirm();
+  expect(currentRoute()).toBe('SubmittedSuccessfully');
+  await act(async () => goBack());
+  await settle();
+  expect(currentRoute()).toBe('Login');
+  await act(async () => goBack());
+  await settle();
+  expect(currentRoute()).toBe('Login'); // nothing under it in this stack
+});
+
 test('"Edit Details" goes back to the documents, and the record is still there', async () => {
   const { record } = review();
   await act(async () => fireEvent.press(button('Edit Details')));
@@ -266,17 +278,4 @@ describe('without the temporary token (the page reloaded mid-way)', () => {
       expect(store.getState().ProfileReducer.registrationValue).toEqual(RECORD);
     },
   );
-
-  test('after a submission the token stays, so going back still shows the review', async () => {
-    renderRegistration([
-      'Login',
-      'PersonalInfo',
-      'IdentityProof',
-      'DriversProfile',
-      'SubmittedSuccessfully',
-    ]);
-    await act(async () => goBack());
-    await settle();
-    expect(currentRoute()).toBe('DriversProfile');
-  });
 });

@@ -3,7 +3,7 @@ import type { SagaIterator } from 'redux-saga';
 import type { PayloadAction } from '@reduxjs/toolkit';
 
 import { profileActions } from '../../store/profileSlice';
-import { navigate } from '../../utils/navigationService';
+import { openOver } from '../../utils/navigationService';
 import { multipartOptions, postApi, type ApiReply } from '../api';
 import { endpoints } from '../endpoints';
 import { guarded, noticeMessage, refusalPayload, requestReply, selectTempToken } from './request';
@@ -23,7 +23,9 @@ export function* createProfileWorker(action: PayloadAction<FormData>): SagaItera
     return;
   }
   yield put(profileActions.createProfileSuccess(reply.data.data));
-  yield call(navigate, 'SubmittedSuccessfully');
+  // The forms under it are emptied and the service would refuse them again: Back from the
+  // confirmation leads to Login.
+  yield call(openOver, 'Login', 'SubmittedSuccessfully');
 }
 
 export function* watchCreateProfileRequest(): SagaIterator {

@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { profileActions as a } from '../../store/profileSlice';
-import { navigate } from '../../utils/navigationService';
+import { navigate, openOver } from '../../utils/navigationService';
 import { LOGGED_OUT_NOTICE } from '../tokenExpiry';
 import { SOMETHING_WENT_WRONG } from '../failurePatterns';
 import { reply, type FakeReply } from '../testing/fakeService';
@@ -11,6 +11,7 @@ jest.mock('../../utils/navigationService', () => ({
   navigate: jest.fn(),
   goBack: jest.fn(),
   resetTo: jest.fn(),
+  openOver: jest.fn(),
 }));
 
 const navigateMock = navigate as jest.Mock;
@@ -215,7 +216,7 @@ describe('replies with status true', () => {
       'Profile/createProfileSuccess',
       { registrationValue: null },
       [],
-      'SubmittedSuccessfully',
+      null, // opened over Login, below
     ],
     [
       'newBookingRequest',
@@ -305,6 +306,9 @@ describe('replies with status true', () => {
     expect(h.toasts).toEqual(toasts);
     if (route2) expect(navigateMock).toHaveBeenCalledWith(route2);
     else expect(navigateMock).not.toHaveBeenCalled();
+    if (action.type === a.createProfileRequest.type) {
+      expect(openOver).toHaveBeenCalledWith('Login', 'SubmittedSuccessfully');
+    }
   });
 
   it('notificationListRequest takes the page and leaves profile_status', async () => {
