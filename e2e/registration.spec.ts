@@ -1,6 +1,13 @@
-import type { Page } from '@playwright/test';
-
 import { expect, FIXED_OTP, test } from './fixtures';
+import { jpegSize } from './support/jpeg';
+import {
+  PDF,
+  PNG,
+  attachFromGallery,
+  choose,
+  verifyNumber,
+  takeProfilePhoto,
+} from './support/registration';
 import { openProfileDetails, phoneField } from './support/profileDetails';
 import { typeCode } from './support/signIn';
 
@@ -9,60 +16,13 @@ const NEW_DRIVER_PHONE = '9012345678';
 // The number he moves to once registered.
 const CHANGED_PHONE = '9012345679';
 
-// A minimal PDF and a 1×1 PNG, enough for the service to take them as documents.
-const PDF = Buffer.from(
-  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
-);
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-async function logIn(page: Page, phone: string) {
-  await page.getByLabel('Mobile Number').fill(phone);
-  await page.getByRole('button', { name: 'Request OTP' }).click();
-  await expect(page.getByRole('heading', { name: 'Verify OTP' })).toBeVisible();
-  await typeCode(page, FIXED_OTP);
-  await page.getByRole('button', { name: 'Verify OTP' }).click();
-}
-
-/** Opens the full-screen camera from a photo slot and takes the picture. */
-async function takeProfilePhoto(page: Page, slot: 1 | 2) {
-  await page.getByRole('button', { name: `Profile photo ${slot}: take photo` }).click();
-  const shutter = page.getByRole('button', { name: 'Take photo', exact: true });
-  await expect(shutter).toBeEnabled();
-  await shutter.click();
-  await expect(
-    page.getByRole('button', { name: `Profile photo ${slot}: remove photo` }),
-  ).toBeVisible();
-}
-
-async function choose(page: Page, selector: string, item: string) {
-  await page.getByRole('button', { name: selector, exact: true }).click();
-  await page.getByRole('button', { name: item, exact: true }).click();
-  await expect(page.getByRole('button', { name: `${selector}: ${item}` })).toBeVisible();
-}
-
-/** Attaches a file through the chooser's "Gallery" and the browser's file dialog. */
-async function attachFromGallery(
-  page: Page,
-  document: string,
-  file: { name: string; mimeType: string; buffer: Buffer },
-) {
-  await page.getByRole('button', { name: `${document}: Upload Document` }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Gallery', exact: true }).click();
-  await (await chooser).setFiles(file);
-  await expect(page.getByRole('button', { name: `${document}: Uploaded` })).toBeVisible();
-}
-
 test('a new driver registers with photos and documents, is verified, and logs in', async ({
   page,
   service,
 }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Get Started' }).click({ timeout: 20_000 });
-  await logIn(page, NEW_DRIVER_PHONE);
+  await verifyNumber(page, NEW_DRIVER_PHONE);
 
   // Personal information
   await expect(page.getByRole('heading', { name: 'Personal Info.' })).toBeVisible();
@@ -202,6 +162,15 @@ test('a new driver registers with photos and documents, is verified, and logs in
     d.document_number,
     d.file?.content_type ?? null,
   ]);
+  // The licence photographed in the chooser is legible: about 1280 pixels on the long side
+  // where the camera gives that much (the fake one does), well above the profile photos.
+  const licence = registration.documents[0]!.file!;
+  const licenceSize = jpegSize(await service.console.fileBytes(licence.url));
+  expect(Math.max(licenceSize!.width, licenceSize!.height)).toBe(1280);
+  // The fake camera's plain picture compresses far better than a real card would.
+  const largestProfilePhoto = Math.max(...registration.profile_images.map((f) => f.size));
+  expect(licence.size).toBeGreaterThan(2 * largestProfilePhoto);
+  expect(licence.size).toBeLessThan(700 * 1024);
   expect(documents).toEqual([
     [0, 'DL04 20190012345', 'image/jpeg'],
     [1, 'ABCDE1234F', 'image/png'],
@@ -214,7 +183,7 @@ test('a new driver registers with photos and documents, is verified, and logs in
   await service.console.verifyDriver(driver!.id);
 
   await page.getByRole('button', { name: 'Proceed to Login' }).click();
-  await logIn(page, NEW_DRIVER_PHONE);
+  await verifyNumber(page, NEW_DRIVER_PHONE);
   await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
 
   // Now registered, he moves his login to another number with a code sent to it.

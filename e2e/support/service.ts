@@ -179,6 +179,13 @@ export class ConsoleClient {
     return parsed as T;
   }
 
+  /** The stored bytes of an uploaded file, from its console `url`. */
+  async fileBytes(url: string): Promise<Buffer> {
+    const response = await fetch(new URL(url.replace(/^\//, ''), this.origin));
+    if (!response.ok) throw new ConsoleApiError(response.status, `GET ${url}`);
+    return Buffer.from(await response.arrayBuffer());
+  }
+
   async otps(phone?: string): Promise<ConsoleOtp[]> {
     const query = phone ? `?phone=${encodeURIComponent(phone)}` : '';
     return (await this.call<{ otps: ConsoleOtp[] }>('GET', `otps${query}`)).otps;

@@ -120,6 +120,7 @@ export function PickDocument(props: PickDocumentProps): React.JSX.Element {
           <CameraLiveView
             ref={handle}
             facing="back"
+            profile="document"
             active={visible && cameraShown}
             onReady={() => setReady(true)}
             onError={() => setFailed(true)}

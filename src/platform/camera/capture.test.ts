@@ -1,5 +1,6 @@
 import { bytesOfDataUrl, sniffMimeType } from './mimeSniff';
-import { nearestPictureSize, scaleToward } from './pictureSize';
+import { CAPTURE_PROFILES, keptSize } from './captureProfiles';
+import { nearestPictureSize } from './pictureSize';
 
 describe('nearestPictureSize', () => {
   it.each([
@@ -13,14 +14,25 @@ describe('nearestPictureSize', () => {
   });
 });
 
-describe('scaleToward', () => {
+describe('keptSize', () => {
   it.each([
-    [640, 480, 346 * 260],
-    [1920, 1080, 400 * 225],
-    [200, 100, 200 * 100], // never scaled up
-  ])('%i×%i comes to about %i pixels', (w, h, pixels) => {
-    const s = scaleToward(w, h);
-    expect(Math.round(w * s) * Math.round(h * s)).toBeCloseTo(pixels, -3);
+    // Profile and trip photos: about 300×300 worth of pixels.
+    ['small', 640, 480, 346, 260],
+    ['small', 1920, 1080, 400, 225],
+    ['small', 200, 100, 200, 100], // never scaled up
+    // Documents: 1280 on the long side, in either orientation.
+    ['document', 1920, 1080, 1280, 720],
+    ['document', 3024, 4032, 960, 1280],
+    ['document', 1280, 960, 1280, 960],
+    ['document', 640, 480, 640, 480], // a camera that gives no more keeps what it gives
+  ] as const)('%s: %i×%i → %i×%i', (profile, w, h, width, height) => {
+    expect(keptSize(CAPTURE_PROFILES[profile], w, h)).toEqual({ width, height });
+  });
+
+  it('documents are asked of the camera at the size they are kept', () => {
+    expect(nearestPictureSize(['4032x3024', '1920x1080', '1280x960', '640x480'], 1280, 960)).toBe(
+      '1280x960',
+    );
   });
 });
 

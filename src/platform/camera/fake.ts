@@ -1,5 +1,6 @@
 import React, { useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
+import type { CaptureProfileName } from './captureProfiles';
 import type { CameraFacility, CameraFacing, CameraLiveViewProps, CapturedPicture } from './index';
 
 export interface FakeCamera extends CameraFacility {
@@ -12,6 +13,8 @@ export interface FakeCamera extends CameraFacility {
   permissionRequests: number;
   /** Facing of every photo taken, in order. */
   captures: CameraFacing[];
+  /** Capture profile of every photo taken, in order. */
+  captureProfiles: CaptureProfileName[];
   /** Whether a live view is mounted and active right now. */
   isLive(): boolean;
 }
@@ -34,6 +37,7 @@ export function createFakeCamera(): FakeCamera {
   const fake: FakeCamera = {
     permissionRequests: 0,
     captures: [],
+    captureProfiles: [],
     setPermission(answer) {
       permission = answer;
     },
@@ -58,6 +62,7 @@ export function createFakeCamera(): FakeCamera {
     },
     LiveView: function FakeLiveView(props: CameraLiveViewProps) {
       const { facing, active, onReady, ref } = props;
+      const profile = props.profile ?? 'small';
       useImperativeHandle(
         ref,
         () => ({
@@ -65,10 +70,11 @@ export function createFakeCamera(): FakeCamera {
             if (!active) throw new Error('Camera is not active');
             if (next instanceof Error) throw next;
             fake.captures.push(facing);
+            fake.captureProfiles.push(profile);
             return next;
           },
         }),
-        [active, facing],
+        [active, facing, profile],
       );
       useEffect(() => {
         if (!active) return undefined;

@@ -47,7 +47,11 @@ export function loadCamera(): CameraFacility {
       return byExtension[ext] ?? 'application/octet-stream';
     },
     LiveView: createExpoLiveView({
-      pictureOptions: { quality: 0.6, shutterSound: false },
+      // The camera's format already gives the profile's size; only the JPEG quality is ours.
+      pictureOptions: (profile) => ({
+        quality: profile.fit === 'pixels' ? 0.6 : 0.7,
+        shutterSound: false,
+      }),
       finish: async (picture) => ({ uri: picture.uri }),
     }),
   };

@@ -1,6 +1,7 @@
 import type React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { createFacility } from '../facility';
+import type { CaptureProfileName } from './captureProfiles';
 import { loadCamera } from './impl';
 
 export type CameraFacing = 'back' | 'front';
@@ -20,6 +21,8 @@ export interface CameraLiveHandle {
 
 export interface CameraLiveViewProps {
   facing: CameraFacing;
+  /** How big the photos are taken and kept; "small" (profile and trip photos) unless said. */
+  profile?: CaptureProfileName;
   /** The camera delivers pictures only while true. */
   active: boolean;
   onReady?: () => void;
@@ -33,8 +36,8 @@ export interface CameraFacility {
   /** The MIME type of the content at a local file URI (file://, blob: or data:). */
   mimeTypeOf(uri: string): Promise<string>;
   /**
-   * Live picture set up for photos: picture size nearest 300×300, speed before quality,
-   * no HDR.
+   * Live picture set up for photos: picture size nearest the profile's (300×300 for the
+   * small one), speed before quality, no HDR.
    */
   LiveView: React.ComponentType<CameraLiveViewProps>;
 }
@@ -43,3 +46,5 @@ const facility = createFacility<CameraFacility>('camera', loadCamera);
 export const camera = facility.use;
 export const cameraFacility = facility;
 export { CameraLiveView } from './CameraLiveView';
+export { CAPTURE_PROFILES, keptSize } from './captureProfiles';
+export type { CaptureProfile, CaptureProfileName } from './captureProfiles';

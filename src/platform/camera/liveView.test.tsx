@@ -1,24 +1,27 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
+import { CAPTURE_PROFILES, type CaptureProfileName } from './captureProfiles';
 import type { CameraLiveHandle } from './index';
 import { CAPTURE_WAIT_MS, READY_WAIT_MS, createExpoLiveView, type FrameWait } from './liveView';
 
 // expo-camera's view, reduced to what the live view uses: it reports ready when told to.
 const mockKit = {
   onCameraReady: undefined as (() => void) | undefined,
+  pictureSize: undefined as string | undefined,
   takePictureAsync: jest.fn(async () => ({ uri: 'data:image/jpeg;base64,/9j/' })),
 };
 jest.mock('expo-camera', () => {
   const { Component } = jest.requireActual<typeof import('react')>('react');
-  class CameraView extends Component<{ onCameraReady?: () => void }> {
+  class CameraView extends Component<{ onCameraReady?: () => void; pictureSize?: string }> {
     async getAvailablePictureSizesAsync() {
-      return ['1920x1080', '352x288'];
+      return ['1920x1080', '1280x960', '352x288'];
     }
     takePictureAsync() {
       return mockKit.takePictureAsync();
     }
     override render() {
       mockKit.onCameraReady = this.props.onCameraReady;
+      mockKit.pictureSize = this.props.pictureSize;
       return null;
     }
   }
@@ -33,21 +36,29 @@ function manualFrames() {
   return { calls, waitForFrame };
 }
 
-function mount(waitForFrame?: FrameWait) {
+const finish = jest.fn(async (picture: { uri: string }) => ({
+  uri: picture.uri,
+  fileName: 'photo.jpg',
+}));
+
+function mount(waitForFrame?: FrameWait, profile?: CaptureProfileName) {
   const LiveView = createExpoLiveView({
-    pictureOptions: { quality: 0.8 },
-    finish: async (picture) => ({ uri: picture.uri, fileName: 'photo.jpg' }),
+    pictureOptions: () => ({ quality: 0.8 }),
+    finish,
     waitForFrame,
   });
   const onReady = jest.fn();
   const handle = React.createRef<CameraLiveHandle>();
-  const view = render(<LiveView ref={handle} facing="back" active onReady={onReady} />);
+  const view = render(
+    <LiveView ref={handle} facing="back" active onReady={onReady} profile={profile} />,
+  );
   return { onReady, handle, view };
 }
 
 const flush = () => act(async () => {});
 
 beforeEach(() => {
+  finish.mockClear();
   mockKit.takePictureAsync.mockClear();
   mockKit.onCameraReady = undefined;
 });
@@ -125,4 +136,23 @@ describe('live view capture', () => {
     const { handle } = mount();
     await expect(handle.current!.takePicture()).rejects.toThrow('No picture taken');
   });
+});
+
+describe('capture profiles', () => {
+  it.each([
+    [undefined, '352x288', CAPTURE_PROFILES.small],
+    ['document', '1280x960', CAPTURE_PROFILES.document],
+  ] as const)(
+    '%s: the camera format and the kept size follow the profile',
+    async (profile, size, kept) => {
+      const { handle } = mount(undefined, profile);
+      await act(async () => mockKit.onCameraReady?.());
+      await flush();
+      expect(mockKit.pictureSize).toBe(size);
+      await act(async () => {
+        await handle.current!.takePicture();
+      });
+      expect(finish).toHaveBeenCalledWith(expect.anything(), kept);
+    },
+  );
 });

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useImperativeHandle, useRef } from 'reac
 import { StyleSheet, View } from 'react-native';
 import { CameraView } from 'expo-camera';
 import type { CameraCapturedPicture } from 'expo-camera';
+import { CAPTURE_PROFILES, type CaptureProfile } from './captureProfiles';
 import type { CameraLiveViewProps, CapturedPicture } from './index';
 import { nearestPictureSize } from './pictureSize';
 
@@ -13,9 +14,16 @@ export type FrameWait = (
 
 export interface CaptureSetup {
   /** Options for expo-camera's takePictureAsync: fast capture before best quality. */
-  pictureOptions: Parameters<CameraView['takePictureAsync']>[0];
+  pictureOptions(profile: CaptureProfile): Parameters<CameraView['takePictureAsync']>[0];
   /** Turns expo-camera's result into the app's picture. */
-  finish(picture: CameraCapturedPicture): Promise<CapturedPicture>;
+  finish(picture: CameraCapturedPicture, profile: CaptureProfile): Promise<CapturedPicture>;
+  /**
+   * Where the kit picks no format of its own (the web), asks the running camera for frames
+   * big enough for the profile. May fail; the camera then goes on as it is.
+   */
+  prepare?: (host: () => unknown, profile: CaptureProfile) => Promise<void>;
+  /** Props for the view around the live picture (the web marks facing and profile). */
+  hostProps?: (props: { facing: string; profile: string }) => object;
   /**
    * Where the kit reports ready before any frame arrives (the web), how to wait for one.
    * Native cameras report ready with frames flowing.
@@ -35,6 +43,8 @@ export const CAPTURE_WAIT_MS = 4_000;
 export function createExpoLiveView(setup: CaptureSetup) {
   return function ExpoLiveView(props: CameraLiveViewProps): React.JSX.Element {
     const { facing, active, onReady, onError, style, ref } = props;
+    const profileName = props.profile ?? 'small';
+    const profile = CAPTURE_PROFILES[profileName];
     const view = useRef<CameraView>(null);
     const host = useRef<View>(null);
     const readyWait = useRef<AbortController | null>(null);
@@ -52,16 +62,19 @@ export function createExpoLiveView(setup: CaptureSetup) {
       readyWait.current = wait;
       current
         .getAvailablePictureSizesAsync()
-        .then((sizes) => setPictureSize(nearestPictureSize(sizes)))
+        .then((sizes) => setPictureSize(nearestPictureSize(sizes, profile.width, profile.height)))
         .catch(() => undefined)
         .then(() =>
           setup.waitForFrame?.(findHost, { timeoutMs: READY_WAIT_MS, signal: wait.signal }),
         )
         .catch(() => undefined)
+        // Once frames flow: the stream is attached to the picture only then.
+        .then(() => setup.prepare?.(findHost, profile))
+        .catch(() => undefined)
         .then(() => {
           if (!wait.signal.aborted) onReady?.();
         });
-    }, [onReady, findHost]);
+    }, [onReady, findHost, profile]);
 
     useEffect(() => () => readyWait.current?.abort(), []);
 
@@ -73,16 +86,16 @@ export function createExpoLiveView(setup: CaptureSetup) {
           if (!current || !active) throw new Error('Camera is not ready');
           // A press right after the start (or a flip) waits for the picture instead of failing.
           await setup.waitForFrame?.(findHost, { timeoutMs: CAPTURE_WAIT_MS });
-          const picture = await current.takePictureAsync(setup.pictureOptions);
+          const picture = await current.takePictureAsync(setup.pictureOptions(profile));
           if (!picture?.uri) throw new Error('No picture taken');
-          return setup.finish(picture);
+          return setup.finish(picture, profile);
         },
       }),
-      [active, findHost],
+      [active, findHost, profile],
     );
 
     return (
-      <View ref={host} style={style}>
+      <View ref={host} style={style} {...setup.hostProps?.({ facing, profile: profileName })}>
         <CameraView
           ref={view}
           style={StyleSheet.absoluteFill}

@@ -23,9 +23,3 @@ export function nearestPictureSize(
   }
   return best;
 }
-
-/** Scale that brings a frame of the given size nearest to the target resolution, never up. */
-export function scaleToward(width: number, height: number, target = 300 * 300): number {
-  if (width <= 0 || height <= 0) return 1;
-  return Math.min(1, Math.sqrt(target / (width * height)));
-}

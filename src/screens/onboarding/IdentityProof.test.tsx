@@ -177,6 +177,7 @@ describe('attaching documents', () => {
       type: 'image/jpeg',
     });
     expect(fakes.camera.isLive()).toBe(false);
+    expect(fakes.camera.captureProfiles).toEqual(['document']); // legible, not the small format
 
     fakes.documents.queuePick({ uri: 'file:///dl.pdf', name: 'dl.pdf', type: 'application/pdf' });
     await press('Driving licence: Uploaded');

@@ -281,6 +281,7 @@ describe('photos', () => {
     await act(async () => fireEvent.press(button('Take photo')));
     await settle();
     expect(fakes.camera.captures).toEqual(['front', 'front']);
+    expect(fakes.camera.captureProfiles).toEqual(['small', 'small']);
   });
 
   test('closing the camera records nothing', async () => {
