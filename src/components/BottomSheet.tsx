@@ -18,6 +18,8 @@ export interface BottomSheetProps {
   openMs: number;
   closeMs: number;
   backgroundColor?: string;
+  /** Colour of the dimmed backdrop. */
+  backdropColor?: string;
   style?: StyleProp<ViewStyle>;
   children?: React.ReactNode;
   testID?: string;
@@ -60,7 +62,13 @@ export function BottomSheet(props: BottomSheetProps) {
       onRequestClose={close}
       testID={props.testID}
     >
-      <Animated.View style={[styles.backdrop, { opacity: progress }]}>
+      <Animated.View
+        style={[
+          styles.backdrop,
+          props.backdropColor ? { backgroundColor: props.backdropColor } : null,
+          { opacity: progress },
+        ]}
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}

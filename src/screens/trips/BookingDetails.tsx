@@ -1,7 +1,8 @@
 import React from 'react';
 
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { BookingDetailsView } from './details/BookingDetailsView';
 
+/** A booking whose trip has ended, opened from the lists; its payment is settled here. */
 export default function BookingDetails(): React.JSX.Element {
-  return <PlaceholderScreen name="BookingDetails" />;
+  return <BookingDetailsView variant="details" />;
 }

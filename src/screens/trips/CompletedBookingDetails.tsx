@@ -1,7 +1,8 @@
 import React from 'react';
 
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { BookingDetailsView } from './details/BookingDetailsView';
 
+/** The trip just finished: the driver settles its payment before anything else. */
 export default function CompletedBookingDetails(): React.JSX.Element {
-  return <PlaceholderScreen name="CompletedBookingDetails" />;
+  return <BookingDetailsView variant="completed" />;
 }

@@ -1,7 +1,56 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { profileActions } from '../../store/profileSlice';
+import type { EarningEntry } from '../../types/booking';
+import { Toast } from '../../utils/Toast';
+import { isOnline, NETWORK_PROBLEM } from '../onboarding/online';
+import { EarningHeader, EarningRow } from './history/EarningRow';
+import { PagedHistory } from './history/PagedHistory';
+import { hasMoreEntries, nextPageToLoad } from './history/paging';
+import { selectShownEarnings } from './history/selectors';
 
+const keyOf = (entry: EarningEntry, index: number) =>
+  entry.id === undefined || entry.id === null ? `at-${index}` : String(entry.id);
+
+const renderRow = ({ item }: { item: EarningEntry }) => <EarningRow entry={item} />;
+
+/** The driver's payments, page by page, under the total he has earned. */
 export default function Earning(): React.JSX.Element {
-  return <PlaceholderScreen name="Earning" />;
+  const dispatch = useAppDispatch();
+  const entries = useAppSelector(selectShownEarnings);
+  const count = useAppSelector((s) => s.ProfileReducer.transactionList.length);
+  const total = useAppSelector((s) => s.ProfileReducer.totaltransactionData);
+  const totalEarning = useAppSelector((s) => s.ProfileReducer.totalEarning);
+  const lastPage = useAppSelector((s) => s.ProfileReducer.page_no);
+  const initialLoading = useAppSelector((s) => s.ProfileReducer.initial_loading);
+  const busy = useAppSelector((s) => s.ProfileReducer.profile_loading);
+
+  // Loaded once when the screen opens; coming back to it keeps what it shows.
+  useEffect(() => {
+    void isOnline().then((online) => {
+      if (online) dispatch(profileActions.transactionListRequest({ page: 1 }));
+      else Toast(NETWORK_PROBLEM);
+    });
+  }, [dispatch]);
+
+  const onEndReached = () => {
+    const page = nextPageToLoad(count, total, lastPage);
+    if (page !== null) dispatch(profileActions.transactionListRequest({ page }));
+  };
+
+  return (
+    <PagedHistory
+      testID="earning-history"
+      entries={entries}
+      keyOf={keyOf}
+      renderItem={renderRow}
+      initialLoading={initialLoading}
+      busy={busy}
+      emptyText="No earning history"
+      spinner={busy && hasMoreEntries(count, total)}
+      onEndReached={onEndReached}
+      listHeader={<EarningHeader total={totalEarning} />}
+    />
+  );
 }

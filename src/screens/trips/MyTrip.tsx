@@ -1,7 +1,68 @@
-import React from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback } from 'react';
 
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { profileActions } from '../../store/profileSlice';
+import type { TripHistoryEntry } from '../../types/booking';
+import { navigate } from '../../utils/navigationService';
+import { Toast } from '../../utils/Toast';
+import { isOnline, NETWORK_PROBLEM } from '../onboarding/online';
+import { tripCardRoute } from './history/entryTexts';
+import { PagedHistory } from './history/PagedHistory';
+import { hasMoreEntries, nextPageToLoad } from './history/paging';
+import { selectShownTrips } from './history/selectors';
+import { TripCard } from './history/TripCard';
 
+const HISTORY = 'completed';
+
+const keyOf = (entry: TripHistoryEntry, index: number) =>
+  entry.id === undefined || entry.id === null ? `at-${index}` : String(entry.id);
+
+function openTrip(entry: TripHistoryEntry): void {
+  const route = tripCardRoute(entry);
+  if (route) navigate(route, { booking_id: entry.booking?.id });
+}
+
+const renderTrip = ({ item }: { item: TripHistoryEntry }) => (
+  <TripCard entry={item} onPress={openTrip} />
+);
+
+/** The driver's finished trips, page by page, newest first. */
 export default function MyTrip(): React.JSX.Element {
-  return <PlaceholderScreen name="MyTrip" />;
+  const dispatch = useAppDispatch();
+  const entries = useAppSelector(selectShownTrips);
+  const count = useAppSelector((s) => s.ProfileReducer.myTripList.length);
+  const total = useAppSelector((s) => s.ProfileReducer.totalTripDataData);
+  const lastPage = useAppSelector((s) => s.ProfileReducer.page_no);
+  const initialLoading = useAppSelector((s) => s.ProfileReducer.initial_loading);
+  const busy = useAppSelector((s) => s.ProfileReducer.profile_loading);
+
+  // Every return to the screen starts again from the newest trips.
+  useFocusEffect(
+    useCallback(() => {
+      void isOnline().then((online) => {
+        if (online) dispatch(profileActions.myTripRequest({ page: 1, status: HISTORY }));
+        else Toast(NETWORK_PROBLEM);
+      });
+    }, [dispatch]),
+  );
+
+  const onEndReached = () => {
+    const page = nextPageToLoad(count, total, lastPage);
+    if (page !== null) dispatch(profileActions.myTripRequest({ page, status: HISTORY }));
+  };
+
+  return (
+    <PagedHistory
+      testID="trip-history"
+      entries={entries}
+      keyOf={keyOf}
+      renderItem={renderTrip}
+      initialLoading={initialLoading}
+      busy={busy}
+      emptyText="No Trip found"
+      spinner={hasMoreEntries(count, total)}
+      onEndReached={onEndReached}
+    />
+  );
 }

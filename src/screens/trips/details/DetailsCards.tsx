@@ -1,0 +1,155 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, FONTS, ICONS, IMAGES } from '../../../assets';
+import { links } from '../../../platform/links';
+import { normalize } from '../../../utils/normalize';
+import type { DetailsTexts } from './bookingDetailsTexts';
+
+export function SummaryRow({ texts }: { texts: DetailsTexts }): React.JSX.Element {
+  return (
+    <View style={[styles.card, styles.row]}>
+      <View style={styles.grow}>
+        <Text style={styles.strong}>{texts.bookingId}</Text>
+        {texts.tripType.label ? (
+          <Text style={[styles.small, { color: texts.tripType.color }]}>
+            {texts.tripType.label}
+          </Text>
+        ) : null}
+        <Text style={styles.small}>{texts.bookingDate}</Text>
+      </View>
+      <View style={styles.badge} accessibilityLabel={`Status: ${texts.badge}`}>
+        <Text style={styles.badgeText}>{texts.badge}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function PlaceCard({
+  line,
+  place,
+  tinted,
+}: {
+  line: string;
+  place: string;
+  tinted: boolean;
+}): React.JSX.Element {
+  return (
+    <View style={[styles.card, styles.row]}>
+      <Image
+        source={ICONS.location}
+        style={[styles.pointer, tinted ? { tintColor: COLORS.green } : null]}
+        resizeMode="contain"
+      />
+      <View style={styles.grow}>
+        <Text style={styles.strong}>{line}</Text>
+        <Text style={styles.small} numberOfLines={3}>
+          {place}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export function CustomerCard({ texts }: { texts: DetailsTexts }): React.JSX.Element {
+  const call = () => {
+    links.openURL(`tel:${texts.contactNumber}`).catch(() => undefined);
+  };
+  return (
+    <View style={[styles.card, styles.row]}>
+      <Image source={IMAGES.user} style={styles.avatar} />
+      <View style={styles.grow}>
+        <Text style={styles.strong} numberOfLines={1}>
+          {texts.customerName}
+        </Text>
+        <Pressable
+          onPress={call}
+          accessibilityRole="button"
+          accessibilityLabel="Call"
+          hitSlop={{ top: 12, bottom: 12, right: 24 }}
+          style={styles.call}
+        >
+          <Image source={ICONS.call} style={styles.callIcon} resizeMode="contain" />
+          <Text style={styles.small}>Call</Text>
+        </Pressable>
+      </View>
+      <View style={styles.verified}>
+        <Image source={ICONS.verified} style={styles.tick} resizeMode="contain" />
+        <Text style={styles.verifiedText}>Verified</Text>
+      </View>
+    </View>
+  );
+}
+
+export function PaymentCard({ texts }: { texts: DetailsTexts }): React.JSX.Element {
+  return (
+    <View style={styles.card}>
+      {texts.paymentMode !== null ? (
+        <View style={styles.row}>
+          <Text style={styles.small}>Mode of Payment:</Text>
+          <Text style={[styles.small, styles.mode]}>{texts.paymentMode}</Text>
+        </View>
+      ) : null}
+      <View style={[styles.row, styles.fareRow]}>
+        <View style={styles.grow}>
+          <Text style={styles.fare}>{texts.totalFare}</Text>
+          <Text style={styles.small}>Total Fare</Text>
+        </View>
+        <View style={styles.chip}>
+          <Text style={styles.chipText}>{texts.paymentChip}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: COLORS.white,
+    borderRadius: normalize(8),
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    padding: normalize(12),
+    marginHorizontal: normalize(15),
+    marginTop: normalize(12),
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1, minWidth: 0 },
+  strong: { color: COLORS.textColor, fontFamily: FONTS.Kanit_Medium, fontSize: normalize(13) },
+  small: {
+    color: COLORS.placeholderColor,
+    fontFamily: FONTS.Kanit_Regular,
+    fontSize: normalize(12),
+  },
+  badge: {
+    backgroundColor: COLORS.green,
+    borderRadius: normalize(12),
+    paddingHorizontal: normalize(10),
+    paddingVertical: normalize(4),
+    marginLeft: normalize(8),
+  },
+  badgeText: { color: COLORS.white, fontFamily: FONTS.Kanit_Medium, fontSize: normalize(11) },
+  pointer: { width: normalize(20), height: normalize(20), marginRight: normalize(10) },
+  avatar: {
+    width: normalize(44),
+    height: normalize(44),
+    borderRadius: normalize(22),
+    marginRight: normalize(10),
+  },
+  call: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', minHeight: 24 },
+  callIcon: { width: normalize(13), height: normalize(13), marginRight: normalize(5) },
+  verified: { flexDirection: 'row', alignItems: 'center', marginLeft: normalize(8) },
+  tick: { width: normalize(14), height: normalize(14), marginRight: normalize(4) },
+  verifiedText: { color: COLORS.green, fontFamily: FONTS.Kanit_Medium, fontSize: normalize(12) },
+  mode: { color: COLORS.green, marginLeft: normalize(6), fontFamily: FONTS.Kanit_Medium },
+  fareRow: { marginTop: normalize(4) },
+  fare: { color: COLORS.textColor, fontFamily: FONTS.Kanit_SemiBold, fontSize: normalize(20) },
+  chip: {
+    borderRadius: normalize(14),
+    borderWidth: 1,
+    borderColor: COLORS.green,
+    paddingHorizontal: normalize(10),
+    paddingVertical: normalize(4),
+  },
+  chipText: { color: COLORS.green, fontFamily: FONTS.Kanit_Regular, fontSize: normalize(12) },
+});
