@@ -1,5 +1,6 @@
 import type { BookingDetailsReply, BookingRecord } from '../types/booking';
 import { jsonOptions, multipartOptions, postApi, type ApiReply } from './api';
+import { statusChangeEndpointFor } from '../utils/bookingRules';
 import { endpoints } from './endpoints';
 
 export type BookingId = number | string;
@@ -16,13 +17,6 @@ export function fetchBookingDetails(
   ) as Promise<ApiReply<BookingDetailsReply | null>>;
 }
 
-/** A private customer's booking goes to the plain endpoint, a company's to the bulk one. */
-function statusChangePath(record: BookingRecord): string {
-  return Number(record.user_details?.user_type) === 1
-    ? endpoints.statusChange
-    : endpoints.bulkStatusChange;
-}
-
 /** Closes a booking paid otherwise than in cash: status 8 as a form of two fields. */
 export function reportPaymentCompleted(
   record: BookingRecord,
@@ -31,7 +25,7 @@ export function reportPaymentCompleted(
   const form = new FormData();
   form.append('booking_id', String(record.id ?? ''));
   form.append('status', '8');
-  return postApi(statusChangePath(record), form, multipartOptions(token));
+  return postApi(statusChangeEndpointFor(record), form, multipartOptions(token));
 }
 
 /** The cash the customer paid, sent exactly as the driver typed it. */

@@ -1,28 +1,20 @@
 import dayjs from 'dayjs';
 
-import { driverEntryStatus, effectiveStatus, type BookingRecord } from '../../../types/booking';
+import {
+  BookingStatus,
+  CustomerKind,
+  codeOf,
+  customerKindOf,
+  driverEntryStatus,
+  effectiveStatus,
+  tripTypeColor,
+  tripTypeLabel,
+  type BookingRecord,
+} from '../../../types/booking';
+import { customerName, textOf } from '../../../utils/bookingText';
 
 /** Shown instead of a time the record does not give or that cannot be read. */
 export const NO_TIME = '—';
-
-export const OUTSTATION_BLUE = '#0B00A7';
-export const TRIP_TYPE_GREY = '#636362';
-
-const DETAILS_TRIP_LABELS: Record<number, string> = {
-  1: 'One Way',
-  2: 'Round Trip',
-  3: 'OutStation',
-};
-
-function isCode(value: unknown, code: number): boolean {
-  return value !== null && value !== undefined && value !== '' && Number(value) === code;
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 /** A date-time text in the given format, or the dash when there is none to read. */
 export function formatTime(value: unknown, format: string): string {
@@ -61,7 +53,7 @@ export function paymentKindLabel(type: unknown): string {
 }
 
 export function isPrivateCustomer(record: BookingRecord | null | undefined): boolean {
-  return isCode(record?.user_details?.user_type, 1);
+  return customerKindOf(record) === CustomerKind.Private;
 }
 
 export interface DetailsTexts {
@@ -83,25 +75,20 @@ export interface DetailsTexts {
 
 export function bookingDetailsTexts(record: BookingRecord | null | undefined): DetailsTexts {
   const r = record ?? {};
-  const tripCode = Number(r.booking_type);
-  const firstName = textOf(r.user_details?.first_name);
-  const closed = isCode(effectiveStatus(r), 8);
+  const closed = effectiveStatus(r) === BookingStatus.Completed;
   return {
     bookingId: `Booking ID: ${textOf(r.booking_no)}`,
     tripType: {
-      label: DETAILS_TRIP_LABELS[tripCode] ?? '',
-      color: tripCode === 3 ? OUTSTATION_BLUE : TRIP_TYPE_GREY,
+      label: tripTypeLabel(r.booking_type, 'homeCard'),
+      color: tripTypeColor(r.booking_type),
     },
     bookingDate: textOf(r.booking_date),
-    badge: isCode(r.status, 3) ? 'Payment Pending' : 'Completed',
+    badge: codeOf(r.status) === BookingStatus.PaymentPending ? 'Payment Pending' : 'Completed',
     started: startedLine(r.start_time),
     pickup: textOf(r.pickup_location),
     ended: endedLine(r.end_time),
     drop: textOf(r.drop_location),
-    customerName:
-      firstName.trim() === ''
-        ? 'Anonymous Customer'
-        : `${firstName} ${textOf(r.user_details?.last_name)}`.trimEnd(),
+    customerName: customerName(r.user_details),
     contactNumber: textOf(r.contact_number),
     paymentMode: closed
       ? isPrivateCustomer(r)
@@ -129,7 +116,9 @@ export function actionAreaFor(
   variant: DetailsVariant,
 ): ActionArea {
   const privateCustomer = isPrivateCustomer(record);
-  if (privateCustomer && !isCode(record?.status, 8)) return 'paymentQuestion';
+  if (privateCustomer && codeOf(record?.status) !== BookingStatus.Completed) {
+    return 'paymentQuestion';
+  }
   if (variant === 'details' && privateCustomer) return null;
-  return isCode(driverEntryStatus(record), 8) ? null : 'endTrip';
+  return driverEntryStatus(record) === BookingStatus.Completed ? null : 'endTrip';
 }

@@ -1,24 +1,17 @@
-import type { EarningEntry, TripHistoryEntry } from '../../../types/booking';
-import { convertTo12HourFormat } from '../../../utils/time';
 import {
-  formatTime,
-  OUTSTATION_BLUE,
-  paymentKindLabel,
-  TRIP_TYPE_GREY,
-} from '../details/bookingDetailsTexts';
-import { rupees } from './paging';
-
-const HISTORY_TRIP_LABELS: Record<number, string> = {
-  1: 'One Way',
-  2: 'Round Trip',
-  3: 'Outstation',
-};
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+  BookingStatus,
+  codeOf,
+  isCompanyBooking,
+  tripTypeColor,
+  tripTypeLabel,
+  type EarningEntry,
+  type TripHistoryEntry,
+} from '../../../types/booking';
+import type { StackRouteName } from '../../../navigation/routes';
+import { formatFare, textOf } from '../../../utils/bookingText';
+import { convertTo12HourFormat } from '../../../utils/time';
+import { viewDetailsRoute } from '../../../utils/bookingRules';
+import { formatTime, paymentKindLabel } from '../details/bookingDetailsTexts';
 
 export interface TripCardTexts {
   company: boolean;
@@ -30,34 +23,29 @@ export interface TripCardTexts {
 
 export function tripCardTexts(entry: TripHistoryEntry): TripCardTexts {
   const booking = entry.booking ?? {};
-  const tripCode = Number(booking.booking_type);
-  const time = convertTo12HourFormat(booking.booking_time);
-  const date = textOf(booking.booking_date);
   return {
-    company: Number(entry.user_details?.user_type) === 2,
+    // The entry's own customer record decides, as on the other booking cards.
+    company: isCompanyBooking({ user_details: entry.user_details }),
     bookingNo: textOf(booking.booking_no),
     tripType: {
-      label: HISTORY_TRIP_LABELS[tripCode] ?? '',
-      color: tripCode === 3 ? OUTSTATION_BLUE : TRIP_TYPE_GREY,
+      label: tripTypeLabel(booking.booking_type),
+      color: tripTypeColor(booking.booking_type),
     },
-    when: time ? `${date} ${time}` : date,
-    total: rupees(entry.total_amount),
+    when: [textOf(booking.booking_date), convertTo12HourFormat(textOf(booking.booking_time))]
+      .filter((part) => part)
+      .join(' '),
+    total: formatFare(entry.total_amount),
   };
 }
 
-/** Where a history card leads by the booking's status; 5 and unknown codes lead nowhere. */
-const TRIP_CARD_ROUTES: Record<number, string> = {
-  6: 'OngoingTrip',
-  2: 'StartJourney',
-  3: 'BookingDetails',
-  8: 'BookingDetails',
-  9: 'ConfirmJorney',
-};
-
-export function tripCardRoute(entry: TripHistoryEntry): string | null {
-  const status = entry.booking?.status;
-  if (status === undefined || status === null) return null;
-  return TRIP_CARD_ROUTES[Number(status)] ?? null;
+/**
+ * Where a history card leads: the lists' route table, except that a paid booking (5) opens
+ * nothing from the history.
+ */
+export function tripCardRoute(entry: TripHistoryEntry): StackRouteName | null {
+  const status = codeOf(entry.booking?.status);
+  if (status === BookingStatus.Paid) return null;
+  return viewDetailsRoute(status) ?? null;
 }
 
 export interface EarningRowTexts {
@@ -71,12 +59,13 @@ export function earningRowTexts(entry: EarningEntry): EarningRowTexts {
   return {
     bookingNo: `# ${textOf(entry.booking?.booking_no)}`,
     when: formatTime(entry.created_at, 'DD MMM YYYY hh:mm A'),
-    amount: rupees(entry.amount),
+    amount: formatFare(entry.amount),
     paymentType: paymentKindLabel(entry.booking?.transaction?.type),
   };
 }
 
+/** A total the service does not give counts as nothing earned yet. */
 export function totalEarningText(total: unknown): string {
-  const text = rupees(total);
-  return text === '₹' ? '₹0.00' : text;
+  const text = formatFare(total);
+  return text === '₹' ? formatFare(0) : text;
 }

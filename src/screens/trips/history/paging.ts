@@ -30,14 +30,3 @@ export function uniqueEntries<T extends { id?: unknown }>(entries: readonly T[])
   }
   return unique;
 }
-
-/** "₹250.00"; "₹" alone for an amount that is not a number. */
-export function rupees(amount: unknown): string {
-  const value =
-    typeof amount === 'number'
-      ? amount
-      : typeof amount === 'string' && amount.trim() !== ''
-        ? Number(amount)
-        : NaN;
-  return Number.isFinite(value) ? `₹${value.toFixed(2)}` : '₹';
-}
