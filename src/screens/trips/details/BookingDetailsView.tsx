@@ -9,6 +9,7 @@ import { Loader } from '../../../components/Loader';
 import { MyStatusBar } from '../../../components/MyStatusBar';
 import { useAppDispatch, useAppSelector } from '../../../store';
 import { profileActions } from '../../../store/profileSlice';
+import { codeOf } from '../../../types/booking';
 import { goBack, navigate } from '../../../utils/navigationService';
 import { normalize } from '../../../utils/normalize';
 import { Toast } from '../../../utils/Toast';
@@ -54,7 +55,8 @@ function useBackDoesNothing(active: boolean): void {
 export function BookingDetailsView({ variant }: { variant: DetailsVariant }): React.JSX.Element {
   const dispatch = useAppDispatch();
   const params = useRoute().params as { booking_id?: BookingId } | undefined;
-  const bookingId = params?.booking_id;
+  // An id read from the address arrives as text; the service is sent the number.
+  const bookingId = codeOf(params?.booking_id) ?? params?.booking_id;
   const record = useAppSelector((s) => s.ProfileReducer.bookingDetailsRes);
   const loading = useAppSelector((s) => s.ProfileReducer.profile_loading);
   const notice = useAppSelector((s) => s.ProfileReducer.isNotificationRecieved);
