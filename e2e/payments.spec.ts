@@ -1,0 +1,140 @@
+import type { Page } from '@playwright/test';
+
+import { expect, FIXED_OTP, test } from './fixtures';
+import { driverToken, finishedTrip, seedPaidTrips } from './support/history';
+import { SEEDED_DRIVER_PHONE, type RunningService } from './support/service';
+import { logIn } from './support/signIn';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+async function seededDriverId(service: RunningService): Promise<number> {
+  const driver = await service.console.driverByPhone(SEEDED_DRIVER_PHONE);
+  if (!driver) throw new Error('the seeded driver is missing');
+  return driver.id;
+}
+
+async function openDetails(page: Page, bookingId: number) {
+  await page.goto(`/booking-details?booking_id=${bookingId}`);
+  await expect(page.getByRole('heading', { name: 'Details' })).toBeVisible({ timeout: 20_000 });
+}
+
+const cashField = (page: Page) =>
+  page.getByRole('textbox', { name: 'Enter Amount paid cash by customer' });
+
+async function submitAmount(page: Page, amount: string) {
+  await cashField(page).fill(amount);
+  await page.getByRole('button', { name: 'Submit' }).click();
+}
+
+test('a cash booking: the checks, then a part of the fare, and the driver is back on the tab bar', async ({
+  page,
+  service,
+}) => {
+  const driverId = await seededDriverId(service);
+  await logIn(page, SEEDED_DRIVER_PHONE, FIXED_OTP);
+  const trip = await finishedTrip(service, driverId, { payment: 'cash', fare: 480.5 });
+
+  await openDetails(page, trip.id);
+  await expect(page.getByText(`Booking ID: ${trip.booking_no}`)).toBeVisible();
+  await expect(page.getByText('₹480.5', { exact: true })).toBeVisible();
+  await expect(page.getByText(' Payment:Pending')).toBeVisible();
+  await expect(page.getByText(/^Started @ \d\d:\d\d [AP]M on \w+ \d\d, \d{4}$/)).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/booking-details.png' });
+
+  await page.getByRole('button', { name: 'Yes, I received' }).click();
+  await expect(cashField(page)).toBeVisible();
+  // The sheet takes 800 ms to slide up.
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: 'test-results/screens/cash-sheet.png' });
+  for (const [amount, notice] of [
+    ['', 'Amount cannot be blank'],
+    ['.', 'Please enter a valid amount'],
+    ['0.00', 'Amount cannot be zero'],
+    ['480.51', 'Amount cannot be greater than the total fare'],
+  ]) {
+    await submitAmount(page, amount);
+    await expect(page.getByText(notice)).toBeVisible();
+  }
+  // Closing the sheet keeps what was typed.
+  await cashField(page).fill('300.25');
+  await page.getByRole('button', { name: 'Close amount entry' }).click();
+  await expect(cashField(page)).toBeHidden();
+  await page.getByRole('button', { name: 'Yes, I received' }).click();
+  await expect(cashField(page)).toHaveValue('300.25');
+  await page.getByRole('button', { name: 'Submit' }).click();
+
+  await expect(page.getByText('Payment received successfully')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+
+  const [settled] = await service.console.bookings(driverId);
+  expect(settled.id).toBe(trip.id);
+  expect(settled.assignments[0].status).toBe(8);
+
+  // The trip heads the history and its payment the earnings.
+  await page.goto('/my-trips');
+  const firstTrip = page.getByRole('button', { name: /^Trip / }).first();
+  await expect(firstTrip).toHaveAccessibleName(`Trip ${trip.booking_no}`, { timeout: 20_000 });
+  await expect(firstTrip).toContainText('₹480.50');
+  await page.goto('/earnings');
+  await expect(page.getByText(`# ${trip.booking_no}`)).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('₹300.25')).toBeVisible();
+});
+
+test('an online booking is closed with status 8 at once', async ({ page, service }) => {
+  const driverId = await seededDriverId(service);
+  await logIn(page, SEEDED_DRIVER_PHONE, FIXED_OTP);
+  const trip = await finishedTrip(service, driverId, { payment: 'order-payment', userType: 2 });
+
+  await openDetails(page, trip.id);
+  await page.getByRole('button', { name: 'End Trip' }).click();
+  await expect(page.getByText('Payment completed successfully')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(cashField(page)).toHaveCount(0);
+
+  await openDetails(page, trip.id);
+  await expect(page.getByText(' Payment:Completed')).toBeVisible();
+  await expect(page.getByText('Online', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'End Trip' })).toHaveCount(0);
+});
+
+test('the history and the earnings page as the driver scrolls', async ({ page, service }) => {
+  const driverId = await seededDriverId(service);
+  const token = await driverToken(service, SEEDED_DRIVER_PHONE, FIXED_OTP);
+  const seeded = await seedPaidTrips(service, driverId, token, 22);
+  // With the three trips of the default seed: 25 trips and 25 payments, three pages each.
+  await logIn(page, SEEDED_DRIVER_PHONE, FIXED_OTP);
+
+  const pages: number[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/driver/booking-all')) {
+      pages.push((request.postDataJSON() as { page: number }).page);
+    }
+  });
+  await page.goto('/my-trips');
+  const cards = page.getByRole('button', { name: /^Trip / });
+  await expect(cards.first()).toHaveAccessibleName(`Trip ${seeded.at(-1)!.booking_no}`, {
+    timeout: 20_000,
+  });
+  await page.screenshot({ path: 'test-results/screens/my-trip.png' });
+  await scrollToEnd(page, cards, 25);
+  expect(pages).toEqual([1, 2, 3]);
+  await expect(page.getByLabel('Loading more')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: `Trip ${seeded[0].booking_no}` })).toHaveCount(1);
+
+  await page.goto('/earnings');
+  const rows = page.getByText(/^# /);
+  await expect(rows.first()).toHaveText(`# ${seeded.at(-1)!.booking_no}`, { timeout: 20_000 });
+  await expect(page.getByRole('button', { name: 'Withdraw' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/earning.png' });
+  await scrollToEnd(page, rows, 25);
+});
+
+/** Scrolls the list with the mouse wheel until it holds `count` entries. */
+async function scrollToEnd(page: Page, entries: ReturnType<Page['getByText']>, count: number) {
+  await page.mouse.move(195, 500);
+  await expect(async () => {
+    await page.mouse.wheel(0, 3000);
+    expect(await entries.count()).toBe(count);
+  }).toPass({ timeout: 20_000 });
+}
