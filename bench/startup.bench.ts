@@ -1,15 +1,41 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type CDPSession } from '@playwright/test';
 
 import { startService, type RunningService } from '../e2e/support/service';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
-const RUNS = 5;
+const SPLASH_MS = 5000;
+
+/** Network and CPU of the phones drivers use, as CDP applies them (throughput in bytes/s). */
+interface Profile {
+  name: string;
+  runs: number;
+  network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+  cpuSlowdown?: number;
+}
+
+const kbit = (n: number) => (n * 1000) / 8;
+
+const PROFILES: Profile[] = [
+  { name: 'unthrottled', runs: 5 },
+  {
+    name: '9 Mbit/s, 40 ms, 4x CPU',
+    runs: 3,
+    network: { latency: 40, downloadThroughput: kbit(9000), uploadThroughput: kbit(2000) },
+    cpuSlowdown: 4,
+  },
+  {
+    name: '1.6 Mbit/s, 150 ms, 4x CPU',
+    runs: 3,
+    network: { latency: 150, downloadThroughput: kbit(1600), uploadThroughput: kbit(750) },
+    cpuSlowdown: 4,
+  },
+];
 
 /** The scripts index.html loads before anything else: what a first visit must fetch. */
 function initialScripts(): string[] {
@@ -25,7 +51,7 @@ function chromiumPath(): string {
   return found;
 }
 
-/** Marks the page records itself: splash painted, splash gone, first screen ready. */
+/** Marks the page records itself: app's splash painted, splash gone, first screen ready. */
 function recordStartMarks(): void {
   const marks: Record<string, number> = {};
   (window as unknown as { __startMarks: typeof marks }).__startMarks = marks;
@@ -51,7 +77,33 @@ function recordStartMarks(): void {
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 }
 
+interface Run {
+  bytes: number;
+  requests: number;
+  jsBytes: number;
+  firstPaint: number;
+  appSplash: number;
+  usable: number;
+}
+
+/** Bytes on the wire (headers included) of every response finished so far. */
+function countTransfers(cdp: CDPSession) {
+  const types = new Map<string, string>();
+  let bytes = 0;
+  let requests = 0;
+  let jsBytes = 0;
+  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
+  cdp.on('Network.loadingFinished', (e) => {
+    bytes += e.encodedDataLength;
+    requests += 1;
+    if (types.get(e.requestId) === 'Script') jsBytes += e.encodedDataLength;
+  });
+  return () => ({ bytes, requests, jsBytes });
+}
+
 const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
+const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+const ms = (n: number) => `${n.toFixed(0)} ms`;
 
 describe('start-up', () => {
   let service: RunningService;
@@ -77,41 +129,73 @@ describe('start-up', () => {
   test('initial web JS bytes', () => {
     let raw = 0;
     let gzip = 0;
+    let brotli = 0;
     for (const src of initialScripts()) {
       const file = readFileSync(path.join(DIST, src.replace(/^\//, '')));
       raw += file.length;
       gzip += gzipSync(file, { level: 9 }).length;
+      brotli += brotliCompressSync(file).length;
     }
     console.log(
-      `initial web JS: ${(raw / 1024).toFixed(1)} KB raw, ${(gzip / 1024).toFixed(1)} KB gzip (target ≤ 350 KB gzip)`,
+      `initial web JS: ${(raw / 1024).toFixed(1)} KB raw, ${(gzip / 1024).toFixed(1)} KB gzip, ` +
+        `${(brotli / 1024).toFixed(1)} KB brotli (target ≤ 260 KB gzip)`,
     );
   });
 
-  test(`navigation → splash painted, and splash end → first screen interactive (mean of ${RUNS})`, async () => {
-    const toSplash: number[] = [];
-    const toInteractive: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await page.addInitScript(recordStartMarks);
-      await page.goto(service.url);
-      await page.getByRole('button', { name: 'Get Started' }).waitFor({ timeout: 30_000 });
-      await page.waitForFunction(
-        () =>
-          (window as unknown as { __startMarks: Record<string, number> }).__startMarks
-            .interactive !== undefined,
-      );
-      const marks = await page.evaluate(
-        () => (window as unknown as { __startMarks: Record<string, number> }).__startMarks,
-      );
-      toSplash.push(marks.splash);
-      toInteractive.push(marks.interactive - marks.splashEnd);
-      await context.close();
+  async function measure(profile: Profile): Promise<Run> {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (profile.network) {
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
     }
-    console.log(
-      `navigation → splash painted: ${mean(toSplash).toFixed(0)} ms; ` +
-        `splash end → Welcome interactive: ${mean(toInteractive).toFixed(0)} ms ` +
-        `(target ≤ 150 ms overhead)`,
+    if (profile.cpuSlowdown) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
+    }
+    const transfers = countTransfers(cdp);
+    await page.addInitScript(recordStartMarks);
+    await page.goto(service.url, { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'Get Started' }).waitFor({ timeout: 60_000 });
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __startMarks: Record<string, number> }).__startMarks
+          .interactive !== undefined,
     );
-  }, 120_000);
+    const result = await page.evaluate(() => {
+      const marks = (window as unknown as { __startMarks: Record<string, number> }).__startMarks;
+      const paint = performance.getEntriesByName('first-paint')[0];
+      return { marks, firstPaint: paint ? paint.startTime : NaN };
+    });
+    const { bytes, requests, jsBytes } = transfers();
+    await context.close();
+    return {
+      bytes,
+      requests,
+      jsBytes,
+      firstPaint: result.firstPaint,
+      appSplash: result.marks.splash,
+      usable: result.marks.interactive,
+    };
+  }
+
+  for (const profile of PROFILES) {
+    test(`first load, ${profile.name} (mean of ${profile.runs})`, async () => {
+      const runs: Run[] = [];
+      for (let i = 0; i < profile.runs; i++) runs.push(await measure(profile));
+      const m = (key: keyof Run) => mean(runs.map((r) => r[key]));
+      const afterSplash = mean(runs.map((r) => r.usable - (r.firstPaint + SPLASH_MS)));
+      console.log(
+        [
+          `first load, ${profile.name}:`,
+          `  first screen transferred: ${kb(m('bytes'))} in ${m('requests').toFixed(0)} requests (JS ${kb(m('jsBytes'))})`,
+          `  navigation → first paint: ${ms(m('firstPaint'))}`,
+          `  navigation → app's splash painted: ${ms(m('appSplash'))}`,
+          `  navigation → Welcome usable: ${ms(m('usable'))}`,
+          `  end of the 5 s (from first paint) → Welcome usable: ${ms(afterSplash)}`,
+        ].join('\n'),
+      );
+    }, 300_000);
+  }
 });
