@@ -1,4 +1,3 @@
-import { createReadStream, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -19,6 +18,7 @@ import { handleMaps } from './maps/handler';
 import { handleTiles } from './maps/tiles';
 import { createPushHub } from './push/hub';
 import { seedDemoData } from './seed';
+import { createStaticSite, resolveStaticFile } from './web/static';
 
 export const DEFAULT_MAPS_KEY = 'AIzaNivaroLocalDevelopmentMapsKey000001';
 
@@ -43,70 +43,10 @@ export interface Service {
 // Paths that belong to the service and never fall back to the web app.
 const SERVICE_PREFIXES = ['/api', '/console', '/push', '/docs', '/maps'];
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-  '.wasm': 'application/wasm',
-};
-
 export function isServicePath(pathname: string): boolean {
   return SERVICE_PREFIXES.some(
     (prefix) => pathname === prefix || pathname.startsWith(`${prefix}/`),
   );
-}
-
-/** A file of the web build for the URL path, never outside the folder; null when none. */
-export function resolveStaticFile(webDir: string, pathname: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(pathname);
-  } catch {
-    return null;
-  }
-  if (decoded.includes('\0')) return null;
-  const root = path.resolve(webDir);
-  const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
-  if (file !== root && !file.startsWith(root + path.sep)) return null;
-  try {
-    return statSync(file).isFile() ? file : null;
-  } catch {
-    return null;
-  }
-}
-
-function serveFile(req: IncomingMessage, res: ServerResponse, file: string): void {
-  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const { size } = statSync(file);
-  res.writeHead(200, {
-    'Content-Type': type,
-    'Content-Length': size,
-    'X-Content-Type-Options': 'nosniff',
-    'Cache-Control': file.endsWith('.html') ? 'no-cache' : 'public, max-age=300',
-  });
-  if (req.method === 'HEAD') {
-    res.end();
-    return;
-  }
-  // A file that goes away while it is read ends this reply only, not the service.
-  createReadStream(file)
-    .on('error', () => res.destroy())
-    .pipe(res);
 }
 
 export function createService(options: ServiceOptions): Service {
@@ -133,6 +73,8 @@ export function createService(options: ServiceOptions): Service {
   if (webDir && !resolveStaticFile(webDir, '/index.html')) {
     ctx.log(`The web app folder ${webDir} has no index.html; build it with npm run build:web`);
   }
+  // Every address that is not the service's is a screen of the app, which routes it itself.
+  const site = webDir ? createStaticSite(webDir, (pathname) => !isServicePath(pathname)) : null;
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://service.local');
@@ -146,16 +88,7 @@ export function createService(options: ServiceOptions): Service {
     if (handleConsolePage(req, res, url)) return;
 
     req.resume();
-    const readable = req.method === 'GET' || req.method === 'HEAD';
-    if (webDir && readable) {
-      const file = resolveStaticFile(webDir, pathname);
-      if (file) return serveFile(req, res, file);
-      // Every other address is a screen of the app, which routes it itself.
-      if (!isServicePath(pathname)) {
-        const index = resolveStaticFile(webDir, '/index.html');
-        if (index) return serveFile(req, res, index);
-      }
-    }
+    if (site?.handle(req, res, pathname)) return;
     sendJson(res, 404, { status: false, message: 'Not found', data: null });
   }
 
