@@ -146,7 +146,7 @@ const expoQuiet = {
   CI: '1',
 };
 
-/** Exports the web build into dist/ with the local profile. */
+/** Exports the web build into dist/ with the local profile, then finishes it for serving. */
 export function buildWeb() {
   const r = spawnSync(
     process.execPath,
@@ -164,6 +164,12 @@ export function buildWeb() {
     console.error('The web build failed.');
     process.exit(r.status ?? 1);
   }
+  const finish = spawnSync(
+    process.execPath,
+    [path.join(root, 'scripts', 'finish-web-build.mjs'), path.join(root, 'dist')],
+    { cwd: root, stdio: 'inherit' },
+  );
+  if (finish.status !== 0) process.exit(finish.status ?? 1);
 }
 
 /** Runs a command to its end; resolves with its exit code. */

@@ -1,5 +1,18 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { ANIMATION, COLORS, FONTS, GIF, ICONS, IMAGES } from './index';
 import { FONT_FILES } from './fonts';
+import webFonts from './webFonts.json';
+
+/** The app's source files, tests left out. */
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return sourceFiles(file);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
+  });
+}
 
 const ICON_NAMES = [
   'rightArrow',
@@ -106,15 +119,25 @@ describe('asset catalogue', () => {
     });
   });
 
-  test('FONTS names the nine Kanit weights, each with a font file to load', () => {
+  test('FONTS names the nine Kanit weights', () => {
     const weights = ['Black', 'Bold', 'ExtraBold', 'ExtraLight', 'Light', 'Medium', 'Regular'];
     const expected = Object.fromEntries(
       [...weights, 'SemiBold', 'Thin'].map((w) => [`Kanit_${w}`, `Kanit-${w}`]),
     );
     expect(FONTS).toEqual(expected);
-    for (const family of Object.values(FONTS)) {
-      expect(FONT_FILES[family as keyof typeof FONT_FILES]).toBeTruthy();
+  });
+
+  test('every weight a screen draws with is loaded, natively and on the web, and no other', () => {
+    const drawn = new Set<string>();
+    for (const file of sourceFiles(path.join(__dirname, '..'))) {
+      for (const [, name] of readFileSync(file, 'utf8').matchAll(/FONTS\.(Kanit_\w+)/g)) {
+        drawn.add(FONTS[name] as string);
+      }
     }
+    expect(drawn.size).toBeGreaterThan(0);
+    expect(Object.keys(FONT_FILES).sort()).toEqual([...drawn].sort());
+    expect(Object.keys(webFonts.families).sort()).toEqual([...drawn].sort());
+    for (const family of webFonts.firstScreen) expect(drawn.has(family)).toBe(true);
   });
 
   test.each(['sky', 'checkBox', 'Poppins_Regular'])('unknown name %s has no value', (name) => {

@@ -1,13 +1,10 @@
 import { useFonts, loadAsync } from 'expo-font';
-import { Kanit_100Thin } from '@expo-google-fonts/kanit/100Thin';
-import { Kanit_200ExtraLight } from '@expo-google-fonts/kanit/200ExtraLight';
-import { Kanit_300Light } from '@expo-google-fonts/kanit/300Light';
 import { Kanit_400Regular } from '@expo-google-fonts/kanit/400Regular';
 import { Kanit_500Medium } from '@expo-google-fonts/kanit/500Medium';
 import { Kanit_600SemiBold } from '@expo-google-fonts/kanit/600SemiBold';
 import { Kanit_700Bold } from '@expo-google-fonts/kanit/700Bold';
-import { Kanit_800ExtraBold } from '@expo-google-fonts/kanit/800ExtraBold';
-import { Kanit_900Black } from '@expo-google-fonts/kanit/900Black';
+
+import { pageDeclaresFonts } from './pageFonts';
 
 /** Name a screen uses → the font family it is drawn in. */
 export const FONT_TABLE = {
@@ -22,32 +19,36 @@ export const FONT_TABLE = {
   Kanit_Thin: 'Kanit-Thin',
 } as const;
 
-/** Font family → font file, as expo-font registers them. */
+/**
+ * Font family → font file, for the weights the screens draw with; the others are never
+ * fetched. A screen that starts using another weight adds it here and to webFonts.json (the
+ * web build's WOFF2 files), or its text stays in the default font.
+ */
 export const FONT_FILES = {
-  'Kanit-Black': Kanit_900Black,
   'Kanit-Bold': Kanit_700Bold,
-  'Kanit-ExtraBold': Kanit_800ExtraBold,
-  'Kanit-ExtraLight': Kanit_200ExtraLight,
-  'Kanit-Light': Kanit_300Light,
   'Kanit-Medium': Kanit_500Medium,
   'Kanit-Regular': Kanit_400Regular,
   'Kanit-SemiBold': Kanit_600SemiBold,
-  'Kanit-Thin': Kanit_100Thin,
 } as const;
+
+// The web build's page declares the faces itself (WOFF2, the first screen's fetched with the
+// page); loading the TTFs again would only add bytes.
+const toLoad = (): Partial<typeof FONT_FILES> => (pageDeclaresFonts() ? {} : FONT_FILES);
 
 /**
  * Loads the Kanit family once; true when ready. A font that fails to load leaves the text in
  * the default font rather than holding the app back.
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(FONT_FILES);
+  // useFonts reads its map once, at the first drawing.
+  const [loaded, error] = useFonts(toLoad());
   return loaded || error != null;
 }
 
 /** Same as useAppFonts, outside React; never rejects. */
 export async function loadFonts(): Promise<boolean> {
   try {
-    await loadAsync(FONT_FILES);
+    await loadAsync(toLoad());
     return true;
   } catch {
     return false;

@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import {
+  fontMarkup,
+  precompress,
+  rewriteIndex,
+  splashMarkup,
+  writeFonts,
+} from '../finish-web-build.mjs';
+
+const page =
+  '<html><head><title>x</title></head><body class="b"><div id="root"></div></body></html>';
+
+describe('finishing the web build', () => {
+  it('puts the splash first in the body and the head parts before </head>, once', () => {
+    const splash = splashMarkup(Buffer.from('GIF89a'));
+    const html = rewriteIndex(page, { head: splash.style, body: splash.body });
+    assert.match(html, /<style id="boot-splash-style">[^<]*<\/style><\/head>/);
+    assert.match(
+      html,
+      /<body class="b"><div id="boot-splash"[^>]*><img [^>]*src="data:image\/gif;base64,R0lGODlh"><\/div><div id="root">/,
+    );
+    assert.throws(() => rewriteIndex(html, { head: '', body: splash.body }), /already finished/);
+    assert.throws(() => rewriteIndex('<p>no head</p>', { head: 'x', body: 'y' }), /no <head>/);
+  });
+
+  it("writes content-hashed WOFF2 files and preloads only the first screen's", async () => {
+    const dist = mkdtempSync(path.join(os.tmpdir(), 'nivaro-finish-'));
+    try {
+      const urls = await writeFonts(dist, {
+        'Kanit-Regular': '400Regular/Kanit_400Regular.ttf',
+        'Kanit-Bold': '700Bold/Kanit_700Bold.ttf',
+      });
+      for (const url of Object.values(urls)) {
+        assert.match(url, /^\/fonts\/Kanit-\w+\.[0-9a-f]{16}\.woff2$/);
+        assert.equal(readFileSync(path.join(dist, url)).subarray(0, 4).toString(), 'wOF2');
+      }
+      const markup = fontMarkup(urls, ['Kanit-Regular']);
+      assert.equal(markup.match(/rel="preload"/g).length, 1);
+      assert.ok(markup.includes(`href="${urls['Kanit-Regular']}"`));
+      assert.equal(markup.match(/@font-face/g).length, 2);
+      assert.equal(markup.match(/font-display:swap/g).length, 2);
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  it('writes brotli and gzip copies of text files, not of small or compressed ones', async () => {
+    const dist = mkdtempSync(path.join(os.tmpdir(), 'nivaro-finish-'));
+    try {
+      const script = 'var a = 1;\n'.repeat(500);
+      writeFileSync(path.join(dist, 'app.js'), script);
+      writeFileSync(path.join(dist, 'tiny.js'), 'var a;');
+      writeFileSync(path.join(dist, 'font.woff2'), Buffer.alloc(5000, 7));
+      await precompress(dist);
+      assert.equal(
+        brotliDecompressSync(readFileSync(path.join(dist, 'app.js.br'))).toString(),
+        script,
+      );
+      assert.equal(gunzipSync(readFileSync(path.join(dist, 'app.js.gz'))).toString(), script);
+      for (const file of ['tiny.js.br', 'tiny.js.gz', 'font.woff2.br', 'font.woff2.gz']) {
+        assert.equal(existsSync(path.join(dist, file)), false, file);
+      }
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+});
