@@ -5,8 +5,12 @@ import type { AppDispatch } from '../store';
 import { profileActions } from '../store/profileSlice';
 import { getPermission } from './permissions';
 import { handleBackgroundMessage, handleForegroundMessage } from './pushHandlers';
+import { splashShownMs } from './splashClock';
 
-/** The splash lasts at least this long before the saved login is read. */
+/**
+ * The splash lasts at least this long before the saved login is read, counted from when it
+ * first shows (on the web, the page's first paint, before the app is drawn).
+ */
 export const STARTUP_DELAY_MS = 5000;
 
 /**
@@ -16,7 +20,8 @@ export const STARTUP_DELAY_MS = 5000;
 export function useStartup(dispatch: AppDispatch): void {
   useEffect(() => {
     getPermission().catch(() => undefined);
-    const timer = setTimeout(() => dispatch(profileActions.tokenRequest()), STARTUP_DELAY_MS);
+    const wait = Math.max(0, STARTUP_DELAY_MS - splashShownMs());
+    const timer = setTimeout(() => dispatch(profileActions.tokenRequest()), wait);
     let stopListening: () => void = () => undefined;
     try {
       stopListening = push.onMessage((message) => handleForegroundMessage(message, dispatch));

@@ -1,0 +1,111 @@
+import type { Response } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const IMMUTABLE = /max-age=31536000/;
+
+test('the page, its scripts and its fonts arrive compressed and cached by kind', async ({
+  page,
+}) => {
+  const responses: Response[] = [];
+  page.on('response', (response) => responses.push(response));
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible({ timeout: 20_000 });
+  await page.evaluate(() => document.fonts.ready);
+
+  const ofType = (pattern: RegExp) =>
+    responses.filter((r) => pattern.test(new URL(r.url()).pathname));
+  const page0 = responses.find((r) => new URL(r.url()).pathname === '/')!;
+  // index.html carries the styles and the splash: compressed, and asked for again each visit.
+  expect(await page0.headerValue('content-encoding')).toBe('br');
+  expect(await page0.headerValue('cache-control')).toBe('no-cache');
+  expect(await page0.headerValue('etag')).toBeTruthy();
+
+  const scripts = ofType(/\.js$/);
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const script of scripts) {
+    expect(await script.headerValue('content-encoding'), script.url()).toBe('br');
+    expect(await script.headerValue('cache-control'), script.url()).toMatch(IMMUTABLE);
+  }
+
+  const fonts = ofType(/\.(woff2|ttf|otf|woff)$/);
+  const families = await page.evaluate(() =>
+    [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family),
+  );
+  // Welcome draws in three weights; they, and only they, are fetched, as WOFF2.
+  expect(families.sort()).toEqual(['Kanit-Medium', 'Kanit-Regular', 'Kanit-SemiBold']);
+  expect(fonts.map((f) => new URL(f.url()).pathname.split('.').pop())).toEqual([
+    'woff2',
+    'woff2',
+    'woff2',
+  ]);
+  for (const font of fonts) {
+    expect(await font.headerValue('content-type')).toBe('font/woff2');
+    expect(await font.headerValue('cache-control'), font.url()).toMatch(IMMUTABLE);
+  }
+});
+
+test('the splash is painted before any script runs, and its 5 s count from that paint', async ({
+  page,
+}) => {
+  const HOLD_MS = 2500;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.addInitScript(() => {
+    const marks: Record<string, number> = {};
+    (window as unknown as { __marks: typeof marks }).__marks = marks;
+    new MutationObserver(() => {
+      const splash = document.querySelector('[data-testid="splash"]');
+      if (splash) marks.appSplash ??= performance.now();
+      else if (marks.appSplash !== undefined) marks.splashEnd ??= performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+
+  await page.goto('/', { waitUntil: 'commit' });
+  const boot = page.locator('#boot-splash');
+  await expect(boot).toBeVisible();
+  await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0);
+  const painted = await page.evaluate(() => {
+    const picture = document.getElementById('boot-splash-picture') as HTMLImageElement;
+    return {
+      firstPaint: performance.getEntriesByName('first-paint')[0].startTime,
+      pictureReady: picture.complete && picture.naturalWidth > 0,
+      fit: getComputedStyle(picture).objectFit,
+      appDrawn: document.querySelector('[data-testid="splash"]') !== null,
+      scriptsRun: document.getElementById('root')!.childElementCount > 0,
+    };
+  });
+  expect(painted).toMatchObject({
+    pictureReady: true,
+    fit: 'contain',
+    appDrawn: false,
+    scriptsRun: false,
+  });
+
+  await page.waitForTimeout(HOLD_MS);
+  const releasedAt = await page.evaluate(() => performance.now());
+  release();
+
+  // The app's splash takes over under the page's one, with the same picture kept in proportion.
+  const appSplash = page.getByTestId('splash');
+  await expect(appSplash).toBeVisible();
+  await expect(boot).toBeVisible();
+  const picture = appSplash.locator('[style*="background-image"]').first();
+  await expect(picture).toHaveCSS('background-size', 'contain');
+  expect(await picture.getAttribute('style')).toContain('data:image/gif;base64');
+
+  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible({ timeout: 20_000 });
+  await expect(boot).toHaveCount(0);
+  const marks = await page.evaluate(
+    () => (window as unknown as { __marks: Record<string, number> }).__marks,
+  );
+  // Five seconds from the first paint, not from when the late scripts ran.
+  expect(marks.splashEnd).toBeGreaterThanOrEqual(painted.firstPaint + 5000);
+  expect(marks.splashEnd).toBeLessThan(releasedAt + 5000 - 1000);
+});
