@@ -160,9 +160,11 @@ describe('start-up', () => {
     await page.getByRole('button', { name: 'Get Started' }).waitFor({ timeout: 60_000 });
     await page.waitForFunction(
       () =>
-        (window as unknown as { __startMarks: Record<string, number> }).__startMarks
-          .interactive !== undefined,
+        (window as unknown as { __startMarks: Record<string, number> }).__startMarks.interactive !==
+        undefined,
     );
+    // The first screen's fonts belong to its bytes, even when they land after it is usable.
+    await page.evaluate(() => document.fonts.ready);
     const result = await page.evaluate(() => {
       const marks = (window as unknown as { __startMarks: Record<string, number> }).__startMarks;
       const paint = performance.getEntriesByName('first-paint')[0];
