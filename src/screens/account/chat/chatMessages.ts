@@ -1,0 +1,137 @@
+import type { DocumentData, StoredDocument } from '../../../platform/documentStore';
+import { belongsToPair, sameParty, type ChatPartyId } from './chatKey';
+
+/** A message as the chat keeps it in the document store (the customer's app reads the same). */
+export interface ChatRecord extends DocumentData {
+  _id: string;
+  text: string;
+  createdAt: number;
+  user: { _id: ChatPartyId; name?: string };
+  sendBy: ChatPartyId;
+  sendTo: ChatPartyId;
+}
+
+export type DeliveryState = 'sent' | 'sending' | 'failed';
+
+/** A message written here that the store has not reported back yet. */
+export interface OutboxEntry {
+  record: ChatRecord;
+  state: DeliveryState;
+}
+
+export interface ShownMessage {
+  key: string;
+  text: string;
+  createdAt: number | null;
+  mine: boolean;
+  state: DeliveryState;
+}
+
+export interface ChatParties {
+  driverId: ChatPartyId;
+  customerId: ChatPartyId;
+}
+
+let counter = 0;
+
+/** A message id unique enough across phones: time, a counter and a random part. */
+export function newMessageId(now: number): string {
+  counter = (counter + 1) % 1_000_000;
+  return `${now.toString(36)}-${counter.toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+}
+
+/** The record of a new message from the driver; null for a text with nothing to send. */
+export function buildOutgoing(text: string, parties: ChatParties, now: number): ChatRecord | null {
+  if (text.trim() === '') return null;
+  return {
+    _id: newMessageId(now),
+    text,
+    createdAt: now,
+    user: { _id: parties.driverId },
+    sendBy: parties.driverId,
+    sendTo: parties.customerId,
+  };
+}
+
+/** Milliseconds of a stored time: a number, or Firestore's {seconds, nanoseconds}. */
+export function timeOf(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'object' && value !== null) {
+    const { seconds, nanoseconds } = value as { seconds?: unknown; nanoseconds?: unknown };
+    if (typeof seconds === 'number' && Number.isFinite(seconds)) {
+      return seconds * 1000 + (typeof nanoseconds === 'number' ? nanoseconds / 1e6 : 0);
+    }
+  }
+  return null;
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function shownFromStore(doc: StoredDocument, parties: ChatParties): ShownMessage {
+  return {
+    key: doc.id,
+    text: textOf(doc.data.text),
+    createdAt: timeOf(doc.data.createdAt),
+    mine: sameParty(doc.data.sendBy, parties.driverId),
+    state: 'sent',
+  };
+}
+
+function shownFromOutbox(entry: OutboxEntry): ShownMessage {
+  return {
+    key: `local:${entry.record._id}`,
+    text: entry.record.text,
+    createdAt: entry.record.createdAt,
+    mine: true,
+    state: entry.state,
+  };
+}
+
+/** The ids of the driver's messages the store has reported. */
+export function reportedIds(docs: readonly StoredDocument[]): Set<string> {
+  const ids = new Set<string>();
+  docs.forEach((doc) => {
+    if (typeof doc.data._id === 'string') ids.add(doc.data._id);
+  });
+  return ids;
+}
+
+/**
+ * The list shown, newest first: the pair's messages as the store last reported them, with the
+ * driver's own messages not yet reported (sending, or not sent) in their place by time.
+ */
+export function mergeChat(
+  reported: readonly StoredDocument[],
+  outbox: readonly OutboxEntry[],
+  parties: ChatParties,
+): ShownMessage[] {
+  const shown = reported
+    .filter((doc) => belongsToPair(doc.data, parties.driverId, parties.customerId))
+    .map((doc) => shownFromStore(doc, parties));
+  if (outbox.length === 0) return shown;
+  const ids = reportedIds(reported);
+  const pending = outbox.filter((entry) => !ids.has(entry.record._id)).map(shownFromOutbox);
+  pending.forEach((message) => {
+    const at = shown.findIndex(
+      (m) => m.createdAt !== null && m.createdAt <= (message.createdAt ?? 0),
+    );
+    if (at === -1) shown.push(message);
+    else shown.splice(at, 0, message);
+  });
+  return shown;
+}
+
+/** Drops outbox entries the store has reported, keeping the rest in order. */
+export function pruneOutbox(
+  outbox: readonly OutboxEntry[],
+  reported: readonly StoredDocument[],
+): OutboxEntry[] {
+  if (outbox.length === 0) return outbox as OutboxEntry[];
+  const ids = reportedIds(reported);
+  const kept = outbox.filter((entry) => !ids.has(entry.record._id));
+  return kept.length === outbox.length ? (outbox as OutboxEntry[]) : kept;
+}

@@ -1,0 +1,114 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { documentStore, type StoredDocument } from '../../../platform/documentStore';
+import { chatMessagesPath } from './chatKey';
+import {
+  buildOutgoing,
+  mergeChat,
+  pruneOutbox,
+  type ChatParties,
+  type OutboxEntry,
+  type ShownMessage,
+} from './chatMessages';
+
+export interface ChatState {
+  messages: ShownMessage[];
+  /** True until the store's first report. */
+  loading: boolean;
+  /** The live query is failing (the store is out of reach); the list keeps what it had. */
+  offline: boolean;
+  /** Sends a message; false when there is nothing to send. */
+  send(text: string): boolean;
+  /** Sends again a message shown as not sent. */
+  resend(key: string): void;
+}
+
+/**
+ * The pair's conversation over the document store: a live query newest first, the driver's
+ * messages shown at once and kept, marked, when their write fails.
+ */
+export function useChat(
+  key: string | null,
+  parties: ChatParties | null,
+  now = Date.now,
+): ChatState {
+  const [reported, setReported] = useState<StoredDocument[]>([]);
+  const [outbox, setOutbox] = useState<OutboxEntry[]>([]);
+  const [loading, setLoading] = useState(key !== null);
+  const [offline, setOffline] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (key === null) return undefined;
+    const stop = documentStore.listen(
+      { collection: chatMessagesPath(key), orderBy: { field: 'createdAt', direction: 'desc' } },
+      (docs) => {
+        setReported(docs);
+        setOutbox((current) => pruneOutbox(current, docs));
+        setLoading(false);
+        setOffline(false);
+      },
+      () => {
+        setLoading(false);
+        setOffline(true);
+      },
+    );
+    return stop;
+  }, [key]);
+
+  const write = useCallback(
+    (record: OutboxEntry['record']) => {
+      if (key === null) return;
+      const mark = (state: OutboxEntry['state']) =>
+        mounted.current &&
+        setOutbox((current) =>
+          current.map((entry) => (entry.record._id === record._id ? { ...entry, state } : entry)),
+        );
+      documentStore.addDocument(chatMessagesPath(key), record).then(
+        () => mark('sent'),
+        () => mark('failed'),
+      );
+    },
+    [key],
+  );
+
+  const send = useCallback(
+    (text: string) => {
+      if (key === null || parties === null) return false;
+      const record = buildOutgoing(text, parties, now());
+      if (!record) return false;
+      setOutbox((current) => [...current, { record, state: 'sending' }]);
+      write(record);
+      return true;
+    },
+    [key, parties, now, write],
+  );
+
+  const resend = useCallback(
+    (shownKey: string) => {
+      const entry = outbox.find((e) => `local:${e.record._id}` === shownKey);
+      if (!entry || entry.state !== 'failed') return;
+      // It goes out now, so it takes its place by the time it is sent again.
+      const record = { ...entry.record, createdAt: now() };
+      setOutbox((current) =>
+        current.map((e) => (e.record._id === record._id ? { record, state: 'sending' } : e)),
+      );
+      write(record);
+    },
+    [outbox, now, write],
+  );
+
+  const messages = useMemo(
+    () => (parties ? mergeChat(reported, outbox, parties) : []),
+    [reported, outbox, parties],
+  );
+
+  return { messages, loading, offline, send, resend };
+}

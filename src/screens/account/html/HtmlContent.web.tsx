@@ -1,0 +1,38 @@
+import React, { useMemo } from 'react';
+
+import { FONTS } from '../../../assets';
+import { links } from '../../../platform/links';
+import { sanitizeHtml } from './sanitizeHtml.web';
+
+export interface HtmlContentProps {
+  html: string;
+}
+
+/** Opens a pressed link through the link policy; a link the phone cannot open is ignored. */
+function onClick(event: React.MouseEvent<HTMLDivElement>) {
+  const anchor = (event.target as Element | null)?.closest?.('a');
+  if (!anchor) return;
+  event.preventDefault();
+  const href = anchor.getAttribute('href');
+  if (href) links.openURL(href).catch(() => undefined);
+}
+
+/** The service's HTML, sanitised, drawn by the page itself. */
+export default function HtmlContent({ html }: HtmlContentProps): React.JSX.Element {
+  const clean = useMemo(() => ({ __html: sanitizeHtml(html) }), [html]);
+  return (
+    <div
+      className="nivaro-html"
+      onClick={onClick}
+      style={{
+        fontFamily: FONTS.Kanit_Regular,
+        fontSize: 14,
+        lineHeight: 1.5,
+        color: '#222',
+        overflowWrap: 'anywhere',
+        width: '100%',
+      }}
+      dangerouslySetInnerHTML={clean}
+    />
+  );
+}
