@@ -93,3 +93,12 @@ export function readContent(ctx: ServiceContext): Content {
     { value: string } | undefined;
   return row ? (JSON.parse(row.value) as Content) : DEFAULT_CONTENT;
 }
+
+/** Replaces the content the operator edited; the app reads it at its next load. */
+export function writeContent(ctx: ServiceContext, content: Content): void {
+  ctx.db
+    .prepare(
+      'INSERT INTO content (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+    )
+    .run(CONTENT_KEY, JSON.stringify(content));
+}

@@ -528,6 +528,72 @@
     $('notice-message').value = '';
   }
 
+  // ---- help, about and contact content ------------------------------------------------------
+
+  const CONTENT_LINKS = [
+    'facebook_link',
+    'instagram_link',
+    'twitter_link',
+    'linkedin_link',
+    'youtube_link',
+  ];
+
+  /** Topics as the operator types them: a question line, its answer, a blank line between. */
+  function topicsText(topics) {
+    return (topics || []).map((t) => `${t.questions || ''}\n${t.answers || ''}`).join('\n\n');
+  }
+
+  function topicsOf(text) {
+    return text
+      .split(/\n\s*\n/)
+      .map((block) => block.trim())
+      .filter(Boolean)
+      .map((block) => {
+        const [questions, ...answer] = block.split('\n');
+        return { questions: questions.trim(), answers: answer.join('\n').trim() };
+      });
+  }
+
+  async function loadContent() {
+    const { content } = await api('GET', 'content');
+    const contact = content.contact_information || {};
+    $('content-number').value = contact.contact_number || '';
+    $('content-email').value = contact.email || '';
+    for (const field of CONTENT_LINKS) $(`content-${field}`).value = contact[field] || '';
+    $('content-top-question').value = (content.top_content || {}).questions || '';
+    $('content-top-answer').value = (content.top_content || {}).answers || '';
+    $('content-topics').value = topicsText(content.help_supports);
+    $('content-about').value = (content.about_us_content || {}).content || '';
+  }
+
+  async function saveContent(event) {
+    event.preventDefault();
+    const contact = {
+      contact_number: $('content-number').value.trim(),
+      email: $('content-email').value.trim(),
+    };
+    for (const field of CONTENT_LINKS) contact[field] = $(`content-${field}`).value.trim() || null;
+    await act('Content saved', () =>
+      api('POST', 'content', {
+        contact_information: contact,
+        top_content: {
+          questions: $('content-top-question').value.trim(),
+          answers: $('content-top-answer').value.trim(),
+        },
+        help_supports: topicsOf($('content-topics').value),
+        about_us_content: { content: $('content-about').value },
+      }),
+    );
+  }
+
+  function startContent() {
+    $('content-form').addEventListener('submit', saveContent);
+    $('reload-content').addEventListener('click', () =>
+      act('Content reloaded', () => loadContent()),
+    );
+    return act(null, () => loadContent());
+  }
+
   // ---- one-time codes -----------------------------------------------------------------------
 
   async function loadOtps(force) {
@@ -803,6 +869,7 @@
     await act(null, () => loadDrivers(true));
     await act(null, () => loadBookings(true));
     await act(null, () => loadOtps(true));
+    await startContent();
     poll(loadDrivers, POLL_MS);
     poll(loadBookings, POLL_MS);
     poll(loadOtps, POLL_MS);

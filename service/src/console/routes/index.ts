@@ -1,5 +1,6 @@
 import type { ConsoleRoutes } from '../route';
 import { bookingRoutes } from './bookings';
+import { contentRoutes } from './content';
 import { driverRoutes } from './drivers';
 import { fileRoutes } from './files';
 import { noticeRoutes } from './notices';
@@ -12,4 +13,5 @@ export const CONSOLE_ROUTES: ConsoleRoutes = {
   ...fileRoutes,
   ...bookingRoutes,
   ...noticeRoutes,
+  ...contentRoutes,
 };
