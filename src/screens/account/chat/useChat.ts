@@ -37,6 +37,9 @@ export function useChat(
   const [loading, setLoading] = useState(key !== null);
   const [offline, setOffline] = useState(false);
   const mounted = useRef(true);
+  // Read by resend, so that it stays the same function while the outbox changes.
+  const outboxRef = useRef(outbox);
+  outboxRef.current = outbox;
 
   useEffect(() => {
     mounted.current = true;
@@ -93,7 +96,7 @@ export function useChat(
 
   const resend = useCallback(
     (shownKey: string) => {
-      const entry = outbox.find((e) => `local:${e.record._id}` === shownKey);
+      const entry = outboxRef.current.find((e) => `local:${e.record._id}` === shownKey);
       if (!entry || entry.state !== 'failed') return;
       // It goes out now, so it takes its place by the time it is sent again.
       const record = { ...entry.record, createdAt: now() };
@@ -102,7 +105,7 @@ export function useChat(
       );
       write(record);
     },
-    [outbox, now, write],
+    [now, write],
   );
 
   const messages = useMemo(

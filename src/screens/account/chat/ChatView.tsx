@@ -1,0 +1,173 @@
+import dayjs from 'dayjs';
+import React, { memo, useCallback, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { COLORS, FONTS, ICONS } from '../../../assets';
+import type { ChatParties, ShownMessage } from './chatMessages';
+import { useChat } from './useChat';
+
+export interface ChatViewProps {
+  chatKey: string;
+  parties: ChatParties;
+}
+
+export const NOT_SENT = 'Not sent. Tap to send again';
+export const SENDING = 'Sending…';
+export const CHAT_OFFLINE = 'Chat is out of reach; new messages show when it is back';
+
+const timeText = (ms: number | null) => (ms === null ? '' : dayjs(ms).format('hh:mm A'));
+
+const MessageRow = memo(function MessageRow({
+  message,
+  onResend,
+}: {
+  message: ShownMessage;
+  onResend(key: string): void;
+}) {
+  const bubble = (
+    <View style={[styles.bubble, message.mine ? styles.mine : styles.theirs]}>
+      <Text style={[styles.text, message.mine && styles.mineText]}>{message.text}</Text>
+      <Text style={[styles.time, message.mine && styles.mineTime]}>
+        {message.state === 'sending' ? SENDING : timeText(message.createdAt)}
+      </Text>
+    </View>
+  );
+  return (
+    <View style={[styles.row, message.mine ? styles.rowMine : styles.rowTheirs]}>
+      {bubble}
+      {message.state === 'failed' ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={`Send again: ${message.text}`}
+          onPress={() => onResend(message.key)}
+          style={styles.resend}
+        >
+          <Text style={styles.resendText}>{NOT_SENT}</Text>
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+});
+
+const keyOf = (m: ShownMessage) => m.key;
+
+/** The conversation, newest at the bottom, and the line to write in. */
+export default function ChatView({ chatKey, parties }: ChatViewProps): React.JSX.Element {
+  const { messages, loading, offline, send, resend } = useChat(chatKey, parties);
+  const [draft, setDraft] = useState('');
+
+  const onSend = () => {
+    if (send(draft)) setDraft('');
+  };
+  const renderItem = useCallback(
+    ({ item }: { item: ShownMessage }) => <MessageRow message={item} onResend={resend} />,
+    [resend],
+  );
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      {offline ? (
+        <Text style={styles.offline} accessibilityRole="alert">
+          {CHAT_OFFLINE}
+        </Text>
+      ) : null}
+      <FlatList
+        inverted
+        data={messages}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+        initialNumToRender={20}
+        maxToRenderPerBatch={20}
+        windowSize={9}
+        accessibilityLabel="Messages"
+        testID={loading ? 'chat-loading' : 'chat-messages'}
+      />
+      <View style={styles.inputBar}>
+        <TextInput
+          value={draft}
+          onChangeText={setDraft}
+          placeholder="Type a message..."
+          placeholderTextColor={COLORS.placeholderColor}
+          accessibilityLabel="Message"
+          multiline
+          style={styles.input}
+        />
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          accessibilityState={{ disabled: draft.trim() === '' }}
+          onPress={onSend}
+          style={styles.send}
+        >
+          <Image source={ICONS.send} style={styles.sendIcon} />
+        </TouchableOpacity>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { paddingHorizontal: 12, paddingVertical: 8 },
+  row: { marginVertical: 4, maxWidth: '100%' },
+  rowMine: { alignItems: 'flex-end' },
+  rowTheirs: { alignItems: 'flex-start' },
+  bubble: { maxWidth: '80%', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8 },
+  mine: { backgroundColor: COLORS.blue, borderBottomRightRadius: 4 },
+  theirs: {
+    backgroundColor: COLORS.white,
+    borderBottomLeftRadius: 4,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+  },
+  text: { color: COLORS.textColor, fontFamily: FONTS.Kanit_Regular, fontSize: 15 },
+  mineText: { color: COLORS.white },
+  time: { color: COLORS.placeholderColor, fontSize: 10, marginTop: 2, alignSelf: 'flex-end' },
+  mineTime: { color: '#DDE4FF' },
+  resend: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
+  resendText: { color: COLORS.red, fontFamily: FONTS.Kanit_Medium, fontSize: 12 },
+  offline: {
+    backgroundColor: COLORS.orange,
+    color: COLORS.textColor,
+    fontFamily: FONTS.Kanit_Regular,
+    fontSize: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    padding: 8,
+    borderTopWidth: 1,
+    borderTopColor: COLORS.border,
+    backgroundColor: COLORS.white,
+  },
+  input: {
+    flex: 1,
+    minHeight: 44,
+    maxHeight: 120,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 22,
+    backgroundColor: COLORS.backgraound,
+    color: COLORS.textColor,
+    fontFamily: FONTS.Kanit_Regular,
+    fontSize: 15,
+  },
+  send: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: 6 },
+  sendIcon: { width: 24, height: 24, resizeMode: 'contain', tintColor: COLORS.blue },
+});

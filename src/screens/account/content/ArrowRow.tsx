@@ -1,0 +1,68 @@
+import React from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { COLORS, FONTS, ICONS } from '../../../assets';
+
+export interface ArrowRowProps {
+  title: string;
+  /** Under the title, cut to this many lines. */
+  text?: string;
+  lines?: number;
+  onPress(): void;
+  featured?: boolean;
+}
+
+/** A pressable card: a title, an optional text cut to a few lines, an arrow at the right. */
+export function ArrowRow({
+  title,
+  text,
+  lines = 1,
+  onPress,
+  featured,
+}: ArrowRowProps): React.JSX.Element {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={title || 'Help topic'}
+      onPress={onPress}
+      style={[styles.row, featured && styles.featured]}
+    >
+      <View style={styles.texts}>
+        <Text style={[styles.title, featured && styles.featuredTitle]}>{title}</Text>
+        {text !== undefined ? (
+          <Text style={[styles.text, featured && styles.featuredText]} numberOfLines={lines}>
+            {text}
+          </Text>
+        ) : null}
+      </View>
+      <Image source={ICONS.rightArrow} style={[styles.arrow, featured && styles.featuredArrow]} />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    padding: 14,
+    marginTop: 10,
+    borderRadius: 10,
+    backgroundColor: COLORS.white,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+  },
+  featured: { backgroundColor: COLORS.purple, borderColor: COLORS.purple },
+  texts: { flex: 1, marginRight: 10 },
+  title: { color: COLORS.textColor, fontFamily: FONTS.Kanit_Medium, fontSize: 15 },
+  featuredTitle: { color: COLORS.white },
+  text: {
+    color: COLORS.placeholderColor,
+    fontFamily: FONTS.Kanit_Regular,
+    fontSize: 13,
+    marginTop: 4,
+  },
+  featuredText: { color: COLORS.white },
+  arrow: { width: 14, height: 14, resizeMode: 'contain' },
+  featuredArrow: { tintColor: COLORS.white },
+});

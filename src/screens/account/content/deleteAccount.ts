@@ -1,0 +1,33 @@
+import { secureStore } from '../../../platform/secureStore';
+import { jsonOptions, postApi } from '../../../services/api';
+import { removeCredentials } from '../../../services/credentials';
+import { deleteFcmtoken } from '../../../services/deleteFcmtoken';
+import { endpoints } from '../../../services/endpoints';
+import { isOnline } from '../../onboarding/online';
+
+/** The service keeps the account: the notice says what happened, not that it was deleted. */
+export const FORGOTTEN_NOTICE =
+  'You are logged out and this phone has forgotten your login. Your account stays with Nivaro: contact support to delete it';
+export const FORGOTTEN_OFFLINE_NOTICE =
+  'This phone has forgotten your login. Your account stays with Nivaro: contact support to delete it';
+
+/**
+ * Makes this phone forget the login: the whole protected store is cleared; with a network the
+ * login is also ended on the service and the push token dropped, so no more of the account's
+ * messages reach this phone. Never throws; resolves with the notice to show.
+ */
+export async function forgetAccountOnThisPhone(token: string | null): Promise<string> {
+  try {
+    await secureStore.clear();
+  } catch {
+    // At least the login itself must not survive a restart.
+    await removeCredentials().catch(() => undefined);
+  }
+  if (!(await isOnline())) return FORGOTTEN_OFFLINE_NOTICE;
+  if (token) {
+    // A refused or failed logout leaves the token to expire on the service; the phone forgets it anyway.
+    await postApi(endpoints.logout, {}, jsonOptions(token)).catch(() => undefined);
+  }
+  await deleteFcmtoken().catch(() => undefined);
+  return FORGOTTEN_NOTICE;
+}
