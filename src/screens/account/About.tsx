@@ -14,9 +14,7 @@ import { MyStatusBar } from '../../components/MyStatusBar';
 import { useAppSelector } from '../../store';
 import { goBack } from '../../utils/navigationService';
 import { cmsTexts } from './content/cmsTexts';
-
-// The HTML cleaner and its view load only when the page opens.
-const HtmlContent = React.lazy(() => import('./html/HtmlContent'));
+import { LazyHtmlContent } from './html/LazyHtmlContent';
 
 const FOOTER_LINKS = ['Terms & Conditions', 'Privacy Policy', 'Refund & Cancellation'];
 
@@ -43,7 +41,7 @@ export default function About(): React.JSX.Element {
       </View>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <Suspense fallback={<ActivityIndicator color={COLORS.purple} />}>
-          <HtmlContent html={aboutHtml} />
+          <LazyHtmlContent html={aboutHtml} />
         </Suspense>
       </ScrollView>
       <View style={styles.footer}>

@@ -7,9 +7,7 @@ import { Loader } from '../../components/Loader';
 import { MyStatusBar } from '../../components/MyStatusBar';
 import { useAppSelector } from '../../store';
 import { chatDocumentKey, type ChatPartyId } from './chat/chatKey';
-
-// The chat view loads only when the screen opens.
-const ChatView = React.lazy(() => import('./chat/ChatView'));
+import { LazyChatView } from './chat/LazyChatView';
 
 export const NO_CHAT = 'The chat of this booking cannot be opened';
 
@@ -42,7 +40,7 @@ export default function Chat(): React.JSX.Element {
       <Header title="Back" />
       {chatKey !== null && parties !== null ? (
         <Suspense fallback={<Loader visible />}>
-          <ChatView chatKey={chatKey} parties={parties} />
+          <LazyChatView chatKey={chatKey} parties={parties} />
         </Suspense>
       ) : (
         <Text style={styles.none}>{NO_CHAT}</Text>

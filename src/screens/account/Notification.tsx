@@ -78,6 +78,8 @@ export default function Notification(): React.JSX.Element {
       ) : (
         <FlatList
           data={entries}
+          testID="notification-list"
+          accessibilityLabel="Notifications"
           keyExtractor={keyOf}
           renderItem={renderItem}
           contentContainerStyle={styles.list}
