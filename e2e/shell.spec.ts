@@ -101,15 +101,15 @@ test('browser Back into the history from before a reload leaves Home beneath', a
   const errors = watchForErrors(page);
   await logInSeededDriver(page);
   await openPath(page, '/help');
-  await expect(page.getByRole('heading', { name: 'Help' })).toBeVisible();
+  await expect(page.getByText('Helpul Topics')).toBeVisible();
   await openPath(page, '/about');
-  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+  await expect(page.getByText('YOUR CAR. OUR DRIVER.')).toBeVisible();
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('YOUR CAR. OUR DRIVER.')).toBeVisible({ timeout: 20_000 });
 
   // The entry for Help belongs to the page before the reload: it opens Help again.
   await page.goBack();
-  await expect(page.getByRole('heading', { name: 'Help' })).toBeVisible();
+  await expect(page.getByText('Helpul Topics')).toBeVisible();
   await expect(page).toHaveURL(/\/help$/);
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();

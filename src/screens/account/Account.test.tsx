@@ -183,3 +183,12 @@ describe('"Delete Account"', () => {
     expect(h.toasts).toContain(FORGOTTEN_NOTICE);
   });
 });
+
+test('the tab asks for the profile only when none is held yet', async () => {
+  const store = openWith({ profileRes: {} });
+  await waitFor(() => expect(store.sent(profileActions.getProfileRequest.type)).toHaveLength(1));
+  screen.unmount();
+  const loaded = openWith({ profileRes: { driver } });
+  await waitFor(() => expect(loaded.sent(profileActions.CMSRequest.type)).toHaveLength(1));
+  expect(loaded.sent(profileActions.getProfileRequest.type)).toHaveLength(0);
+});

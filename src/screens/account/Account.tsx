@@ -47,12 +47,20 @@ export default function Account(): React.JSX.Element {
   const token = useAppSelector((s) => s.ProfileReducer.token);
   const [forgetting, setForgetting] = useState(false);
 
-  // The tab is drawn anew at every visit, so the content is loaded at every visit.
+  const hasDriver = driver !== undefined && driver !== null;
+  // The tab is drawn anew at every visit, so the content is loaded at every visit; the profile
+  // only when none is held yet (the app opened straight onto this tab).
   useEffect(() => {
     void isOnline().then((online) => {
-      if (online) dispatch(profileActions.CMSRequest());
-      else Toast(NETWORK_PROBLEM);
+      if (!online) {
+        Toast(NETWORK_PROBLEM);
+        return;
+      }
+      dispatch(profileActions.CMSRequest());
+      if (!hasDriver) dispatch(profileActions.getProfileRequest());
     });
+    // Only at the visit's start: a profile arriving later does not ask again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch]);
 
   const name = `${textOf(driver?.first_name)} ${textOf(driver?.last_name)}`;

@@ -1,0 +1,98 @@
+import { expect, FIXED_OTP, test } from './fixtures';
+import { SEEDED_DRIVER_PHONE } from './support/service';
+import { logIn } from './support/signIn';
+
+const ENTRIES: [string, RegExp][] = [
+  ['Profile Details', /\/profile-details$/],
+  ['My Trip', /\/my-trips$/],
+  ['Earning History', /\/earnings$/],
+  ['Help & Support', /\/help$/],
+  ['Settings', /\/settings$/],
+  ['About', /\/about$/],
+];
+
+test('the seeded driver opens every Account entry and comes back', async ({ page }) => {
+  await logIn(page, SEEDED_DRIVER_PHONE, FIXED_OTP);
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await expect(page.getByText('Arjun Mehta')).toBeVisible();
+  await expect(page.getByText(`+91${SEEDED_DRIVER_PHONE}`)).toBeVisible();
+  await expect(page.getByText(/^Version \d+\.\d+\.\d+$/)).toBeVisible();
+
+  for (const [title, address] of ENTRIES) {
+    await page.getByRole('button', { name: title, exact: true }).click();
+    await expect(page).toHaveURL(address);
+    await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+    await expect(page).toHaveURL(/\/account$/);
+    await expect(page.getByRole('button', { name: 'Delete Account' })).toBeVisible();
+  }
+
+  // The help pages show the content the tab loaded.
+  await page.getByRole('button', { name: 'Help & Support', exact: true }).click();
+  await expect(page.getByText('Helpul Topics')).toBeVisible();
+  await page.getByRole('button', { name: 'When is my account verified?' }).click();
+  await expect(page).toHaveURL(/\/help-details/);
+  // The help page stays beneath: the whole answer is the details page's.
+  await expect(page.getByText(/Our team checks your documents/).last()).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+  await expect(page).toHaveURL(/\/help$/);
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+
+  await page.getByRole('button', { name: 'About', exact: true }).click();
+  await expect(
+    page.getByRole('listitem').filter({ hasText: 'are background verified' }),
+  ).toBeVisible();
+  await expect(page.getByRole('link', { name: 'support@nivaro.in' })).toBeVisible();
+});
+
+test('the driver logs out after confirming and lands on Welcome', async ({ page }) => {
+  await logIn(page, SEEDED_DRIVER_PHONE, FIXED_OTP);
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByText('Are you sure want to logout?')).toBeVisible();
+  await page.getByRole('button', { name: 'No' }).click();
+  await expect(page.getByText('Are you sure want to logout?')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/account$/);
+
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'logout successfully' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+  await expect(page).toHaveURL(/\/welcome$/);
+});
+
+test('a notice sent from the console appears in Notification', async ({ page, service }) => {
+  await logIn(page, SEEDED_DRIVER_PHONE, FIXED_OTP);
+  const driver = await service.console.driverByPhone(SEEDED_DRIVER_PHONE);
+  await service.console.sendNotice({
+    driver_id: driver!.id,
+    title: 'Document check',
+    message: 'Please upload a clearer licence photo',
+  });
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await page.getByRole('button', { name: 'Notification' }).click();
+  await expect(page).toHaveURL(/\/notifications$/);
+  const list = page.getByTestId('notification-list');
+  await expect(list.getByText('Document check')).toBeVisible();
+  await expect(list.getByText('Please upload a clearer licence photo')).toBeVisible();
+});
+
+test('"Delete Account" forgets the login here, ends it on the service, and says so', async ({
+  page,
+  service,
+}) => {
+  await logIn(page, SEEDED_DRIVER_PHONE, FIXED_OTP);
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'Delete Account' }).click();
+  await expect(page.getByText('Are you sure want to delete your account?')).toBeVisible();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'contact support to delete it' }),
+  ).toBeVisible();
+  const driver = await service.console.driverByPhone(SEEDED_DRIVER_PHONE);
+  expect(driver?.has_push_token).toBe(false);
+  // A reload finds no saved login.
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible({ timeout: 20_000 });
+});
