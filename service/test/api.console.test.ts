@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { ConsoleBooking, ConsoleDriver, ConsoleOtp } from '../src/console/types';
 import { insertDriver, type DriverDetails } from '../src/domain/drivers';
 import { SEEDED_DRIVER_PHONE, SEEDED_UNVERIFIED_PHONE } from '../src/seed';
-import { consoleCall, offer } from './support/console';
+import { consoleCall, forceStatus, offer } from './support/console';
 import { openPushDevice } from './support/push';
 import { startTestService, type TestService } from './support/service';
 
@@ -141,6 +141,51 @@ describe('console API', () => {
       { text: 'Are you coming?' },
     );
     assert.equal(sent.body.message.data.sendTo, secondId);
+  });
+
+  it("shows each booking's payments: the cash collected, the online payment at closing", async () => {
+    const driver = byPhone(SEEDED_DRIVER_PHONE);
+    const { token } = await svc.signIn(SEEDED_DRIVER_PHONE);
+    const cash = await offer(svc, {
+      driver_id: driver.id,
+      user_type: 1,
+      booking_type: 1,
+      fare: 480.5,
+    });
+    const online = await offer(svc, {
+      driver_id: driver.id,
+      user_type: 2,
+      booking_type: 2,
+      fare: 900,
+      payment_type: 'order-payment',
+    });
+    await forceStatus(svc, cash.id, 3);
+    await forceStatus(svc, online.id, 3);
+    const above = await svc.api(
+      'driver/booking-partially-payment',
+      { booking_id: cash.id, pay_amount: '480.51' },
+      token,
+    );
+    assert.equal(above.body.message, 'Amount cannot be greater than the total fare');
+    await svc.api(
+      'driver/booking-partially-payment',
+      { booking_id: cash.id, pay_amount: '300.25' },
+      token,
+    );
+    await svc.api('driver/bulk-status-change', { booking_id: online.id, status: 8 }, token);
+
+    const { bookings } = (
+      await consoleCall<{ bookings: ConsoleBooking[] }>(
+        svc,
+        'GET',
+        `bookings?driver_id=${driver.id}`,
+      )
+    ).body;
+    const paymentsOf = (id: number) =>
+      bookings.find((b) => b.id === id)?.payments.map((p) => [p.amount, p.type, p.driver_id]);
+    assert.equal(bookings.find((b) => b.id === cash.id)?.total, 480.5);
+    assert.deepEqual(paymentsOf(cash.id), [[300.25, 'cash', driver.id]]);
+    assert.deepEqual(paymentsOf(online.id), [[900, 'order-payment', driver.id]]);
   });
 
   it('answers unknown things with 404, other methods with 405 and bad bodies with 4xx', async () => {

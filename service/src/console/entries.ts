@@ -6,6 +6,7 @@ import type { DriverRow } from '../domain/drivers';
 import type { NotificationRow } from '../domain/notifications';
 import { chatKey, customerOf } from '../domain/offers';
 import { OTP_MAX_ATTEMPTS, type IssuedOtpRow } from '../domain/otp';
+import { paymentsOfBooking, type PaymentRow } from '../domain/payments';
 import { latestPosition, positionEntry } from '../domain/positions';
 import {
   latestRegistration,
@@ -20,6 +21,7 @@ import type {
   ConsoleFile,
   ConsoleNotification,
   ConsoleOtp,
+  ConsolePayment,
   ConsoleRegistration,
 } from './types';
 
@@ -81,6 +83,16 @@ export function chatAssignment(assignments: AssignmentRow[]): AssignmentRow | un
   return assignments.find((a) => a.status !== BookingStatus.Cancelled) ?? assignments[0];
 }
 
+function paymentEntry(row: PaymentRow): ConsolePayment {
+  return {
+    id: row.id,
+    driver_id: row.driver_id,
+    amount: row.amount,
+    type: row.type,
+    created_at: isoTime(row.created_at) as string,
+  };
+}
+
 export function bookingEntry(ctx: ServiceContext, booking: BookingRow): ConsoleBooking {
   const customer = customerOf(ctx, booking);
   const assignments = assignmentsOf(ctx, booking.id);
@@ -96,7 +108,9 @@ export function bookingEntry(ctx: ServiceContext, booking: BookingRow): ConsoleB
     pickup_location: booking.pickup_location,
     drop_location: booking.drop_location,
     fare: booking.fare,
+    total: booking.total,
     payment_type: booking.payment_type,
+    payments: paymentsOfBooking(ctx, booking.id).map(paymentEntry),
     customer_user_id: customer.id,
     customer_name: [customer.first_name, customer.last_name].filter(Boolean).join(' '),
     assignments: assignments.map((a) => ({ id: a.id, driver_id: a.driver_id, status: a.status })),

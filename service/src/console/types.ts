@@ -72,6 +72,16 @@ export interface ConsoleAssignment {
   status: number;
 }
 
+/** A payment reported for a booking: the cash collected, or the online payment at closing. */
+export interface ConsolePayment {
+  id: number;
+  driver_id: number;
+  amount: number;
+  /** "cash", "order-payment", … */
+  type: string;
+  created_at: string;
+}
+
 export interface ConsoleBooking {
   id: number;
   booking_no: string;
@@ -83,7 +93,10 @@ export interface ConsoleBooking {
   pickup_location: string;
   drop_location: string;
   fare: number;
+  /** The total fare the driver's cash report is checked against. */
+  total: number;
   payment_type: string;
+  payments: ConsolePayment[];
   customer_user_id: number;
   customer_name: string;
   assignments: ConsoleAssignment[];

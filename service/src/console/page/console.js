@@ -348,6 +348,19 @@
       b.pickup_location,
       b.drop_location,
       String(b.fare),
+      b.payments.length === 0
+        ? 'None'
+        : el(
+            'ul',
+            { class: 'plain' },
+            b.payments.map((p) =>
+              el(
+                'li',
+                {},
+                `₹${p.amount.toFixed(2)} ${p.type} by ${driverLabelById(p.driver_id)}, ${p.created_at.slice(0, 16).replace('T', ' ')}`,
+              ),
+            ),
+          ),
       el(
         'ul',
         { class: 'plain' },
@@ -380,6 +393,7 @@
           'Pickup',
           'Drop',
           'Fare',
+          'Payments',
           'Drivers',
           'Actions',
         ],
