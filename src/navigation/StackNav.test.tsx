@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 
 import { profileActions, profileSlice } from '../store/profileSlice';
 import type { BookingRecord } from '../types/booking';
-import { goBack, navigate, navigationRef, resetTo } from '../utils/navigationService';
+import { goBack, navigate, navigationRef, resetTo } from './rootNavigation';
 import { openingAddress } from './openingAddress';
 import { probeMounts, resetProbeMounts } from './probeScreens';
 import { StackNav } from './StackNav';

@@ -5,17 +5,22 @@ import { Platform } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import type { RootState } from '../store';
-import { bindRouteSetSource, navigationRef } from '../utils/navigationService';
+import { bindRouteSetSource, navigationRef } from './rootNavigation';
 import { linkingFor } from './linking';
 import { openingAddress } from './openingAddress';
 import { openingState, stateInSet } from './openingState';
-import { ROUTE_SETS, chooseRouteSet, type RouteSetName } from './routes';
+import type { StackParamList } from './paramList';
+import { ROUTE_SETS, chooseRouteSet, type RouteSetName, type StackRouteName } from './routes';
 import { SplashScreen } from './SplashScreen';
 import { STACK_SCREENS } from './stackScreens';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<StackParamList>();
 
 const screenOptions = { headerShown: false, gestureEnabled: false } as const;
+
+function stackScreen<N extends StackRouteName>(name: N): React.JSX.Element {
+  return <Stack.Screen key={name} name={name} component={STACK_SCREENS[name]} />;
+}
 
 /**
  * The stack holds only the routes of one set. When the set changes, the navigator keeps the
@@ -25,9 +30,7 @@ const screenOptions = { headerShown: false, gestureEnabled: false } as const;
 function RootStack({ routeSet }: { routeSet: RouteSetName }): React.JSX.Element {
   return (
     <Stack.Navigator screenOptions={screenOptions}>
-      {ROUTE_SETS[routeSet].map((name) => (
-        <Stack.Screen key={name} name={name} component={STACK_SCREENS[name]} />
-      ))}
+      {ROUTE_SETS[routeSet].map(stackScreen)}
     </Stack.Navigator>
   );
 }

@@ -10,10 +10,11 @@ import Account from '../screens/account/Account';
 import CurrentBooking from '../screens/bookings/CurrentBooking';
 import Home from '../screens/bookings/Home';
 import MyOrders from '../screens/bookings/MyOrders';
+import type { TabParamList } from './paramList';
 import { TabBarButton } from './TabBarButton';
 import { UnmountWhenBlurred } from './UnmountWhenBlurred';
 
-const Tab = createBottomTabNavigator();
+const Tab = createBottomTabNavigator<TabParamList>();
 
 function tabOptions(label: string, icon: ImageSourcePropType): BottomTabNavigationOptions {
   return {

@@ -1,3 +1,5 @@
+import type { StackParamList, TabParamList } from './paramList';
+
 /**
  * The route sets of the root stack. Order matters: the first route of a set is where the
  * stack starts when nothing of the previous set is left.
@@ -48,6 +50,13 @@ export const TAB_ROUTES = ['Home', 'MyOrders', 'Current Booking', 'Account'] as 
 export type StackRouteName =
   (typeof ONBOARDING_ROUTES)[number] | (typeof MAIN_ROUTES)[number] | (typeof TRIP_ROUTES)[number];
 export type TabRouteName = (typeof TAB_ROUTES)[number];
+
+// The sets and the param list name the same routes: a route added to one only fails here.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+const stackRoutesMatch: Same<StackRouteName, keyof StackParamList> = true;
+const tabRoutesMatch: Same<TabRouteName, keyof TabParamList> = true;
+void stackRoutesMatch;
+void tabRoutesMatch;
 
 export type RouteSetName = 'onboarding' | 'main' | 'trip';
 

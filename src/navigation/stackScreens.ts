@@ -25,15 +25,15 @@ import Earning from '../screens/trips/Earning';
 import MyTrip from '../screens/trips/MyTrip';
 import OngoingTrip from '../screens/trips/OngoingTrip';
 import UploadVideo from '../screens/trips/UploadVideo';
+import type { ScreenProps } from './paramList';
 import type { StackRouteName } from './routes';
 import { TabNav } from './TabNav';
 
-// Screens receive route and navigation props whose shapes differ per screen.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type ScreenComponent = React.ComponentType<any>;
+/** A screen drawn for route N: it gets that route's params and navigation. */
+export type StackScreens = { [N in StackRouteName]: React.ComponentType<ScreenProps<N>> };
 
 /** The screen each stack route shows; a name in two sets shows the same screen in both. */
-export const STACK_SCREENS: Record<StackRouteName, ScreenComponent> = {
+export const STACK_SCREENS: StackScreens = {
   Welcome,
   Login,
   VerifyOTP,

@@ -1,7 +1,7 @@
-import { useRoute, type RouteProp, type ParamListBase } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import { textParam, useScreenParams } from '../../navigation/paramList';
 import { EMPTY_CODE, joinCode, type CodeBoxes } from '../../components/CodeEntry';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { profileActions } from '../../store/profileSlice';
@@ -18,9 +18,7 @@ export const PHONE_UPDATED = 'Phone number updated successfully';
 /** The driver confirms his new phone number with the code sent to it. */
 export default function UpdateOTP(): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const route = useRoute<RouteProp<ParamListBase>>();
-  const param = (route.params as { phone_number?: unknown } | undefined)?.phone_number;
-  const phoneNumber = typeof param === 'string' || typeof param === 'number' ? String(param) : '';
+  const phoneNumber = textParam(useScreenParams<'UpdateOTP'>().phone_number);
   const token = useAppSelector((s) => s.ProfileReducer.token);
   const loading = useAppSelector((s) => s.ProfileReducer.profile_loading);
   const [boxes, setBoxes] = useState<CodeBoxes>(EMPTY_CODE);
