@@ -13,10 +13,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { COLORS, FONTS } from '../assets';
+import { BUTTON_PRESETS, withPreset, type ButtonPreset } from '../theme/presets';
 import { normalize } from '../utils/normalize';
 import { setting } from './settings';
 
 export interface ButtonProps {
+  /** A named set of the settings below; settings given beside it win. */
+  preset?: ButtonPreset;
   title?: string;
   onPress?: () => void;
   disabled?: boolean;
@@ -54,7 +57,8 @@ export interface ButtonProps {
 const doNothing = () => undefined;
 
 /** A pressable box with a one-line title between optional icons. */
-export function Button(props: ButtonProps): React.JSX.Element {
+export function Button({ preset, ...given }: ButtonProps): React.JSX.Element {
+  const props: ButtonProps = withPreset(preset && BUTTON_PRESETS[preset], given);
   const window = useWindowDimensions();
   const {
     title = '',

@@ -14,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { COLORS } from '../assets';
+import { FIELD_PRESETS, withPreset, type FieldPreset } from '../theme/presets';
 import { normalize } from '../utils/normalize';
 import { setting } from './settings';
 
@@ -31,6 +32,8 @@ type PassedInputProps = Pick<
 >;
 
 export interface TextInputItemProps extends PassedInputProps {
+  /** A named set of the settings below; settings given beside it win. */
+  preset?: FieldPreset;
   value?: string;
   onChangeText?: (text: string) => void;
   placeholder?: string;
@@ -74,7 +77,8 @@ export interface TextInputItemProps extends PassedInputProps {
 
 const doNothing = () => undefined;
 
-function TextInputItemView(props: TextInputItemProps): React.JSX.Element {
+function TextInputItemView({ preset, ...given }: TextInputItemProps): React.JSX.Element {
+  const props: TextInputItemProps = withPreset(preset && FIELD_PRESETS[preset], given);
   const {
     value = '',
     onChangeText,

@@ -134,3 +134,21 @@ export function resetTo(name: string, params?: RouteParams): void {
     });
   });
 }
+
+/**
+ * Opens `name` right above the topmost `base` screen, closing every screen between them, so
+ * Back from it leads to `base`. Without `base` in the stack the stack becomes base, name.
+ */
+export function openOver(base: string, name: string, params?: RouteParams): void {
+  run((state) => {
+    if (!state.routeNames.includes(name) || !state.routeNames.includes(base)) return;
+    const baseIndex = topmostIndex(state, base);
+    const kept: { name: string; key?: string; params?: object }[] =
+      baseIndex >= 0 ? state.routes.slice(0, baseIndex + 1) : [{ name: base }];
+    const routes = [...kept, { name, params }];
+    navigationRef.dispatch({
+      ...CommonActions.reset({ index: routes.length - 1, routes }),
+      target: state.key,
+    });
+  });
+}

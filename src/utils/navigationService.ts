@@ -1,7 +1,12 @@
-import type { AppRouteName, NavigateArgs } from '../navigation/paramList';
-import { navigate as navigateByName, resetTo as resetToByName } from '../navigation/rootNavigation';
+import type { AppRouteName, NavigateArgs, StackParamList } from '../navigation/paramList';
+import {
+  goBack as goBackOnStack,
+  navigate as navigateByName,
+  openOver as openOverByName,
+  resetTo as resetToByName,
+} from '../navigation/rootNavigation';
 
-export { bindRouteSetSource, goBack, navigationRef } from '../navigation/rootNavigation';
+export { bindRouteSetSource, navigationRef } from '../navigation/rootNavigation';
 
 /**
  * Opens a route of the current set: back to its topmost screen (new params replace the old)
@@ -22,16 +27,14 @@ export function resetTo<N extends AppRouteName>(...[name, params]: NavigateArgs<
  * Opens `name` right above the topmost `base` screen, closing every screen between them, so
  * Back from it leads to `base`. Without `base` in the stack the stack becomes base, name.
  */
-export function openOver(base: string, name: string, params?: RouteParams): void {
-  run((state) => {
-    if (!state.routeNames.includes(name) || !state.routeNames.includes(base)) return;
-    const baseIndex = topmostIndex(state, base);
-    const kept: { name: string; key?: string; params?: object }[] =
-      baseIndex >= 0 ? state.routes.slice(0, baseIndex + 1) : [{ name: base }];
-    const routes = [...kept, { name, params }];
-    navigationRef.dispatch({
-      ...CommonActions.reset({ index: routes.length - 1, routes }),
-      target: state.key,
-    });
-  });
+export function openOver<N extends AppRouteName>(
+  base: keyof StackParamList,
+  ...[name, params]: NavigateArgs<N>
+): void {
+  openOverByName(base, name, params as Record<string, unknown> | undefined);
+}
+
+/** Closes the top screen of the stack; with one screen left nothing happens. */
+export function goBack(): void {
+  goBackOnStack();
 }

@@ -1,9 +1,8 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { COLORS, ICONS } from '../../assets';
 import { CodeEntry, type CodeBoxes } from '../../components/CodeEntry';
-import { Loader } from '../../components/Loader';
 import { goBack } from '../../utils/navigationService';
 import { ForwardButton } from './ForwardButton';
 import { OnboardingBackdrop } from './OnboardingBackdrop';
@@ -26,36 +25,32 @@ export function CodeVerificationView({
   busy,
 }: CodeVerificationViewProps): React.JSX.Element {
   return (
-    <View style={styles.screen}>
-      <OnboardingBackdrop>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={goBack}
-          hitSlop={12}
-          style={styles.back}
-        >
-          <Image source={ICONS.backArrow} style={styles.backIcon} />
-        </Pressable>
-        <OnboardingPanel title="Verify OTP" titleSize={20}>
-          <CodeEntry value={boxes} onChange={onChangeBoxes} />
-          <ForwardButton title="Verify OTP" onPress={onVerify} />
-          {/* The emphasised part carries a leading space of its own after the separating one. */}
-          <PanelFootnote
-            lead="Didn't receive yet?? "
-            action=" RESEND OTP"
-            onPress={onResend}
-            role="button"
-          />
-        </OnboardingPanel>
-      </OnboardingBackdrop>
-      <Loader visible={busy} />
-    </View>
+    <OnboardingBackdrop busy={busy}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={goBack}
+        hitSlop={12}
+        style={styles.back}
+      >
+        <Image source={ICONS.backArrow} style={styles.backIcon} />
+      </Pressable>
+      <OnboardingPanel title="Verify OTP" titleSize={20}>
+        <CodeEntry value={boxes} onChange={onChangeBoxes} />
+        <ForwardButton title="Verify OTP" onPress={onVerify} />
+        {/* The emphasised part carries a leading space of its own after the separating one. */}
+        <PanelFootnote
+          lead="Didn't receive yet?? "
+          action=" RESEND OTP"
+          onPress={onResend}
+          role="button"
+        />
+      </OnboardingPanel>
+    </OnboardingBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   back: { width: 36, height: 36, justifyContent: 'center' },
   backIcon: { width: 22, height: 22, tintColor: COLORS.dark_grey },
 });

@@ -2,7 +2,6 @@ import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../assets';
-import { Loader } from '../../components/Loader';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { profileActions } from '../../store/profileSlice';
 import { goBack } from '../../utils/navigationService';
@@ -58,7 +57,7 @@ export default function DriversProfile(): React.JSX.Element {
   };
 
   return (
-    <RegistrationPage title="Nivaro Driver's Profile" overlay={<Loader visible={loading} />}>
+    <RegistrationPage title="Nivaro Driver's Profile" busy={loading}>
       <View style={styles.card} accessibilityLabel="Profile summary">
         <Text style={styles.name}>{`${r.first_name ?? ''} ${r.last_name ?? ''}`}</Text>
         <Text style={styles.role}>{`${r.gender ?? ''} Driver`}</Text>

@@ -1,8 +1,6 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../assets';
-import { Loader } from '../../components/Loader';
 import { TextInputItem } from '../../components/TextInputItem';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { profileActions } from '../../store/profileSlice';
@@ -26,36 +24,29 @@ export default function Login(): React.JSX.Element {
   };
 
   return (
-    <View style={styles.screen}>
-      <OnboardingBackdrop>
-        <BrandBlock />
-        <OnboardingPanel title="Enter mobile number to continue" titleSize={18}>
-          <TextInputItem
-            value={phone}
-            onChangeText={(text) => setPhone(phoneFieldText(text))}
-            placeholder="Mobile Number"
-            placeholderTextColor={COLORS.placeholderColor}
-            accessibilityLabel="Mobile Number"
-            keyboardType="numeric"
-            fontSize={14}
-            fontFamily={FONTS.Kanit_Regular}
-            marginTop={16}
-            borderColor={COLORS.border}
-          />
-          <ForwardButton title="Request OTP" onPress={onRequestOtp} />
-          <PanelFootnote
-            lead="Need any support?"
-            action=" Contact Us"
-            onPress={() => navigate('ContactUs')}
-            role="link"
-          />
-        </OnboardingPanel>
-      </OnboardingBackdrop>
-      <Loader visible={loading} />
-    </View>
+    <OnboardingBackdrop busy={loading}>
+      <BrandBlock />
+      <OnboardingPanel title="Enter mobile number to continue" titleSize={18}>
+        <TextInputItem
+          value={phone}
+          onChangeText={(text) => setPhone(phoneFieldText(text))}
+          placeholder="Mobile Number"
+          placeholderTextColor={COLORS.placeholderColor}
+          accessibilityLabel="Mobile Number"
+          keyboardType="numeric"
+          fontSize={14}
+          fontFamily={FONTS.Kanit_Regular}
+          marginTop={16}
+          borderColor={COLORS.border}
+        />
+        <ForwardButton title="Request OTP" onPress={onRequestOtp} />
+        <PanelFootnote
+          lead="Need any support?"
+          action=" Contact Us"
+          onPress={() => navigate('ContactUs')}
+          role="link"
+        />
+      </OnboardingPanel>
+    </OnboardingBackdrop>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-});

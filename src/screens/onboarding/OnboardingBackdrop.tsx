@@ -1,8 +1,8 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { COLORS, IMAGES } from '../../assets';
-import { MyStatusBar } from '../../components/MyStatusBar';
+import { Screen } from '../../components/Screen';
 
 /** Width over height of the welcome picture. */
 const PICTURE_ASPECT = 4 / 3;
@@ -12,29 +12,34 @@ const PICTURE_ASPECT = 4 / 3;
  * content scrolling over it, and the black status bar. The picture keeps its proportions
  * on every screen size, so the texts drawn over it stay readable.
  */
-export function OnboardingBackdrop({ children }: { children: React.ReactNode }): React.JSX.Element {
+export function OnboardingBackdrop({
+  children,
+  busy = false,
+}: {
+  children: React.ReactNode;
+  busy?: boolean;
+}): React.JSX.Element {
   return (
-    <View style={styles.screen}>
-      <MyStatusBar backgroundColor={COLORS.black} barStyle="light-content" />
-      <Image
-        source={IMAGES.welcomeBack}
-        style={styles.picture}
-        resizeMode="cover"
-        accessibilityIgnoresInvertColors
-      />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        bounces={false}
-      >
-        {children}
-      </ScrollView>
-    </View>
+    <Screen
+      backgroundColor={COLORS.black}
+      statusBar={{ barStyle: 'light-content' }}
+      background={
+        <Image
+          source={IMAGES.welcomeBack}
+          style={styles.picture}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
+      }
+      contentStyle={styles.content}
+      busy={busy}
+    >
+      {children}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.black },
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', aspectRatio: PICTURE_ASPECT },
   content: { flexGrow: 1, justifyContent: 'space-between', padding: 20 },
 });

@@ -1,16 +1,9 @@
 import React from 'react';
 import type { DimensionValue } from 'react-native';
 
-import { COLORS, FONTS, ICONS } from '../../assets';
-import { Button, type ButtonProps } from '../../components/Button';
+import { ICONS } from '../../assets';
+import { Button } from '../../components/Button';
 import { normalize } from '../../utils/normalize';
-
-// Only set when outlined: a colour given as undefined would drop the button's own default.
-const OUTLINED: ButtonProps = {
-  backgroundColor: COLORS.white,
-  borderWidth: 1,
-  borderColor: COLORS.beige,
-};
 
 /**
  * A button of the white registration pages: filled in beige, or outlined in beige for the way
@@ -39,9 +32,8 @@ export function PageButton({
       {...(arrow === 'forward' ? { righticonVisible: true, righticon: ICONS.rightArrow } : {})}
       marginTop={marginTop}
       width={width}
-      {...(outlined ? OUTLINED : {})}
+      preset={outlined ? 'outline' : 'primary'}
       fontSize={normalize(14)}
-      fontFamily={FONTS.Kanit_Medium}
     />
   );
 }

@@ -1,10 +1,8 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../assets';
-import { Header } from '../../components/Header';
-import { Loader } from '../../components/Loader';
-import { MyStatusBar } from '../../components/MyStatusBar';
+import { Screen } from '../../components/Screen';
 import { TextInputItem } from '../../components/TextInputItem';
 import { useAppSelector } from '../../store';
 import type { DriverProfile, ProfileReply } from '../../types/profile';
@@ -53,12 +51,8 @@ function ReadOnlyField({
         value={value}
         editable={false}
         placeholder={placeholder}
-        placeholderTextColor={COLORS.placeholderColor}
         accessibilityLabel={label}
-        fontSize={13}
-        fontFamily={FONTS.Kanit_Regular}
-        marginTop={6}
-        borderColor={COLORS.border}
+        preset="form"
       />
     </View>
   );
@@ -101,60 +95,49 @@ export default function ProfileDetails(): React.JSX.Element {
   };
 
   return (
-    <View style={styles.screen}>
-      <MyStatusBar />
-      <Header title="Back" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <ReadOnlyField label="First Name" value={texts.firstName} />
-        <ReadOnlyField label="Last Name" value={texts.lastName} />
-        <PlainValue label="Select Gender" value={texts.gender} />
-        <ReadOnlyField label="Email" value={texts.email} placeholder="Email address" />
-        <View style={styles.field}>
-          <Text style={styles.label}>Phone Number</Text>
-          <View style={styles.phoneBox}>
-            <TextInputItem
-              value={phone}
-              onChangeText={(text) => setPhone(phoneFieldText(text))}
-              placeholder="Enter Mobile Number"
-              placeholderTextColor={COLORS.placeholderColor}
-              accessibilityLabel="Phone Number"
-              keyboardType="numeric"
-              fontSize={13}
-              fontFamily={FONTS.Kanit_Regular}
-              marginTop={0}
-              borderWidth={0}
-              width="auto"
-              textInputViewStyle={styles.phoneInput}
-            />
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityLabel="Update"
-              onPress={onPressUpdate}
-              style={styles.update}
-            >
-              <Text style={styles.updateText}>Update</Text>
-            </TouchableOpacity>
-          </View>
+    <Screen header="Back" busy={loading || busy} contentStyle={styles.content}>
+      <ReadOnlyField label="First Name" value={texts.firstName} />
+      <ReadOnlyField label="Last Name" value={texts.lastName} />
+      <PlainValue label="Select Gender" value={texts.gender} />
+      <ReadOnlyField label="Email" value={texts.email} placeholder="Email address" />
+      <View style={styles.field}>
+        <Text style={styles.label}>Phone Number</Text>
+        <View style={styles.phoneBox}>
+          <TextInputItem
+            value={phone}
+            onChangeText={(text) => setPhone(phoneFieldText(text))}
+            placeholder="Enter Mobile Number"
+            accessibilityLabel="Phone Number"
+            keyboardType="numeric"
+            preset="form"
+            marginTop={0}
+            borderWidth={0}
+            width="auto"
+            textInputViewStyle={styles.phoneInput}
+          />
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Update"
+            onPress={onPressUpdate}
+            style={styles.update}
+          >
+            <Text style={styles.updateText}>Update</Text>
+          </TouchableOpacity>
         </View>
-        <ReadOnlyField label="Alternative Number" value={texts.alternativeNumber} />
-        <ReadOnlyField label="Plot Number / Block Number etc." value={texts.addressLineOne} />
-        <ReadOnlyField
-          label="Area Name, Street No. or Locality etc."
-          value={texts.addressLineTwo}
-        />
-        <ReadOnlyField label="Zip Code" value={texts.zipCode} />
-        <View style={styles.row}>
-          <PlainValue label="State" value={texts.state} />
-          <PlainValue label="City" value={city} />
-        </View>
-      </ScrollView>
-      <Loader visible={loading || busy} />
-    </View>
+      </View>
+      <ReadOnlyField label="Alternative Number" value={texts.alternativeNumber} />
+      <ReadOnlyField label="Plot Number / Block Number etc." value={texts.addressLineOne} />
+      <ReadOnlyField label="Area Name, Street No. or Locality etc." value={texts.addressLineTwo} />
+      <ReadOnlyField label="Zip Code" value={texts.zipCode} />
+      <View style={styles.row}>
+        <PlainValue label="State" value={texts.state} />
+        <PlainValue label="City" value={city} />
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.white },
   content: { padding: 16, paddingBottom: 32 },
   field: { marginTop: 12 },
   label: { color: COLORS.textColor, fontFamily: FONTS.Kanit_Medium, fontSize: 13 },

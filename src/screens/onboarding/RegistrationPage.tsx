@@ -1,8 +1,8 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { COLORS, FONTS } from '../../assets';
-import { MyStatusBar } from '../../components/MyStatusBar';
+import { Screen } from '../../components/Screen';
 import { normalize } from '../../utils/normalize';
 
 /** The white scrolling page of the registration screens, headed by a title. */
@@ -13,23 +13,16 @@ export function RegistrationPage(props: {
   children: React.ReactNode;
   /** Drawn above the page (camera, sheets). */
   overlay?: React.ReactNode;
+  busy?: boolean;
 }): React.JSX.Element {
   return (
-    <View style={styles.screen}>
-      <MyStatusBar backgroundColor={COLORS.white} />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        bounces={false}
-      >
-        <Text style={styles.title} accessibilityRole="header">
-          {props.title}
-        </Text>
-        {props.note ? <Text style={styles.note}>{props.note}</Text> : null}
-        {props.children}
-      </ScrollView>
-      {props.overlay}
-    </View>
+    <Screen contentStyle={styles.content} overlay={props.overlay} busy={props.busy}>
+      <Text style={styles.title} accessibilityRole="header">
+        {props.title}
+      </Text>
+      {props.note ? <Text style={styles.note}>{props.note}</Text> : null}
+      {props.children}
+    </Screen>
   );
 }
 
@@ -45,7 +38,6 @@ export const registrationStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.white },
   content: { flexGrow: 1, padding: normalize(20), paddingBottom: normalize(40) },
   title: {
     fontFamily: FONTS.Kanit_SemiBold,

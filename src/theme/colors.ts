@@ -1,0 +1,28 @@
+import { COLORS, FONTS } from '../assets';
+
+/** What each colour of the palette is for; screens pick by role, not by hue. */
+export const colors = {
+  text: COLORS.textColor,
+  textDim: COLORS.placeholderColor,
+  textOnAccent: COLORS.textColor,
+  textInverse: COLORS.white,
+  placeholder: COLORS.placeholderColor,
+  background: COLORS.white,
+  surface: COLORS.backgraound,
+  border: COLORS.border,
+  accent: COLORS.beige,
+  link: COLORS.purple,
+  brand: COLORS.purple,
+  danger: COLORS.red,
+  success: COLORS.green,
+  veil: 'rgba(0, 0, 0, 0.5)',
+} as const;
+
+/** The Kanit cuts by role. */
+export const fonts = {
+  regular: FONTS.Kanit_Regular,
+  medium: FONTS.Kanit_Medium,
+  semiBold: FONTS.Kanit_SemiBold,
+  bold: FONTS.Kanit_Bold,
+  light: FONTS.Kanit_Light,
+} as const;

@@ -1,0 +1,3 @@
+export { colors, fonts } from './colors';
+export { BUTTON_PRESETS, FIELD_PRESETS, type ButtonPreset, type FieldPreset } from './presets';
+export { MIN_TOUCH, radii, space, typeScale } from './tokens';
