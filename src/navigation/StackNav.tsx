@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import type { RootState } from '../store';
+import { selectIsStarting, selectOngoingBooking, selectToken } from '../store/selectors';
 import { bindRouteSetSource, navigationRef } from './rootNavigation';
 import { linkingFor } from './linking';
 import { openingAddress } from './openingAddress';
@@ -86,11 +87,9 @@ function RootContainer({ routeSet }: { routeSet: RouteSetName }): React.JSX.Elem
 
 /** The splash while the saved login is read, then the stack of the chosen route set. */
 export function StackNav(): React.JSX.Element {
-  const isLoading = useSelector((s: RootState) => s.ProfileReducer.isLoading);
-  const token = useSelector((s: RootState) => s.ProfileReducer.token);
-  const ongoingbookingDetails = useSelector(
-    (s: RootState) => s.ProfileReducer.ongoingbookingDetails,
-  );
+  const isLoading = useSelector(selectIsStarting);
+  const token = useSelector(selectToken);
+  const ongoingbookingDetails = useSelector(selectOngoingBooking);
   const store = useStore<RootState>();
 
   // Requests sent right after a set-changing action wait for the stack to take that set.

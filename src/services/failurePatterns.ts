@@ -1,7 +1,8 @@
 import { call, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
-import type { FailurePayload, ProfileState } from '../store/profileSlice';
+import type { FailurePayload } from '../store/profileSlice';
+import { selectTempToken, selectToken, type WithProfile } from '../store/selectors';
 import { Toast } from '../utils/Toast';
 import { isApiFailure } from './api';
 import { tokenExpiry } from './tokenExpiry';
@@ -78,10 +79,7 @@ export function failureOutcome(
   }
 }
 
-const selectTokens = (s: { ProfileReducer: ProfileState }) => [
-  s.ProfileReducer.token,
-  s.ProfileReducer.temp_token,
-];
+const selectTokens = (s: WithProfile) => [selectToken(s), selectTempToken(s)];
 
 /**
  * Runs the pattern's reaction inside a worker (the notice, or the forced logout). `sentToken`

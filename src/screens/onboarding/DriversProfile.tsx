@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../assets';
 import { useAppDispatch, useAppSelector } from '../../store';
+import { selectIsBusy, selectRegistrationValue } from '../../store/selectors';
 import { profileActions } from '../../store/profileSlice';
 import { goBack } from '../../utils/navigationService';
 import { normalize } from '../../utils/normalize';
@@ -29,8 +30,8 @@ function SummaryLine({ label, value }: { label?: string; value: string }) {
 /** The last registration screen: a summary of the record and its submission. */
 export default function DriversProfile(): React.JSX.Element {
   useRequireTemporaryToken();
-  const record = useAppSelector((s) => s.ProfileReducer.registrationValue);
-  const loading = useAppSelector((s) => s.ProfileReducer.profile_loading);
+  const record = useAppSelector(selectRegistrationValue);
+  const loading = useAppSelector(selectIsBusy);
   const dispatch = useAppDispatch();
   const preparing = useRef(false);
   const r = record ?? {};

@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { COLORS, FONTS } from '../../assets';
 import { TextInputItem } from '../../components/TextInputItem';
 import { useAppDispatch, useAppSelector } from '../../store';
+import { selectIsBusy } from '../../store/selectors';
 import { profileActions } from '../../store/profileSlice';
 import { navigate } from '../../utils/navigationService';
 import { BrandBlock } from './BrandBlock';
@@ -15,7 +16,7 @@ import { passesChecks } from './online';
 /** The driver gives his mobile number and asks for a one-time code. */
 export default function Login(): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const loading = useAppSelector((s) => s.ProfileReducer.profile_loading);
+  const loading = useAppSelector(selectIsBusy);
   const [phone, setPhone] = useState('');
 
   const onRequestOtp = async () => {

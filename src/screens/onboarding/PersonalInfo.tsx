@@ -12,6 +12,7 @@ import { citiesOfState, type CityRow } from '../../data/cities';
 import { STATES } from '../../data/states';
 import type { CameraFacing } from '../../platform/camera';
 import { useAppSelector } from '../../store';
+import { selectOtpPhoneNumber } from '../../store/selectors';
 import type { PickedFile } from '../../types/pickedFile';
 import { keepDigits } from '../../utils/inputFilters';
 import { navigate } from '../../utils/navigationService';
@@ -60,7 +61,7 @@ const cityOptions = (cities: readonly CityRow[]): Option[] =>
 /** The first registration screen: two profile photos and the personal and address details. */
 export default function PersonalInfo(): React.JSX.Element {
   useRequireTemporaryToken();
-  const phoneNumber = useAppSelector((s) => s.ProfileReducer.getOTPRes?.phone_number ?? '');
+  const phoneNumber = useAppSelector(selectOtpPhoneNumber);
   const { update } = useRegistrationRecord();
   const [values, setValues] = useState<PersonalInfoValues>(emptyPersonalInfo);
   const [cityList, setCityList] = useState<Option[]>([]);

@@ -5,6 +5,7 @@ import { COLORS, FONTS } from '../../assets';
 import { Screen } from '../../components/Screen';
 import { TextInputItem } from '../../components/TextInputItem';
 import { useAppSelector } from '../../store';
+import { selectIsBusy, selectProfile, selectToken } from '../../store/selectors';
 import type { DriverProfile, ProfileReply } from '../../types/profile';
 import { navigate } from '../../utils/navigationService';
 import { Toast } from '../../utils/Toast';
@@ -71,9 +72,9 @@ function PlainValue({ label, value }: { label: string; value: string }): React.J
 
 /** The driver's profile as the service holds it; only the phone number can be changed. */
 export default function ProfileDetails(): React.JSX.Element {
-  const profileRes = useAppSelector((s) => s.ProfileReducer.profileRes);
-  const token = useAppSelector((s) => s.ProfileReducer.token);
-  const loading = useAppSelector((s) => s.ProfileReducer.profile_loading);
+  const profileRes = useAppSelector(selectProfile);
+  const token = useAppSelector(selectToken);
+  const loading = useAppSelector(selectIsBusy);
   // Taken once: a reload of the profile while the screen is open does not overwrite them.
   const [texts] = useState(() => profileTexts(profileRes));
   const [phone, setPhone] = useState(texts.phone);

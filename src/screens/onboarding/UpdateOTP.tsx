@@ -4,6 +4,7 @@ import { Keyboard } from 'react-native';
 import { textParam, useScreenParams } from '../../navigation/paramList';
 import { EMPTY_CODE, joinCode, type CodeBoxes } from '../../components/CodeEntry';
 import { useAppDispatch, useAppSelector } from '../../store';
+import { selectIsBusy, selectToken } from '../../store/selectors';
 import { profileActions } from '../../store/profileSlice';
 import { navigate } from '../../utils/navigationService';
 import { Toast } from '../../utils/Toast';
@@ -19,8 +20,8 @@ export const PHONE_UPDATED = 'Phone number updated successfully';
 export default function UpdateOTP(): React.JSX.Element {
   const dispatch = useAppDispatch();
   const phoneNumber = textParam(useScreenParams<'UpdateOTP'>().phone_number);
-  const token = useAppSelector((s) => s.ProfileReducer.token);
-  const loading = useAppSelector((s) => s.ProfileReducer.profile_loading);
+  const token = useAppSelector(selectToken);
+  const loading = useAppSelector(selectIsBusy);
   const [boxes, setBoxes] = useState<CodeBoxes>(EMPTY_CODE);
   const { busy, run } = usePhoneChangeRequest();
   // Reopened without its number (a reload at this address): the new number is typed again.

@@ -5,6 +5,7 @@ import { EMPTY_CODE, joinCode, type CodeBoxes } from '../../components/CodeEntry
 import { push } from '../../platform/push';
 import { profileActions } from '../../store/profileSlice';
 import { useAppDispatch, useAppSelector } from '../../store';
+import { selectIsBusy, selectOtpPhoneNumber } from '../../store/selectors';
 import { CodeVerificationView } from './CodeVerificationView';
 import { codeNotice } from './loginChecks';
 import { passesChecks } from './online';
@@ -13,9 +14,8 @@ import { useRequirePhoneNumber } from './useRequirePhoneNumber';
 /** The driver types the one-time code sent for the number given on Login. */
 export default function VerifyOTP(): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const loading = useAppSelector((s) => s.ProfileReducer.profile_loading);
-  const otpPhone = useAppSelector((s) => s.ProfileReducer.getOTPRes?.phone_number);
-  const phoneNumber = otpPhone == null ? '' : String(otpPhone);
+  const loading = useAppSelector(selectIsBusy);
+  const phoneNumber = useAppSelector(selectOtpPhoneNumber);
   const [boxes, setBoxes] = useState<CodeBoxes>(EMPTY_CODE);
   // Reopened without a code request (a reload at this address): the number is asked first.
   useRequirePhoneNumber(phoneNumber, 'Login');

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
+import { selectRegistrationValue } from '../../store/selectors';
 import { profileActions } from '../../store/profileSlice';
 import type { RegistrationRecord } from '../../types/registration';
 
@@ -14,12 +15,12 @@ export function useRegistrationRecord(): {
   record: RegistrationRecord | null;
   update: (change: (current: RegistrationRecord) => RegistrationRecord) => void;
 } {
-  const record = useAppSelector((s) => s.ProfileReducer.registrationValue);
+  const record = useAppSelector(selectRegistrationValue);
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const update = useCallback(
     (change: (current: RegistrationRecord) => RegistrationRecord) => {
-      const current = store.getState().ProfileReducer.registrationValue ?? {};
+      const current = selectRegistrationValue(store.getState()) ?? {};
       dispatch(profileActions.registrationSuccess(change({ ...current })));
     },
     [dispatch, store],

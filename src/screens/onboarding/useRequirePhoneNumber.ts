@@ -2,6 +2,7 @@ import { StackActions, useIsFocused, useNavigation } from '@react-navigation/nat
 import { useEffect, useRef } from 'react';
 
 import { useAppSelector } from '../../store';
+import { selectTempToken } from '../../store/selectors';
 
 /**
  * While the screen has the focus without what it needs, it gives way to `entryRoute` in its
@@ -32,6 +33,6 @@ export function useRequirePhoneNumber(phoneNumber: string, entryRoute: string): 
  * instead of filling a form the service would refuse.
  */
 export function useRequireTemporaryToken(): void {
-  const tempToken = useAppSelector((s) => s.ProfileReducer.temp_token);
+  const tempToken = useAppSelector(selectTempToken);
   useGiveWayWithout(Boolean(tempToken), 'Login');
 }

@@ -2,7 +2,8 @@ import { call, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { FailurePayload, ProfileState } from '../../store/profileSlice';
+import type { FailurePayload } from '../../store/profileSlice';
+import { selectTempToken, selectToken } from '../../store/selectors';
 import type { ServerEnvelope } from '../../types/server';
 import type { ApiReply } from '../api';
 import { applyFailurePattern, failurePayload, type FailurePattern } from '../failurePatterns';
@@ -10,8 +11,7 @@ import { Toast } from '../../utils/Toast';
 
 type FailureAction = (payload: FailurePayload) => UnknownAction;
 
-export const selectToken = (s: { ProfileReducer: ProfileState }) => s.ProfileReducer.token;
-export const selectTempToken = (s: { ProfileReducer: ProfileState }) => s.ProfileReducer.temp_token;
+export { selectTempToken, selectToken };
 
 export function* readToken(): SagaIterator {
   const token: string | null = yield select(selectToken);

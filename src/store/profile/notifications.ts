@@ -1,0 +1,72 @@
+import type { PayloadAction } from '@reduxjs/toolkit';
+
+import type { PushMessage } from '../../platform/push';
+import type { BookingRecord, NotificationEntry } from '../../types/booking';
+import type { ServerPage } from '../../types/server';
+import { equalsByValue, parseNotificationData } from '../notificationPayload';
+import {
+  countOf,
+  endLoading,
+  itemsOf,
+  mergePage,
+  pageNumberOr,
+  type FailurePayload,
+  type PageNumber,
+  type ProfileState,
+  type WithProfile,
+} from './state';
+
+/** The notification list and the push messages as they arrive. */
+export const notificationsReducers = {
+  notificationListRequest(state: ProfileState, action: PayloadAction<{ page: PageNumber }>) {
+    if (equalsByValue(action.payload.page, 1)) state.initial_loading = true;
+    else state.profile_loading = true;
+  },
+  notificationListSuccess(
+    state: ProfileState,
+    action: PayloadAction<{
+      notificationData: ServerPage<NotificationEntry> | null;
+      page: PageNumber;
+    }>,
+  ) {
+    const { notificationData, page } = action.payload;
+    endLoading(state);
+    state.page_no = pageNumberOr(page, state.page_no);
+    state.notificationListData = mergePage(
+      state.notificationListData,
+      itemsOf<NotificationEntry>(notificationData),
+      page,
+    );
+    state.totalNotificationData = countOf(notificationData?.total);
+  },
+  notificationListFailure: (
+    state: ProfileState,
+    _action: PayloadAction<FailurePayload | undefined>,
+  ) => endLoading(state),
+
+  notificationReceived(state: ProfileState, action: PayloadAction<PushMessage>) {
+    const payload = parseNotificationData(action.payload);
+    if (payload) state.isNotificationRecieved = payload;
+  },
+  newBookingNotificationReceived(state: ProfileState, action: PayloadAction<PushMessage>) {
+    const payload = parseNotificationData(action.payload);
+    if (!payload) return;
+    state.isNotificationRecieved = payload;
+    const isCompanyBooking = payload.bulk_driver !== undefined && payload.bulk_driver !== null;
+    const counts = state.selected_booking_type === 1 ? !isCompanyBooking : isCompanyBooking;
+    if (counts && equalsByValue(payload.status, 1)) {
+      state.newBookingList.unshift(payload as BookingRecord);
+    } else if (counts && equalsByValue(payload.status, 4)) {
+      const id = payload.id;
+      if (typeof id === 'number' || typeof id === 'string') {
+        state.newBookingList = state.newBookingList.filter((b) => !equalsByValue(b.id, id));
+      }
+    }
+    state.profile_loading = false;
+  },
+};
+
+export const selectNotifications = (s: WithProfile) => s.ProfileReducer.notificationListData;
+export const selectNotificationTotal = (s: WithProfile) => s.ProfileReducer.totalNotificationData;
+/** The payload of the last push message; screens watch it to reload or leave a booking. */
+export const selectLastPush = (s: WithProfile) => s.ProfileReducer.isNotificationRecieved;

@@ -1,0 +1,43 @@
+import type { PayloadAction } from '@reduxjs/toolkit';
+
+import type { ServerPage } from '../../types/server';
+import { equalsByValue } from '../notificationPayload';
+import {
+  countOf,
+  endLoading,
+  itemsOf,
+  mergePage,
+  pageNumberOr,
+  type FailurePayload,
+  type PageNumber,
+  type ProfileState,
+  type TripEntry,
+  type WithProfile,
+} from './state';
+
+/** The trip history, page by page. */
+export const tripsReducers = {
+  myTripRequest(
+    state: ProfileState,
+    action: PayloadAction<{ page: PageNumber; status?: unknown }>,
+  ) {
+    state.initial_loading = equalsByValue(action.payload.page, 1);
+    state.profile_loading = true;
+  },
+  myTripSuccess(
+    state: ProfileState,
+    action: PayloadAction<{ myTripList: ServerPage<TripEntry> | null; page: PageNumber }>,
+  ) {
+    const { myTripList, page } = action.payload;
+    endLoading(state);
+    state.page_no = pageNumberOr(page, state.page_no);
+    state.myTripList = mergePage(state.myTripList, itemsOf<TripEntry>(myTripList), page);
+    state.totalTripDataData = countOf(myTripList?.total);
+  },
+  myTripFailure: (state: ProfileState, _action: PayloadAction<FailurePayload | undefined>) =>
+    endLoading(state),
+};
+
+export const selectMyTrips = (s: WithProfile) => s.ProfileReducer.myTripList;
+/** How many trips the service holds in all (more pages to load while the list is shorter). */
+export const selectTripTotal = (s: WithProfile) => s.ProfileReducer.totalTripDataData;
