@@ -36,6 +36,29 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'off', 'react-hooks/exhaustive-deps': 'off' },
   },
   {
+    // Screens send their own requests through services/calls and reach a device or cloud
+    // facility through its index, never through the request helper or a platform file.
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**', '**/screenTestKit.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/services/api', '**/services/api.*'],
+              message: 'Screens call the named requests of services/calls.',
+            },
+            {
+              group: ['**/platform/*/impl', '**/platform/*/impl.*', '**/platform/*/impl*'],
+              message: "Import the facility's index (platform/<facility>), not its implementation.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -4,13 +4,13 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { COLORS, FONTS } from '../../assets';
 import { Screen } from '../../components/Screen';
 import { TextInputItem } from '../../components/TextInputItem';
+import { requestPhoneChangeCode, usePlainRequest } from '../../services/calls';
 import { useAppSelector } from '../../store';
 import { selectIsBusy, selectProfile, selectToken } from '../../store/selectors';
 import type { DriverProfile, ProfileReply } from '../../types/profile';
 import { navigate } from '../../utils/navigationService';
 import { Toast } from '../../utils/Toast';
 import { phoneFieldText, updateNumberNotice } from './loginChecks';
-import { requestPhoneChangeCode, usePhoneChangeRequest } from './phoneChange';
 
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -78,7 +78,7 @@ export default function ProfileDetails(): React.JSX.Element {
   // Taken once: a reload of the profile while the screen is open does not overwrite them.
   const [texts] = useState(() => profileTexts(profileRes));
   const [phone, setPhone] = useState(texts.phone);
-  const { busy, run } = usePhoneChangeRequest();
+  const { busy, run } = usePlainRequest();
   const city = textOf(profileRes?.driver?.get_driver_detail?.city) || 'N/A';
 
   // Only the service judges the number itself: no pattern test and no connectivity check.

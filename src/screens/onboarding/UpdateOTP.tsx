@@ -3,6 +3,7 @@ import { Keyboard } from 'react-native';
 
 import { textParam, useScreenParams } from '../../navigation/paramList';
 import { EMPTY_CODE, joinCode, type CodeBoxes } from '../../components/CodeEntry';
+import { confirmPhoneChange, requestPhoneChangeCode, usePlainRequest } from '../../services/calls';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { selectIsBusy, selectToken } from '../../store/selectors';
 import { profileActions } from '../../store/profileSlice';
@@ -11,7 +12,6 @@ import { Toast } from '../../utils/Toast';
 import { CodeVerificationView } from './CodeVerificationView';
 import { codeNotice } from './loginChecks';
 import { passesChecks } from './online';
-import { confirmPhoneChange, requestPhoneChangeCode, usePhoneChangeRequest } from './phoneChange';
 import { useRequirePhoneNumber } from './useRequirePhoneNumber';
 
 export const PHONE_UPDATED = 'Phone number updated successfully';
@@ -23,7 +23,7 @@ export default function UpdateOTP(): React.JSX.Element {
   const token = useAppSelector(selectToken);
   const loading = useAppSelector(selectIsBusy);
   const [boxes, setBoxes] = useState<CodeBoxes>(EMPTY_CODE);
-  const { busy, run } = usePhoneChangeRequest();
+  const { busy, run } = usePlainRequest();
   // Reopened without its number (a reload at this address): the new number is typed again.
   useRequirePhoneNumber(phoneNumber, 'ProfileDetails');
 

@@ -1,14 +1,10 @@
-import { ApiFailure, postApi } from '../../services/api';
+import { ApiFailure, postApi } from '../api';
 import { onToast } from '../../utils/Toast';
-import {
-  confirmPhoneChange,
-  phoneChangeForm,
-  requestPhoneChangeCode,
-  runPhoneChangeRequest,
-} from './phoneChange';
+import { confirmPhoneChange, phoneChangeForm, requestPhoneChangeCode } from './account';
+import { runPlainRequest as runPhoneChangeRequest } from './plainRequest';
 
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
+jest.mock('../api', () => ({
+  ...jest.requireActual('../api'),
   postApi: jest.fn(),
 }));
 

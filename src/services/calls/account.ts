@@ -1,0 +1,31 @@
+import { jsonOptions, multipartOptions, postApi, type ApiReply } from '../api';
+import { endpoints } from '../endpoints';
+
+/** The form that confirms a new number: the number, then the code, as text parts. */
+export function phoneChangeForm(phoneNumber: string, otp: string): FormData {
+  const form = new FormData();
+  form.append('phone_number', phoneNumber);
+  form.append('otp', otp);
+  return form;
+}
+
+/** Asks the service to send a code to the new number. */
+export function requestPhoneChangeCode(
+  phoneNumber: string,
+  token: string | null,
+): Promise<ApiReply> {
+  return postApi(endpoints.generateOtpUpdate, { phone_number: phoneNumber }, jsonOptions(token));
+}
+
+/** Confirms the new number with the code the driver typed. */
+export function confirmPhoneChange(
+  phoneNumber: string,
+  otp: string,
+  token: string | null,
+): Promise<ApiReply> {
+  return postApi(
+    endpoints.updateProfile,
+    phoneChangeForm(phoneNumber, otp),
+    multipartOptions(token),
+  );
+}

@@ -1,0 +1,67 @@
+import { jsonOptions, multipartOptions, postApi, type ApiReply } from '../api';
+import { endpoints } from '../endpoints';
+
+/** Codes a screen sends as a JSON body: accept, decline, reached. */
+export type JsonStatusCode = 2 | 4 | 9;
+/** Codes sent as a multipart form whose first parts are `booking_id` and `status`. */
+export type FormStatusCode = 3 | 6 | 8;
+
+/**
+ * Which status-change path serves a booking: 1 (a private customer, the Customer tab) goes
+ * to `driver/status-change`, anything else (a company) to `driver/bulk-status-change`.
+ * Home passes its selected tab; every other screen the booking's `user_details.user_type`.
+ */
+export function statusChangePath(customerKind: unknown): string {
+  return customerKind === 1 ? endpoints.statusChange : endpoints.bulkStatusChange;
+}
+
+/** Accept (2), decline (4) or mark as reached (9). */
+export function changeBookingStatus(
+  bookingId: number,
+  status: JsonStatusCode,
+  customerKind: unknown,
+  token: string | null,
+): Promise<ApiReply> {
+  return postApi(
+    statusChangePath(customerKind),
+    { booking_id: bookingId, status },
+    jsonOptions(token),
+  );
+}
+
+/**
+ * Start (6), finish (3) or settle (8) as a multipart form: `booking_id`, `status`, then the
+ * screen's own parts in its order (none for 8). `fillForm` appends them, files included.
+ */
+export async function changeBookingStatusWithForm(
+  bookingId: number,
+  status: FormStatusCode,
+  customerKind: unknown,
+  token: string | null,
+  fillForm: (form: FormData) => void | Promise<void> = () => undefined,
+): Promise<ApiReply> {
+  const form = new FormData();
+  form.append('booking_id', String(bookingId));
+  form.append('status', String(status));
+  await fillForm(form);
+  return postApi(statusChangePath(customerKind), form, multipartOptions(token));
+}
+
+/** Reserves an offered booking for later (status 11), whoever the customer is. */
+export function reserveBooking(bookingId: number, token: string | null): Promise<ApiReply> {
+  return postApi(
+    endpoints.reserveStatusChange,
+    { booking_id: bookingId, status: 11 },
+    jsonOptions(token),
+  );
+}
+
+/** Reads one booking in full (a screen's own check, e.g. of the payment kind). */
+export function fetchBookingDetails(bookingId: number, token: string | null): Promise<ApiReply> {
+  return postApi(endpoints.bookingDetails, { booking_id: bookingId }, jsonOptions(token));
+}
+
+/** Switches the driver's availability on (1) or off (0). */
+export function setAvailability(isOnline: 0 | 1, token: string | null): Promise<ApiReply> {
+  return postApi(endpoints.updateStatus, { is_online: isOnline }, jsonOptions(token));
+}

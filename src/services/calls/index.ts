@@ -1,0 +1,9 @@
+/**
+ * The requests screens make themselves, one module per area. Screens call these (never
+ * `services/api`), and run them under `usePlainRequest` for the busy flag and the notices.
+ */
+export * from './account';
+export * from './bookings';
+export * from './plainRequest';
+export * from './trips';
+export type { ApiReply } from '../api';

@@ -1,0 +1,18 @@
+import { jsonOptions, postApi, type ApiReply } from '../api';
+import { endpoints } from '../endpoints';
+
+/** Reports the cash the customer paid, the amount text exactly as typed. */
+export function reportCashPayment(
+  bookingId: number,
+  payAmount: string,
+  token: string | null,
+): Promise<ApiReply> {
+  return postApi(
+    endpoints.partialPayment,
+    { booking_id: bookingId, pay_amount: payAmount },
+    jsonOptions(token),
+  );
+}
+
+// The start (6), finish (3) and settling (8) forms go through
+// `changeBookingStatusWithForm` in ./bookings with the screen's own parts.
