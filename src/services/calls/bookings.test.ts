@@ -6,7 +6,7 @@ import {
   reserveBooking,
   setAvailability,
 } from './bookings';
-import { reportCashPayment } from './trips';
+import { reportCashPayment } from './payments';
 
 jest.mock('../api', () => ({
   ...jest.requireActual('../api'),

@@ -5,5 +5,5 @@
 export * from './account';
 export * from './bookings';
 export * from './plainRequest';
-export * from './trips';
+export * from './payments';
 export type { ApiReply } from '../api';

@@ -14,5 +14,5 @@ export function reportCashPayment(
   );
 }
 
-// The start (6), finish (3) and settling (8) forms go through
-// `changeBookingStatusWithForm` in ./bookings with the screen's own parts.
+// The settling report of any other booking (8) goes through
+// `changeBookingStatusWithForm` in ./bookings, with no further part.
