@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 
 import { location, type Position } from '../../platform/location';
 import { SOMETHING_WENT_WRONG } from '../../services/failurePatterns';
-import { reportPosition } from '../../services/tripCalls';
+import { reportPosition } from '../../services/calls/trips';
 import { useAppDispatch, type RootState } from '../../store';
 import { profileActions } from '../../store/profileSlice';
 import { createNoticeGate } from './noticeGate';

@@ -1,7 +1,7 @@
-import type { ServerEnvelope } from '../types/server';
-import { jsonOptions, multipartOptions, postApi } from './api';
-import { endpoints } from './endpoints';
-import type { UploadProgress } from './xhrSend';
+import type { ServerEnvelope } from '../../types/server';
+import { jsonOptions, multipartOptions, postApi } from '../api';
+import { endpoints } from '../endpoints';
+import type { UploadProgress } from '../xhrSend';
 
 /** The status-change path of the booking (chosen by its customer kind). */
 type StatusPath = string;
