@@ -6,6 +6,7 @@ import { SOMETHING_WENT_WRONG } from '../../services/failurePatterns';
 import { reportPosition } from '../../services/calls/trips';
 import { useAppDispatch, type RootState } from '../../store';
 import { profileActions } from '../../store/profileSlice';
+import { selectToken } from '../../store/selectors';
 import { createNoticeGate } from './noticeGate';
 
 /** The first fix: a fresh position (at most 1 s old) within 20 s. */
@@ -46,7 +47,7 @@ export function useTripPositionReports(onReply: () => void): void {
     const onWatched = (p: Position) => {
       if (!live) return;
       record(p);
-      reportPosition(store.getState().ProfileReducer.token, latLng(p)).then(
+      reportPosition(selectToken(store.getState()), latLng(p)).then(
         (envelope) => {
           if (!live) return;
           replied();

@@ -6,4 +6,5 @@ export * from './account';
 export * from './bookings';
 export * from './plainRequest';
 export * from './payments';
+export * from './trips';
 export type { ApiReply } from '../api';
