@@ -29,3 +29,8 @@ export function confirmPhoneChange(
     multipartOptions(token),
   );
 }
+
+/** Ends the login on the service (the account tab's "forget this phone"). */
+export function endLoginOnService(token: string | null): Promise<ApiReply> {
+  return postApi(endpoints.logout, {}, jsonOptions(token));
+}

@@ -1,8 +1,7 @@
 import { secureStore } from '../../../platform/secureStore';
-import { jsonOptions, postApi } from '../../../services/api';
+import { endLoginOnService } from '../../../services/calls';
 import { removeCredentials } from '../../../services/credentials';
 import { deleteFcmtoken } from '../../../services/deleteFcmtoken';
-import { endpoints } from '../../../services/endpoints';
 import { isOnline } from '../../onboarding/online';
 
 /** The service keeps the account: the notice says what happened, not that it was deleted. */
@@ -26,7 +25,7 @@ export async function forgetAccountOnThisPhone(token: string | null): Promise<st
   if (!(await isOnline())) return FORGOTTEN_OFFLINE_NOTICE;
   if (token) {
     // A refused or failed logout leaves the token to expire on the service; the phone forgets it anyway.
-    await postApi(endpoints.logout, {}, jsonOptions(token)).catch(() => undefined);
+    await endLoginOnService(token).catch(() => undefined);
   }
   await deleteFcmtoken().catch(() => undefined);
   return FORGOTTEN_NOTICE;

@@ -1,4 +1,4 @@
-import type { ApiReply } from '../../../services/api';
+import type { ApiReply } from '../../../services/calls';
 import { SOMETHING_WENT_WRONG } from '../../../services/failurePatterns';
 import type { BookingDetailsReply, BookingRecord } from '../../../types/booking';
 import { NETWORK_PROBLEM } from '../../onboarding/online';
