@@ -18,11 +18,10 @@ export const colors = {
   veil: 'rgba(0, 0, 0, 0.5)',
 } as const;
 
-/** The Kanit cuts by role. */
+/** The Kanit cuts by role (only the loaded weights: a new one is added to the font files too). */
 export const fonts = {
   regular: FONTS.Kanit_Regular,
   medium: FONTS.Kanit_Medium,
   semiBold: FONTS.Kanit_SemiBold,
   bold: FONTS.Kanit_Bold,
-  light: FONTS.Kanit_Light,
 } as const;
