@@ -11,7 +11,7 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { profileActions } from '../../store/profileSlice';
 import { navigate } from '../../utils/navigationService';
 import { Toast } from '../../utils/Toast';
-import { isOnline, NETWORK_PROBLEM } from '../onboarding/online';
+import { isOnline, NETWORK_PROBLEM } from '../../utils/connectivity';
 import { ACCOUNT_MENU } from './content/accountMenu';
 import { forgetAccountOnThisPhone } from './content/deleteAccount';
 import { SocialLinks } from './content/SocialLinks';

@@ -9,7 +9,7 @@ import { NoDataComponent } from '../../components/NoDataComponent';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { profileActions, type NotificationEntry } from '../../store/profileSlice';
 import { Toast } from '../../utils/Toast';
-import { isOnline, NETWORK_PROBLEM } from '../onboarding/online';
+import { isOnline, NETWORK_PROBLEM } from '../../utils/connectivity';
 import {
   END_REACHED_THRESHOLD,
   hasMoreEntries,

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 
 export default function CurrentBooking(): React.JSX.Element {
   return <PlaceholderScreen name="Current Booking" />;

@@ -8,7 +8,7 @@ import { profileActions } from '../../store/profileSlice';
 import { goBack } from '../../utils/navigationService';
 import { normalize } from '../../utils/normalize';
 import { Toast } from '../../utils/Toast';
-import { isOnline } from './online';
+import { isOnline } from '../../utils/connectivity';
 import { PageButton } from './PageButton';
 import { buildRegistrationForm } from './registrationForm';
 import { RegistrationPage } from './RegistrationPage';

@@ -11,7 +11,7 @@ import { ForwardButton } from './ForwardButton';
 import { loginNumberNotice, phoneFieldText } from './loginChecks';
 import { OnboardingBackdrop } from './OnboardingBackdrop';
 import { OnboardingPanel, PanelFootnote } from './OnboardingPanel';
-import { passesChecks } from './online';
+import { passesChecks } from '../../utils/connectivity';
 
 /** The driver gives his mobile number and asks for a one-time code. */
 export default function Login(): React.JSX.Element {

@@ -11,7 +11,7 @@ import { navigate } from '../../utils/navigationService';
 import { Toast } from '../../utils/Toast';
 import { CodeVerificationView } from './CodeVerificationView';
 import { codeNotice } from './loginChecks';
-import { passesChecks } from './online';
+import { passesChecks } from '../../utils/connectivity';
 import { useRequirePhoneNumber } from './useRequirePhoneNumber';
 
 export const PHONE_UPDATED = 'Phone number updated successfully';

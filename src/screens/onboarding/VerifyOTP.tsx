@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { selectIsBusy, selectOtpPhoneNumber } from '../../store/selectors';
 import { CodeVerificationView } from './CodeVerificationView';
 import { codeNotice } from './loginChecks';
-import { passesChecks } from './online';
+import { passesChecks } from '../../utils/connectivity';
 import { useRequirePhoneNumber } from './useRequirePhoneNumber';
 
 /** The driver types the one-time code sent for the number given on Login. */

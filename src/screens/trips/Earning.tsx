@@ -4,7 +4,7 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { profileActions } from '../../store/profileSlice';
 import type { EarningEntry } from '../../types/booking';
 import { Toast } from '../../utils/Toast';
-import { isOnline, NETWORK_PROBLEM } from '../onboarding/online';
+import { isOnline, NETWORK_PROBLEM } from '../../utils/connectivity';
 import { EarningHeader, EarningRow } from './history/EarningRow';
 import { PagedHistory } from './history/PagedHistory';
 import { hasMoreEntries, nextPageToLoad } from './history/paging';

@@ -6,7 +6,7 @@ import { profileActions } from '../../store/profileSlice';
 import type { TripHistoryEntry } from '../../types/booking';
 import { navigate } from '../../utils/navigationService';
 import { Toast } from '../../utils/Toast';
-import { isOnline, NETWORK_PROBLEM } from '../onboarding/online';
+import { isOnline, NETWORK_PROBLEM } from '../../utils/connectivity';
 import { tripCardRoute } from './history/entryTexts';
 import { PagedHistory } from './history/PagedHistory';
 import { hasMoreEntries, nextPageToLoad } from './history/paging';

@@ -2,7 +2,7 @@ import { secureStore } from '../../../platform/secureStore';
 import { endLoginOnService } from '../../../services/calls';
 import { removeCredentials } from '../../../services/credentials';
 import { deleteFcmtoken } from '../../../services/deleteFcmtoken';
-import { isOnline } from '../../onboarding/online';
+import { isOnline } from '../../../utils/connectivity';
 
 /** The service keeps the account: the notice says what happened, not that it was deleted. */
 export const FORGOTTEN_NOTICE =

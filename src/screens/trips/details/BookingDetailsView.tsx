@@ -13,7 +13,7 @@ import { codeOf } from '../../../types/booking';
 import { goBack, navigate } from '../../../utils/navigationService';
 import { normalize } from '../../../utils/normalize';
 import { Toast } from '../../../utils/Toast';
-import { isOnline, NETWORK_PROBLEM } from '../../onboarding/online';
+import { isOnline, NETWORK_PROBLEM } from '../../../utils/connectivity';
 import { useHoldBrowserBack } from '../../onboarding/useBackPress';
 import { useSettlePayment } from '../payment/useSettlePayment';
 import { ActionArea } from './ActionArea';

@@ -1,7 +1,7 @@
 import type { ApiReply } from '../../../services/calls';
 import { SOMETHING_WENT_WRONG } from '../../../services/failurePatterns';
 import type { BookingDetailsReply, BookingRecord } from '../../../types/booking';
-import { NETWORK_PROBLEM } from '../../onboarding/online';
+import { NETWORK_PROBLEM } from '../../../utils/connectivity';
 import { cashAmountNotice } from './cashAmount';
 
 /** The three requests of settling, already bound to the booking and the login. */

@@ -11,7 +11,7 @@ import { profileActions } from '../../../store/profileSlice';
 import type { BookingRecord } from '../../../types/booking';
 import { resetTo } from '../../../utils/navigationService';
 import { Toast } from '../../../utils/Toast';
-import { isOnline } from '../../onboarding/online';
+import { isOnline } from '../../../utils/connectivity';
 import { nextAmountText } from './cashAmount';
 import {
   startSettling,

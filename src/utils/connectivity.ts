@@ -1,5 +1,5 @@
-import { IsInternetConnected } from '../../utils/IsInternetConnected';
-import { Toast } from '../../utils/Toast';
+import { IsInternetConnected } from './IsInternetConnected';
+import { Toast } from './Toast';
 
 export const NETWORK_PROBLEM = 'Network connection problem';
 
