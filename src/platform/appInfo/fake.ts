@@ -1,5 +1,5 @@
 import appJson from '../../../app.json';
-import type { AppInfoFacility } from './index';
+import type { AppInfoFacility } from './types';
 
 export interface FakeAppInfo extends AppInfoFacility {
   setVersion(version: string): void;

@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import appJson from '../../../app.json';
-import type { AppInfoFacility } from './index';
+import type { AppInfoFacility } from './types';
 
 /** The installed package's version name, else the one the app was built with. */
 export function loadAppInfo(): AppInfoFacility {

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 import appJson from '../../../app.json';
-import type { AppInfoFacility } from './index';
+import type { AppInfoFacility } from './types';
 
 export function bundledVersion(): string {
   return Constants.expoConfig?.version || appJson.expo.version;

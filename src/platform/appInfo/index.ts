@@ -1,10 +1,8 @@
 import { createFacility } from '../facility';
 import { loadAppInfo } from './impl';
+import type { AppInfoFacility } from './types';
 
-export interface AppInfoFacility {
-  /** The application's version name, e.g. "1.0.0". */
-  versionName(): string;
-}
+export type { AppInfoFacility } from './types';
 
 const facility = createFacility<AppInfoFacility>('appInfo', loadAppInfo);
 export const appInfo = facility.use;

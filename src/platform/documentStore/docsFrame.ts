@@ -1,4 +1,4 @@
-import type { StoredDocument } from './index';
+import type { StoredDocument } from './types';
 
 export type DocsFrame =
   { type: 'result'; docs: StoredDocument[] } | { type: 'error'; message: string };

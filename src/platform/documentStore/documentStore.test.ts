@@ -1,7 +1,7 @@
 import { scriptedFetch, settle, socketDoubles } from '../localService/testDoubles';
 import { parseDocsFrame } from './docsFrame';
 import { createFakeDocumentStore } from './fake';
-import type { QuerySpec } from './index';
+import type { QuerySpec } from './types';
 import { BAD_QUERY_CLOSE_CODE, createWebDocumentStore } from './webDocumentStore';
 
 const ORIGIN = 'https://driver.example.in';

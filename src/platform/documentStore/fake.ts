@@ -1,4 +1,4 @@
-import type { DocumentData, DocumentStoreFacility, QuerySpec, StoredDocument } from './index';
+import type { DocumentData, DocumentStoreFacility, QuerySpec, StoredDocument } from './types';
 
 export interface DocumentWrite {
   op: 'set' | 'add';

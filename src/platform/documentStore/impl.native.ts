@@ -1,4 +1,4 @@
-import type { DocumentStoreFacility } from './index';
+import type { DocumentStoreFacility } from './types';
 
 export const DOCUMENT_STORE_UNAVAILABLE = 'The document store is not available in this build';
 

@@ -1,5 +1,5 @@
 import { config } from '../../config';
-import type { DocumentStoreFacility } from './index';
+import type { DocumentStoreFacility } from './types';
 import { createWebDocumentStore } from './webDocumentStore';
 
 export function loadDocumentStore(): DocumentStoreFacility {

@@ -6,7 +6,7 @@ import {
 import { requestJson, type FetchLike } from '../localService/request';
 import { collectionPath, httpUrl, pathSegment, socketUrl } from '../localService/urls';
 import { parseDocsFrame } from './docsFrame';
-import type { DocumentStoreFacility } from './index';
+import type { DocumentStoreFacility } from './types';
 
 /** Close code with which the service turns away a query it cannot run (after an error frame). */
 export const BAD_QUERY_CLOSE_CODE = 4400;

@@ -1,4 +1,4 @@
-import type { DocumentsFacility, PickedDocument } from './index';
+import type { DocumentsFacility, PickedDocument } from './types';
 
 export const FAKE_DOCUMENT: PickedDocument = {
   uri: 'file:///data/cache/DocumentPicker/licence.pdf',

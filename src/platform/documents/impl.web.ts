@@ -1,4 +1,4 @@
-import type { DocumentsFacility } from './index';
+import type { DocumentsFacility } from './types';
 import { createExpoDocuments } from './pickWithExpo';
 
 // On the web the picked file's URI is a blob: URI of the chosen File.

@@ -1,17 +1,8 @@
 import { createFacility } from '../facility';
 import { loadDocuments } from './impl';
+import type { DocumentsFacility } from './types';
 
-export interface PickedDocument {
-  uri: string;
-  name: string;
-  type: string;
-  size?: number;
-}
-
-export interface DocumentsFacility {
-  /** Lets the user pick one file of the given MIME types; resolves with null when cancelled. */
-  pickOne(mimeTypes: string[]): Promise<PickedDocument | null>;
-}
+export type { PickedDocument, DocumentsFacility } from './types';
 
 const facility = createFacility<DocumentsFacility>('documents', loadDocuments);
 export const documents = facility.use;

@@ -1,5 +1,5 @@
 import * as DocumentPicker from 'expo-document-picker';
-import type { DocumentsFacility, PickedDocument } from './index';
+import type { DocumentsFacility, PickedDocument } from './types';
 
 const TYPE_BY_EXTENSION: Record<string, string> = {
   pdf: 'application/pdf',

@@ -1,4 +1,4 @@
-import type { LinksFacility } from './index';
+import type { LinksFacility } from './types';
 import { classifyLink } from './linkPolicy';
 
 export interface FakeLinks extends LinksFacility {

@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import type { LinksFacility } from './index';
+import type { LinksFacility } from './types';
 import { classifyLink } from './linkPolicy';
 
 export function loadLinks(): LinksFacility {

@@ -1,13 +1,8 @@
 import { createFacility } from '../facility';
 import { loadLinks } from './impl';
+import type { LinksFacility } from './types';
 
-export interface LinksFacility {
-  /**
-   * Opens an https link (plain http only on loopback), or a tel:, mailto:, geo: or maps: link;
-   * rejects with an Error for anything else, without opening it.
-   */
-  openURL(url: string): Promise<void>;
-}
+export type { LinksFacility } from './types';
 
 const facility = createFacility<LinksFacility>('links', loadLinks);
 export const links = facility.use;

@@ -1,4 +1,4 @@
-import type { Position } from './index';
+import type { Position } from './types';
 
 /** Mean Earth radius (IUGG), metres. */
 const EARTH_RADIUS_M = 6371008.8;

@@ -1,4 +1,4 @@
-import type { LocationFacility, Position, PositionRequest, WatchOptions } from './index';
+import type { LocationFacility, Position, PositionRequest, WatchOptions } from './types';
 import { createDistanceFilter } from './distanceFilter';
 import { LOCATION_UNAVAILABLE, LocationError } from './errors';
 

@@ -1,5 +1,5 @@
 import * as Location from 'expo-location';
-import type { LocationFacility, Position } from './index';
+import type { LocationFacility, Position } from './types';
 import { createDistanceFilter } from './distanceFilter';
 import { LOCATION_TIMEOUT, LOCATION_UNAVAILABLE, LocationError } from './errors';
 

@@ -1,4 +1,4 @@
-import type { LocationFacility, Position } from './index';
+import type { LocationFacility, Position } from './types';
 import { createDistanceFilter } from './distanceFilter';
 import {
   LOCATION_PERMISSION_DENIED,

@@ -1,36 +1,8 @@
 import { createFacility } from '../facility';
 import { loadLocation } from './impl';
+import type { LocationFacility } from './types';
 
-export interface Position {
-  latitude: number;
-  longitude: number;
-  accuracy?: number | null;
-  timestamp?: number;
-}
-
-export interface PositionRequest {
-  highAccuracy: boolean;
-  timeoutMs: number;
-  maximumAgeMs: number;
-}
-
-export interface WatchOptions {
-  highAccuracy: boolean;
-  /** Metres the device must move before the next report; applied by the app on every platform. */
-  distanceFilterM: number;
-}
-
-export interface LocationFacility {
-  /** Fine-location permission (asks only when not decided yet). */
-  requestPermission(): Promise<'granted' | 'denied'>;
-  getCurrentPosition(request: PositionRequest): Promise<Position>;
-  /** Returns the function that stops the watch. */
-  watchPosition(
-    options: WatchOptions,
-    onPosition: (p: Position) => void,
-    onError?: (e: Error) => void,
-  ): () => void;
-}
+export type { Position, PositionRequest, WatchOptions, LocationFacility } from './types';
 
 const facility = createFacility<LocationFacility>('location', loadLocation);
 export const location = facility.use;

@@ -1,4 +1,4 @@
-import type { NetworkFacility } from './index';
+import type { NetworkFacility } from './types';
 
 export interface FakeNetwork extends NetworkFacility {
   /** What the probe reports from now on (null: state unknown). */

@@ -1,4 +1,4 @@
-import type { NetworkFacility } from './index';
+import type { NetworkFacility } from './types';
 import { createNetInfoNetwork } from './netInfoNetwork';
 
 export function loadNetwork(): NetworkFacility {

@@ -1,13 +1,8 @@
 import { createFacility } from '../facility';
 import { loadNetwork } from './impl';
+import type { NetworkFacility } from './types';
 
-export interface NetworkState {
-  isConnected: boolean | null;
-}
-
-export interface NetworkFacility {
-  fetchState(): Promise<NetworkState>;
-}
+export type { NetworkState, NetworkFacility } from './types';
 
 const facility = createFacility<NetworkFacility>('network', loadNetwork);
 export const network = facility.use;

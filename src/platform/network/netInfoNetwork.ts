@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import type { NetworkFacility } from './index';
+import type { NetworkFacility } from './types';
 
 /** NetInfo serves both the phone and the browser. */
 export function createNetInfoNetwork(): NetworkFacility {

@@ -1,6 +1,6 @@
 import { publishBanner } from './bannerEvents';
 import { createChannelRegistry } from './channelRegistry';
-import type { Notice, NoticesFacility } from './index';
+import type { Notice, NoticesFacility } from './types';
 
 export interface BannerNoticesOptions {
   requestPermission(): Promise<'granted' | 'denied'>;

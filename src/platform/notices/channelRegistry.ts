@@ -1,4 +1,4 @@
-import type { NoticeChannel } from './index';
+import type { NoticeChannel } from './types';
 
 /**
  * Channels kept in memory where the platform has none of its own: the app deletes and

@@ -1,4 +1,4 @@
-import type { Notice, NoticeChannel, NoticesFacility } from './index';
+import type { Notice, NoticeChannel, NoticesFacility } from './types';
 
 export type ChannelCall = { op: 'delete'; id: string } | { op: 'create'; channel: NoticeChannel };
 

@@ -1,5 +1,5 @@
 import { createBannerNotices } from './bannerNotices';
-import type { NoticesFacility } from './index';
+import type { NoticesFacility } from './types';
 
 /**
  * This build carries no local notification library, so notices show as the in-app banner:

@@ -1,5 +1,5 @@
 import { createBannerNotices } from './bannerNotices';
-import type { NoticesFacility } from './index';
+import type { NoticesFacility } from './types';
 import {
   pageIsVisible,
   requestWebNotificationPermission,

@@ -1,27 +1,8 @@
 import { createFacility } from '../facility';
 import { loadNotices } from './impl';
+import type { NoticesFacility } from './types';
 
-export interface NoticeChannel {
-  id: string;
-  name: string;
-  importance: 'high' | 'default' | 'low';
-}
-
-export interface Notice {
-  title?: string;
-  body?: string;
-  data?: Record<string, string>;
-  channelId: string;
-  importance: 'high' | 'default' | 'low';
-}
-
-export interface NoticesFacility {
-  requestPermission(): Promise<'granted' | 'denied'>;
-  deleteChannel(id: string): Promise<void>;
-  createChannel(channel: NoticeChannel): Promise<void>;
-  /** Shows the notice (a system notification where allowed, otherwise an in-app banner). */
-  show(notice: Notice): Promise<void>;
-}
+export type { NoticeChannel, Notice, NoticesFacility } from './types';
 
 const facility = createFacility<NoticesFacility>('notices', loadNotices);
 export const notices = facility.use;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { createBannerNotices } from './bannerNotices';
-import type { Notice } from './index';
+import type { Notice } from './types';
 import { BANNER_DURATION_MS, BANNER_MAX_WAITING, NoticeBannerHost } from './NoticeBannerHost';
 import { requestWebNotificationPermission, showSystemNotification } from './webNotifications';
 

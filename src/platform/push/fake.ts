@@ -1,4 +1,4 @@
-import type { PushFacility, PushHandler, PushMessage } from './index';
+import type { PushFacility, PushHandler, PushMessage } from './types';
 
 export interface FakePush extends PushFacility {
   /**

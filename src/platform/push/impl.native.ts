@@ -1,4 +1,4 @@
-import type { PushFacility } from './index';
+import type { PushFacility } from './types';
 
 export const PUSH_UNAVAILABLE = 'Push messaging is not available in this build';
 

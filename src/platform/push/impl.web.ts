@@ -4,7 +4,7 @@ import {
   requestWebNotificationPermission,
   showSystemNotification,
 } from '../notices/webNotifications';
-import type { PushFacility } from './index';
+import type { PushFacility } from './types';
 import { createWebPush } from './webPush';
 
 function localStorageOrNull(): Storage | null {

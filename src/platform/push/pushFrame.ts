@@ -1,4 +1,4 @@
-import type { PushMessage } from './index';
+import type { PushMessage } from './types';
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);

@@ -1,6 +1,6 @@
 import { ServiceRequestError } from '../localService/request';
 import { scriptedFetch, settle, socketDoubles } from '../localService/testDoubles';
-import type { PushMessage } from './index';
+import type { PushMessage } from './types';
 import {
   createWebPush,
   PUSH_TOKEN_KEY,

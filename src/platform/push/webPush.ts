@@ -6,7 +6,7 @@ import {
 } from '../localService/reconnectingSocket';
 import { requestJson, type FetchLike } from '../localService/request';
 import { httpUrl, socketUrl } from '../localService/urls';
-import type { PushFacility, PushHandler, PushMessage } from './index';
+import type { PushFacility, PushHandler, PushMessage } from './types';
 import { parsePushFrame } from './pushFrame';
 
 export const PUSH_TOKEN_KEY = 'nivaro.push.token';

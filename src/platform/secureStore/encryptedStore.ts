@@ -1,4 +1,4 @@
-import type { SecureStoreFacility } from './index';
+import type { SecureStoreFacility } from './types';
 
 /** One sealed value: AES-GCM ciphertext and its nonce. */
 export interface SealedRecord {

@@ -1,4 +1,4 @@
-import type { SecureStoreFacility } from './index';
+import type { SecureStoreFacility } from './types';
 
 export interface FakeSecureStore extends SecureStoreFacility {
   /** What is stored, readable and writable by tests. */

@@ -1,5 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
-import type { SecureStoreFacility } from './index';
+import type { SecureStoreFacility } from './types';
 
 /** The names of the items the app stored, so that clear() can remove them all. */
 const INDEX_KEY = 'nivaro.secure-store.index';

@@ -1,4 +1,4 @@
-import type { SecureStoreFacility } from './index';
+import type { SecureStoreFacility } from './types';
 import { createEncryptedStore } from './encryptedStore';
 import { createIndexedDbBackend } from './indexedDbBackend';
 

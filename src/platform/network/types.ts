@@ -1,0 +1,7 @@
+export interface NetworkState {
+  isConnected: boolean | null;
+}
+
+export interface NetworkFacility {
+  fetchState(): Promise<NetworkState>;
+}
