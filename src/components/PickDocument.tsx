@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 
 import { COLORS, FONTS, ICONS } from '../assets';
-import { CameraLiveView, type CameraLiveHandle } from '../platform/camera';
+import type { CameraLiveHandle } from '../platform/camera';
+import { CameraLiveView } from './camera/CameraLiveView';
 import { documents } from '../platform/documents';
 import type { PickedFile } from '../types/pickedFile';
 import { normalize } from '../utils/normalize';

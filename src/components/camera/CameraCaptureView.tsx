@@ -11,7 +11,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { COLORS, FONTS, ICONS } from '../../assets';
-import { CameraLiveView, type CameraFacing, type CameraLiveHandle } from '../../platform/camera';
+import type { CameraFacing, CameraLiveHandle } from '../../platform/camera';
+import { CameraLiveView } from './CameraLiveView';
 import type { PickedFile } from '../../types/pickedFile';
 import { normalize } from '../../utils/normalize';
 import { Toast } from '../../utils/Toast';

@@ -1,7 +1,7 @@
 import React, { useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 import type { CaptureProfileName } from './captureProfiles';
-import type { CameraFacility, CameraFacing, CameraLiveViewProps, CapturedPicture } from './index';
+import type { CameraFacility, CameraFacing, CameraLiveViewProps, CapturedPicture } from './types';
 
 export interface FakeCamera extends CameraFacility {
   /** What the next permission request answers (default "granted"). */

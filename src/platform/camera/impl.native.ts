@@ -1,4 +1,4 @@
-import type { CameraFacility } from './index';
+import type { CameraFacility } from './types';
 import { requestExpoCameraPermission } from './expoPermission';
 import { createExpoLiveView } from './liveView';
 import { bytesOfDataUrl, sniffMimeType } from './mimeSniff';

@@ -1,6 +1,6 @@
 import type { CaptureProfile } from './captureProfiles';
 import { keptSize } from './captureProfiles';
-import type { CameraFacility, CapturedPicture } from './index';
+import type { CameraFacility, CapturedPicture } from './types';
 import { requestExpoCameraPermission } from './expoPermission';
 import { createExpoLiveView } from './liveView';
 import { sniffMimeType } from './mimeSniff';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 import { CAPTURE_PROFILES, type CaptureProfileName } from './captureProfiles';
-import type { CameraLiveHandle } from './index';
+import type { CameraLiveHandle } from './types';
 import { CAPTURE_WAIT_MS, READY_WAIT_MS, createExpoLiveView, type FrameWait } from './liveView';
 
 // expo-camera's view, reduced to what the live view uses: it reports ready when told to.

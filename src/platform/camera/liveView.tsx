@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { CameraView } from 'expo-camera';
 import type { CameraCapturedPicture } from 'expo-camera';
 import { CAPTURE_PROFILES, type CaptureProfile } from './captureProfiles';
-import type { CameraLiveViewProps, CapturedPicture } from './index';
+import type { CameraLiveViewProps, CapturedPicture } from './types';
 import { nearestPictureSize } from './pictureSize';
 
 /** Waits for the live picture drawn inside `host` (a view's platform node) to have a frame. */

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TOO_LARGE_NOTICE, WRONG_KIND_NOTICE } from '../../components/documentKinds';
 import { CAMERA_FAILED_NOTICE } from '../../components/PickDocument';
-import { CameraLiveView } from '../../platform/camera';
+import { CameraLiveView } from '../../components/camera/CameraLiveView';
 import { installFakes, type PlatformFakes } from '../../platform/fakes';
 import type { PickedFile } from '../../types/pickedFile';
 import type { RegistrationRecord } from '../../types/registration';

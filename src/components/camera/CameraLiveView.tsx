@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { camera, type CameraLiveViewProps } from './index';
+import { camera, type CameraLiveViewProps } from '../../platform/camera';
 
 /**
  * The installed facility's live view (the fake one under tests). The component is taken once
