@@ -3,7 +3,7 @@ import React, { useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import { CircleMarker, MapContainer, Polyline, TileLayer, useMap } from 'react-leaflet';
 import type { LatLngBoundsExpression, LatLngTuple } from 'leaflet';
-import { ROUTE_LINE, type MapPoint, type TripMapViewProps } from './index';
+import { ROUTE_LINE, type MapPoint, type TripMapViewProps } from './types';
 import { tileSource } from './tileSource';
 
 const tuple = (p: MapPoint): LatLngTuple => [p.latitude, p.longitude];

@@ -1,6 +1,6 @@
 import React from 'react';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
-import { ROUTE_LINE, type TripMapViewProps } from './index';
+import { ROUTE_LINE, type TripMapViewProps } from './types';
 
 /** The trip map on Android and iOS: Google's map through react-native-maps. */
 export default function NativeTripMap({

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text, View } from 'react-native';
-import type { MapsFacility, TripMapViewProps } from './index';
+import type { MapsFacility, TripMapViewProps } from './types';
 
 export interface FakeMaps extends MapsFacility {
   /** The props of every drawing of a map, in order. */

@@ -1,4 +1,4 @@
-import type { MapsFacility } from './index';
+import type { MapsFacility } from './types';
 
 export function loadMaps(): MapsFacility {
   // The native map module is loaded on first use only, so nothing else pays for it.

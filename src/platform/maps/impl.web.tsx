@@ -1,6 +1,6 @@
 import React, { Component, Suspense, lazy, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { MapsFacility, TripMapViewProps } from './index';
+import type { MapsFacility, TripMapViewProps } from './types';
 
 type LeafletMap = React.ComponentType<TripMapViewProps>;
 
