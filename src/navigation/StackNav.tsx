@@ -4,6 +4,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
+import { takeResumeStack } from '../services/registrationDraft';
 import type { RootState } from '../store';
 import { selectIsStarting, selectOngoingBooking, selectToken } from '../store/selectors';
 import { bindRouteSetSource, navigationRef } from './rootNavigation';
@@ -69,7 +70,10 @@ function leaveStaleHistoryEntries(routeSet: RouteSetName): (() => void) | undefi
 function RootContainer({ routeSet }: { routeSet: RouteSetName }): React.JSX.Element {
   // Read once, when the splash has ended: the address the page was opened at, if its route
   // stands in this set, else the set's first route.
-  const [initialState] = useState(() => openingState(routeSet, openingAddress()));
+  // A registration resumed after a reload or a restart opens where the driver was.
+  const [initialState] = useState(
+    () => takeResumeStack(routeSet) ?? openingState(routeSet, openingAddress()),
+  );
   // Addresses opened later (browser history) resolve against the set shown then.
   const linking = useMemo(() => linkingFor(routeSet), [routeSet]);
   useEffect(() => leaveStaleHistoryEntries(routeSet), [routeSet]);

@@ -2,6 +2,7 @@ import { all, call, spawn } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
 import { operationWatchers } from '../services/operations';
+import { watchRegistrationDraft } from '../services/registrationDraft';
 
 /** Restarts a listener that stopped on an error, so one fault never silences a kind. */
 function keepListening(watcher: () => SagaIterator) {
@@ -18,5 +19,7 @@ function keepListening(watcher: () => SagaIterator) {
 }
 
 export function* rootSaga(): SagaIterator {
-  yield all(operationWatchers.map((watcher) => spawn(keepListening(watcher))));
+  yield all(
+    [...operationWatchers, watchRegistrationDraft].map((watcher) => spawn(keepListening(watcher))),
+  );
 }

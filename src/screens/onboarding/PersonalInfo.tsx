@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../assets';
@@ -18,12 +18,9 @@ import { keepDigits } from '../../utils/inputFilters';
 import { navigate } from '../../utils/navigationService';
 import { normalize } from '../../utils/normalize';
 import { Toast } from '../../utils/Toast';
-import {
-  emptyPersonalInfo,
-  firstPersonalInfoProblem,
-  type PersonalInfoValues,
-} from './personalInfoChecks';
+import { firstPersonalInfoProblem, type PersonalInfoValues } from './personalInfoChecks';
 import { PageButton } from './PageButton';
+import { rememberPersonalInfo, resumedPersonalInfo } from './personalInfoDraft';
 import { withPersonalInfo } from './personalInfoRecord';
 import { RegistrationPage, registrationStyles } from './RegistrationPage';
 import { SelectorField } from './SelectorField';
@@ -63,8 +60,11 @@ export default function PersonalInfo(): React.JSX.Element {
   useRequireTemporaryToken();
   const phoneNumber = useAppSelector(selectOtpPhoneNumber);
   const { update } = useRegistrationRecord();
-  const [values, setValues] = useState<PersonalInfoValues>(emptyPersonalInfo);
-  const [cityList, setCityList] = useState<Option[]>([]);
+  // Empty on a first visit; what was entered when a reload or a restart interrupted it.
+  const [values, setValues] = useState<PersonalInfoValues>(resumedPersonalInfo);
+  const [cityList, setCityList] = useState<Option[]>(() =>
+    values.state ? cityOptions(citiesOfState(values.state)) : [],
+  );
   const [photoSlot, setPhotoSlot] = useState<0 | 1 | 2>(0);
   const [cameraShown, setCameraShown] = useState(false);
   const [facing, setFacing] = useState<CameraFacing>('back');
@@ -76,6 +76,8 @@ export default function PersonalInfo(): React.JSX.Element {
       setValues((v) => ({ ...v, [key]: value })),
     [],
   );
+
+  useEffect(() => rememberPersonalInfo(values), [values]);
 
   // The back button never leaves this screen; it only closes an open picker.
   useBackPress(() => setPickerShown(false), true);

@@ -1,6 +1,17 @@
-import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import {
+  StackActions,
+  useFocusEffect,
+  useIsFocused,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
 
+import {
+  REGISTRATION_SCREENS,
+  registrationDraft,
+  type RegistrationScreen,
+} from '../../services/registrationDraft';
 import { useAppSelector } from '../../store';
 import { selectTempToken } from '../../store/selectors';
 
@@ -18,7 +29,10 @@ function useGiveWayWithout(present: boolean, entryRoute: string): void {
   useEffect(() => {
     if (!focused || present || left.current) return;
     left.current = true;
-    navigation.dispatch(StackActions.replace(entryRoute));
+    // Back to it when it is in the stack already (browser Back onto a finished registration
+    // brings back its whole stack), else in this screen's place.
+    const below = navigation.getState()?.routes.some((r) => r.name === entryRoute);
+    navigation.dispatch(below ? StackActions.popTo(entryRoute) : StackActions.replace(entryRoute));
   }, [focused, present, navigation, entryRoute]);
 }
 
@@ -35,4 +49,17 @@ export function useRequirePhoneNumber(phoneNumber: string, entryRoute: string): 
 export function useRequireTemporaryToken(): void {
   const tempToken = useAppSelector(selectTempToken);
   useGiveWayWithout(Boolean(tempToken), 'Login');
+  useRememberRegistrationScreen();
+}
+
+/** The registration screen in front is where a reload or a restart brings the driver back. */
+function useRememberRegistrationScreen(): void {
+  const name = useRoute().name;
+  useFocusEffect(
+    useCallback(() => {
+      if (REGISTRATION_SCREENS.includes(name as RegistrationScreen)) {
+        void registrationDraft.patch({ screen: name as RegistrationScreen });
+      }
+    }, [name]),
+  );
 }

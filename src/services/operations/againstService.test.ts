@@ -87,7 +87,8 @@ it('a wrong code shows the service message (422) and signs nobody in', async () 
 it('a new number gets a temporary token only', async () => {
   await logIn('9123456780');
   expect(h.state()).toMatchObject({ token: null, temp_token: expect.any(String) });
-  expect(h.secure.items.size).toBe(0);
+  // No login is saved; only the registration in progress.
+  expect([...h.secure.items.keys()]).toEqual(['REGISTRATION']);
   expect(navigate).toHaveBeenCalledWith('PersonalInfo');
 });
 

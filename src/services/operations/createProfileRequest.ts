@@ -23,6 +23,9 @@ export function* createProfileWorker(action: PayloadAction<FormData>): SagaItera
     return;
   }
   yield put(profileActions.createProfileSuccess(reply.data.data));
+  // The service ends the temporary token with the submission: the registration screens, which
+  // browser Back can bring back on the web, then give way to Login instead of an empty form.
+  yield put(profileActions.tokenSuccess({ token: null, temp_token: null }));
   // The forms under it are emptied and the service would refuse them again: Back from the
   // confirmation leads to Login.
   yield call(openOver, 'Login', 'SubmittedSuccessfully');

@@ -139,7 +139,7 @@ describe('login', () => {
   );
 
   it.each([false, 0, '0', undefined])(
-    'a new driver (is_profile %p): temporary token only, nothing saved, on to PersonalInfo',
+    'a new driver (is_profile %p): no login saved, the registration kept, on to PersonalInfo',
     async (isProfile) => {
       h.service.on(
         'POST auth/verify-otp',
@@ -149,7 +149,12 @@ describe('login', () => {
       await h.until(() => h.toasts.length > 0, 'the notice');
 
       expect(h.state()).toMatchObject({ token: null, temp_token: 'tmp', profile_loading: false });
-      expect(h.secure.items.size).toBe(0);
+      // No login is saved; only the registration in progress, with its temporary token.
+      expect([...h.secure.items.keys()]).toEqual(['REGISTRATION']);
+      expect(JSON.parse(h.secure.items.get('REGISTRATION')!)).toMatchObject({
+        temp_token: 'tmp',
+        screen: 'PersonalInfo',
+      });
       expect(navigateMock).toHaveBeenCalledWith('PersonalInfo');
       expect(h.toasts).toEqual(['Verified']);
     },

@@ -213,8 +213,8 @@ describe('replies with status true', () => {
       a.createProfileRequest(form()),
       'POST driver/add-profile',
       reply.envelope({ id: 3 }, true, 'Profile created'),
-      'Profile/createProfileSuccess',
-      { registrationValue: null },
+      'Profile/tokenSuccess', // the submission ends the temporary token
+      { registrationValue: null, temp_token: null },
       [],
       null, // opened over Login, below
     ],
