@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../store';
 import { profileActions } from '../../store/profileSlice';
@@ -7,8 +7,9 @@ import { Toast } from '../../utils/Toast';
 import { isOnline, NETWORK_PROBLEM } from '../../utils/connectivity';
 import { EarningHeader, EarningRow } from './history/EarningRow';
 import { PagedHistory } from './history/PagedHistory';
-import { hasMoreEntries, nextPageToLoad } from './history/paging';
+import { hasMoreEntries } from './history/paging';
 import { selectShownEarnings } from './history/selectors';
+import { useNextPage } from './history/useNextPage';
 
 const keyOf = (entry: EarningEntry, index: number) =>
   entry.id === undefined || entry.id === null ? `at-${index}` : String(entry.id);
@@ -34,10 +35,13 @@ export default function Earning(): React.JSX.Element {
     });
   }, [dispatch]);
 
-  const onEndReached = () => {
-    const page = nextPageToLoad(count, total, lastPage);
-    if (page !== null) dispatch(profileActions.transactionListRequest({ page }));
-  };
+  const onEndReached = useNextPage(
+    count,
+    total,
+    lastPage,
+    busy,
+    useCallback((page) => dispatch(profileActions.transactionListRequest({ page })), [dispatch]),
+  );
 
   return (
     <PagedHistory

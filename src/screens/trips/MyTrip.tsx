@@ -9,9 +9,10 @@ import { Toast } from '../../utils/Toast';
 import { isOnline, NETWORK_PROBLEM } from '../../utils/connectivity';
 import { tripCardRoute } from './history/entryTexts';
 import { PagedHistory } from './history/PagedHistory';
-import { hasMoreEntries, nextPageToLoad } from './history/paging';
+import { hasMoreEntries } from './history/paging';
 import { selectShownTrips } from './history/selectors';
 import { TripCard } from './history/TripCard';
+import { useNextPage } from './history/useNextPage';
 
 const HISTORY = 'completed';
 
@@ -47,10 +48,16 @@ export default function MyTrip(): React.JSX.Element {
     }, [dispatch]),
   );
 
-  const onEndReached = () => {
-    const page = nextPageToLoad(count, total, lastPage);
-    if (page !== null) dispatch(profileActions.myTripRequest({ page, status: HISTORY }));
-  };
+  const onEndReached = useNextPage(
+    count,
+    total,
+    lastPage,
+    busy,
+    useCallback(
+      (page) => dispatch(profileActions.myTripRequest({ page, status: HISTORY })),
+      [dispatch],
+    ),
+  );
 
   return (
     <PagedHistory

@@ -112,6 +112,33 @@ describe('MyTrip', () => {
     expect(screen.queryByLabelText('Loading more')).toBeNull();
   });
 
+  test('a page on its way is not asked again; a failed one is', async () => {
+    const all = Array.from({ length: 25 }, (_, i) => trip(i + 1));
+    let hold: Promise<void> | null = null;
+    let release = () => undefined as void;
+    let fail = false;
+    harness.service.on('POST driver/booking-all', async (request) => {
+      if (hold) await hold;
+      if (fail) return reply.envelope(null, false, 'Try again');
+      return reply.envelope({ data: pageOf(all, request), total: all.length });
+    });
+    await show(MyTrip);
+    hold = new Promise<void>((resolve) => (release = resolve));
+    fail = true;
+    await reachEnd('trip-history');
+    await reachEnd('trip-history');
+    expect(pagesAsked('POST driver/booking-all')).toEqual([1, 2]);
+    await act(async () => {
+      release();
+      await harness.settle();
+    });
+    hold = null;
+    fail = false;
+    await reachEnd('trip-history');
+    expect(pagesAsked('POST driver/booking-all')).toEqual([1, 2, 2]);
+    expect(harness.state().myTripList).toHaveLength(20);
+  });
+
   test('an entry repeated by a later page is shown once', async () => {
     // A trip finished between two requests pushes the last of page 1 onto page 2.
     const first = [trip(1), trip(2), trip(3)];

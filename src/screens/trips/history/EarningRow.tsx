@@ -10,7 +10,7 @@ import { earningRowTexts, totalEarningText } from './entryTexts';
 function EarningRowView({ entry }: { entry: EarningEntry }): React.JSX.Element {
   const texts = earningRowTexts(entry);
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="earning-row">
       <View style={styles.left}>
         <Text style={styles.number} numberOfLines={1}>
           {texts.bookingNo}

@@ -18,6 +18,7 @@ function TripCardView({ entry, onPress }: TripCardProps): React.JSX.Element {
       onPress={() => onPress(entry)}
       accessibilityRole="button"
       accessibilityLabel={`Trip ${texts.bookingNo}`}
+      testID="trip-card"
       style={styles.card}
     >
       <View style={styles.left}>
