@@ -11,6 +11,9 @@ import {
   type ShownMessage,
 } from './chatMessages';
 
+const sameShown = (a: ShownMessage, b: ShownMessage) =>
+  a.text === b.text && a.createdAt === b.createdAt && a.mine === b.mine && a.state === b.state;
+
 export interface ChatState {
   messages: ShownMessage[];
   /** True until the store's first report. */
@@ -108,10 +111,22 @@ export function useChat(
     [now, write],
   );
 
-  const messages = useMemo(
-    () => (parties ? mergeChat(reported, outbox, parties) : []),
-    [reported, outbox, parties],
-  );
+  // Every report brings new objects; unchanged messages keep their old ones, so their rows
+  // are not drawn again.
+  const shownCache = useRef(new Map<string, ShownMessage>());
+  const messages = useMemo(() => {
+    if (!parties) return [];
+    const previous = shownCache.current;
+    const next = new Map<string, ShownMessage>();
+    const list = mergeChat(reported, outbox, parties).map((message) => {
+      const old = previous.get(message.key);
+      const kept = old && sameShown(old, message) ? old : message;
+      next.set(message.key, kept);
+      return kept;
+    });
+    shownCache.current = next;
+    return list;
+  }, [reported, outbox, parties]);
 
   return { messages, loading, offline, send, resend };
 }
