@@ -123,6 +123,7 @@ export default function Account(): React.JSX.Element {
           borderColor={COLORS.red}
           borderWidth={1}
           textColor={COLORS.red}
+          width="100%"
           marginTop={20}
         />
       </ScrollView>
