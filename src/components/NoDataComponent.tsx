@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ANIMATION, COLORS, FONTS } from '../assets';
+import { ANIMATION } from '../assets';
+import { colors, fonts } from '../theme';
 import { AnimationView } from './AnimationView';
 
 /** What an empty list shows: the looping car and a line under it. */
@@ -18,8 +19,8 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
   animation: { width: 200, height: 160 },
   text: {
-    color: COLORS.placeholderColor,
-    fontFamily: FONTS.Kanit_Regular,
+    color: colors.textDim,
+    fontFamily: fonts.regular,
     fontSize: 15,
     marginTop: 8,
   },

@@ -9,22 +9,43 @@ import {
   View,
 } from 'react-native';
 
-import { COLORS, FONTS, ICONS, IMAGES } from '../../assets';
-import { MyStatusBar } from '../../components/MyStatusBar';
+import { ICONS, IMAGES } from '../../assets';
+import { Screen } from '../../components/Screen';
 import { useAppSelector } from '../../store';
+import { selectCmsContent } from '../../store/selectors';
+import { colors, fonts, MIN_TOUCH, space, typeScale } from '../../theme';
 import { goBack } from '../../utils/navigationService';
 import { cmsTexts } from './content/cmsTexts';
 import { LazyHtmlContent } from './html/LazyHtmlContent';
 
 const FOOTER_LINKS = ['Terms & Conditions', 'Privacy Policy', 'Refund & Cancellation'];
 
+function LegalFooter(): React.JSX.Element {
+  return (
+    <View style={styles.footer}>
+      <View style={styles.footerLinks}>
+        {FOOTER_LINKS.map((text) => (
+          <Text key={text} style={styles.footerLink}>
+            {text}
+          </Text>
+        ))}
+      </View>
+      <Text style={styles.legal} numberOfLines={1}>
+        {`© ${new Date().getFullYear()} Nivaro. All rights reserved.`}
+      </Text>
+    </View>
+  );
+}
+
 /** The brand and the about text the account tab loaded. */
 export default function About(): React.JSX.Element {
-  const content = useAppSelector((s) => s.ProfileReducer.CMSData);
-  const { aboutHtml } = cmsTexts(content);
+  const { aboutHtml } = cmsTexts(useAppSelector(selectCmsContent));
   return (
-    <View style={styles.screen}>
-      <MyStatusBar backgroundColor={COLORS.purple} />
+    <Screen
+      scroll={false}
+      statusBar={{ backgroundColor: colors.brand, barStyle: 'light-content' }}
+      footer={<LegalFooter />}
+    >
       <View style={styles.band}>
         <TouchableOpacity
           accessibilityRole="button"
@@ -40,61 +61,63 @@ export default function About(): React.JSX.Element {
         <Text style={styles.tagline}>YOUR CAR. OUR DRIVER.</Text>
       </View>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-        <Suspense fallback={<ActivityIndicator color={COLORS.purple} />}>
+        <Suspense fallback={<ActivityIndicator color={colors.brand} />}>
           <LazyHtmlContent html={aboutHtml} />
         </Suspense>
       </ScrollView>
-      <View style={styles.footer}>
-        <View style={styles.footerLinks}>
-          {FOOTER_LINKS.map((text) => (
-            <Text key={text} style={styles.footerLink}>
-              {text}
-            </Text>
-          ))}
-        </View>
-        <Text style={styles.legal} numberOfLines={1}>
-          {`© ${new Date().getFullYear()} Nivaro. All rights reserved.`}
-        </Text>
-      </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.white },
-  band: { backgroundColor: COLORS.purple, alignItems: 'center', paddingBottom: 20, paddingTop: 8 },
+  band: {
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    paddingBottom: 20,
+    paddingTop: space.sm,
+  },
   back: {
     alignSelf: 'flex-start',
-    width: 44,
-    height: 44,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: 6,
   },
-  backIcon: { width: 20, height: 20, resizeMode: 'contain', tintColor: COLORS.white },
+  backIcon: { width: 20, height: 20, resizeMode: 'contain', tintColor: colors.textInverse },
   logo: { width: 72, height: 72, resizeMode: 'contain' },
-  brand: { color: COLORS.white, fontFamily: FONTS.Kanit_SemiBold, fontSize: 24, marginTop: 6 },
-  tagline: { color: COLORS.white, fontFamily: FONTS.Kanit_Regular, fontSize: 12, letterSpacing: 1 },
+  brand: {
+    color: colors.textInverse,
+    fontFamily: fonts.semiBold,
+    fontSize: typeScale.display,
+    marginTop: 6,
+  },
+  tagline: {
+    color: colors.textInverse,
+    fontFamily: fonts.regular,
+    fontSize: typeScale.caption,
+    letterSpacing: 1,
+  },
   body: { flex: 1 },
-  bodyContent: { padding: 16 },
+  bodyContent: { padding: space.lg },
   footer: {
     borderTopWidth: 1,
-    borderTopColor: COLORS.border,
-    paddingVertical: 12,
-    paddingHorizontal: 8,
+    borderTopColor: colors.border,
+    paddingVertical: space.md,
+    paddingHorizontal: space.sm,
   },
   footerLinks: { flexDirection: 'row', justifyContent: 'space-around' },
   footerLink: {
-    color: COLORS.textColor,
-    fontFamily: FONTS.Kanit_Regular,
-    fontSize: 12,
+    color: colors.text,
+    fontFamily: fonts.regular,
+    fontSize: typeScale.caption,
     textDecorationLine: 'underline',
   },
   legal: {
     textAlign: 'center',
-    marginTop: 8,
-    color: COLORS.placeholderColor,
-    fontFamily: FONTS.Kanit_Regular,
-    fontSize: 11,
+    marginTop: space.sm,
+    color: colors.textDim,
+    fontFamily: fonts.regular,
+    fontSize: typeScale.caption,
   },
 });

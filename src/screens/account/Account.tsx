@@ -1,14 +1,15 @@
 import React, { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { COLORS, FONTS, ICONS } from '../../assets';
+import { ICONS } from '../../assets';
 import { Button } from '../../components/Button';
 import { showAlert } from '../../components/dialogs';
-import { Loader } from '../../components/Loader';
-import { MyStatusBar } from '../../components/MyStatusBar';
+import { Screen } from '../../components/Screen';
 import { appInfo } from '../../platform/appInfo';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { profileActions } from '../../store/profileSlice';
+import { selectCmsContent, selectDriver, selectIsBusy, selectToken } from '../../store/selectors';
+import { colors, fonts, MIN_TOUCH, radii, space, typeScale } from '../../theme';
 import { navigate } from '../../utils/navigationService';
 import { Toast } from '../../utils/Toast';
 import { isOnline, NETWORK_PROBLEM } from '../../utils/connectivity';
@@ -41,10 +42,10 @@ function MenuEntry({ entry }: { entry: (typeof ACCOUNT_MENU)[number] }): React.J
 /** Who is logged in, the way to his pages, the social links, the version, logout. */
 export default function Account(): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const driver = useAppSelector((s) => s.ProfileReducer.profileRes?.driver);
-  const content = useAppSelector((s) => s.ProfileReducer.CMSData);
-  const loading = useAppSelector((s) => s.ProfileReducer.profile_loading);
-  const token = useAppSelector((s) => s.ProfileReducer.token);
+  const driver = useAppSelector(selectDriver);
+  const content = useAppSelector(selectCmsContent);
+  const loading = useAppSelector(selectIsBusy);
+  const token = useAppSelector(selectToken);
   const [forgetting, setForgetting] = useState(false);
 
   const hasDriver = driver !== undefined && driver !== null;
@@ -88,99 +89,101 @@ export default function Account(): React.JSX.Element {
     ]);
 
   return (
-    <View style={styles.screen}>
-      <MyStatusBar />
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.top}>
-          <View style={styles.who}>
-            <Text style={styles.name} numberOfLines={2}>
-              {name}
-            </Text>
-            {phone !== '' ? <Text style={styles.phone}>{`+91${phone}`}</Text> : null}
-          </View>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="Logout"
-            onPress={onLogout}
-            style={styles.logout}
-          >
-            <Image source={ICONS.logout} style={styles.logoutIcon} />
-            <Text style={styles.logoutText}>Logout</Text>
-          </TouchableOpacity>
+    <Screen
+      busy={loading || forgetting}
+      backgroundColor={colors.surface}
+      contentStyle={styles.content}
+    >
+      <View style={styles.top}>
+        <View style={styles.who}>
+          <Text style={styles.name} numberOfLines={2}>
+            {name}
+          </Text>
+          {phone !== '' ? <Text style={styles.phone}>{`+91${phone}`}</Text> : null}
         </View>
-        <View style={styles.menu}>
-          {ACCOUNT_MENU.map((entry) => (
-            <MenuEntry key={entry.route} entry={entry} />
-          ))}
-        </View>
-        <SocialLinks content={content} />
-        <Text style={styles.brand}>Nivaro</Text>
-        <Text style={styles.version}>{`Version ${appInfo.versionName()}`}</Text>
-        <Button
-          title="Delete Account"
-          onPress={onDelete}
-          backgroundColor={COLORS.white}
-          borderColor={COLORS.red}
-          borderWidth={1}
-          textColor={COLORS.red}
-          width="100%"
-          marginTop={20}
-        />
-      </ScrollView>
-      <Loader visible={loading || forgetting} />
-    </View>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Logout"
+          onPress={onLogout}
+          style={styles.logout}
+        >
+          <Image source={ICONS.logout} style={styles.logoutIcon} />
+          <Text style={styles.logoutText}>Logout</Text>
+        </TouchableOpacity>
+      </View>
+      <View style={styles.menu}>
+        {ACCOUNT_MENU.map((entry) => (
+          <MenuEntry key={entry.route} entry={entry} />
+        ))}
+      </View>
+      <SocialLinks content={content} />
+      <Text style={styles.brand}>Nivaro</Text>
+      <Text style={styles.version}>{`Version ${appInfo.versionName()}`}</Text>
+      <Button
+        preset="outline"
+        title="Delete Account"
+        onPress={onDelete}
+        borderColor={colors.danger}
+        textColor={colors.danger}
+        marginTop={space.xl}
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.backgraound },
-  content: { padding: 16, paddingBottom: 32 },
-  top: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
-  who: { flex: 1, marginRight: 12 },
-  name: { color: COLORS.textColor, fontFamily: FONTS.Kanit_Medium, fontSize: 20 },
-  phone: { color: COLORS.placeholderColor, fontFamily: FONTS.Kanit_Regular, fontSize: 14 },
+  content: { padding: space.lg, paddingBottom: space.xxl },
+  top: { flexDirection: 'row', alignItems: 'center', marginBottom: space.lg },
+  who: { flex: 1, marginRight: space.md },
+  name: { color: colors.text, fontFamily: fonts.medium, fontSize: typeScale.heading },
+  phone: { color: colors.textDim, fontFamily: fonts.regular, fontSize: typeScale.button },
   logout: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 44,
-    paddingHorizontal: 12,
-    borderRadius: 22,
-    backgroundColor: COLORS.white,
+    minHeight: MIN_TOUCH,
+    paddingHorizontal: space.md,
+    borderRadius: radii.pill,
+    backgroundColor: colors.background,
     borderWidth: 1,
-    borderColor: COLORS.border,
+    borderColor: colors.border,
   },
   logoutIcon: { width: 18, height: 18, resizeMode: 'contain', marginRight: 6 },
-  logoutText: { color: COLORS.purple, fontFamily: FONTS.Kanit_Medium, fontSize: 14 },
-  menu: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  logoutText: { color: colors.link, fontFamily: fonts.medium, fontSize: typeScale.button },
+  menu: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: space.md,
+  },
   entry: {
     width: '48%',
     minHeight: 96,
-    padding: 12,
-    borderRadius: 10,
-    backgroundColor: COLORS.white,
+    padding: space.md,
+    borderRadius: radii.lg,
+    backgroundColor: colors.background,
     borderWidth: 1,
-    borderColor: COLORS.border,
+    borderColor: colors.border,
     alignItems: 'flex-start',
     justifyContent: 'space-between',
   },
   entryIcon: { width: 28, height: 28, resizeMode: 'contain' },
   entryText: {
-    color: COLORS.textColor,
-    fontFamily: FONTS.Kanit_Medium,
-    fontSize: 15,
-    marginTop: 8,
+    color: colors.text,
+    fontFamily: fonts.medium,
+    fontSize: typeScale.subtitle,
+    marginTop: space.sm,
   },
   brand: {
     textAlign: 'center',
-    marginTop: 24,
-    color: COLORS.textColor,
-    fontFamily: FONTS.Kanit_Medium,
-    fontSize: 13,
+    marginTop: space.xl,
+    color: colors.text,
+    fontFamily: fonts.medium,
+    fontSize: typeScale.body,
   },
   version: {
     textAlign: 'center',
-    color: COLORS.placeholderColor,
-    fontFamily: FONTS.Kanit_Regular,
-    fontSize: 12,
+    color: colors.textDim,
+    fontFamily: fonts.regular,
+    fontSize: typeScale.caption,
   },
 });

@@ -1,11 +1,11 @@
 import React, { Suspense, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { COLORS, FONTS } from '../../assets';
-import { Header } from '../../components/Header';
 import { Loader } from '../../components/Loader';
-import { MyStatusBar } from '../../components/MyStatusBar';
+import { Screen } from '../../components/Screen';
 import { useAppSelector } from '../../store';
+import { selectBookingDetails, selectDriver } from '../../store/selectors';
+import { colors, fonts, space, typeScale } from '../../theme';
 import { chatDocumentKey, type ChatPartyId } from './chat/chatKey';
 import { LazyChatView } from './chat/LazyChatView';
 
@@ -19,8 +19,8 @@ const partyOf = (value: unknown): ChatPartyId | null =>
 
 /** The chat with the customer of the booking shown, taken when the screen opens. */
 export default function Chat(): React.JSX.Element {
-  const booking = useAppSelector((s) => s.ProfileReducer.bookingDetailsRes);
-  const driver = useAppSelector((s) => s.ProfileReducer.profileRes?.driver);
+  const booking = useAppSelector(selectBookingDetails);
+  const driver = useAppSelector(selectDriver);
   const [ids] = useState(() => ({
     customerId: partyOf((booking as { user_id?: unknown } | null)?.user_id),
     driverId: partyOf(driver?.id),
@@ -35,9 +35,7 @@ export default function Chat(): React.JSX.Element {
   );
 
   return (
-    <View style={styles.screen}>
-      <MyStatusBar />
-      <Header title="Back" />
+    <Screen header="Back" scroll={false} avoidKeyboard={false} backgroundColor={colors.surface}>
       {chatKey !== null && parties !== null ? (
         <Suspense fallback={<Loader visible />}>
           <LazyChatView chatKey={chatKey} parties={parties} />
@@ -45,17 +43,16 @@ export default function Chat(): React.JSX.Element {
       ) : (
         <Text style={styles.none}>{NO_CHAT}</Text>
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.backgraound },
   none: {
-    margin: 24,
+    margin: space.xl,
     textAlign: 'center',
-    color: COLORS.placeholderColor,
-    fontFamily: FONTS.Kanit_Regular,
-    fontSize: 15,
+    color: colors.textDim,
+    fontFamily: fonts.regular,
+    fontSize: typeScale.subtitle,
   },
 });

@@ -8,12 +8,12 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { COLORS, FONTS, ICONS } from '../../assets';
-import { Header } from '../../components/Header';
-import { Loader } from '../../components/Loader';
-import { MyStatusBar } from '../../components/MyStatusBar';
+import { ICONS } from '../../assets';
+import { Screen } from '../../components/Screen';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { profileActions } from '../../store/profileSlice';
+import { selectCmsContent, selectIsBusy } from '../../store/selectors';
+import { colors, fonts, radii, space, typeScale } from '../../theme';
 import { cmsTexts } from './content/cmsTexts';
 import { openContact } from './content/contactLinks';
 
@@ -44,51 +44,49 @@ function ContactRow({
 /** The support e-mail address and telephone number, loaded with or without a login. */
 export default function ContactUs(): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const content = useAppSelector((s) => s.ProfileReducer.CMSData);
-  const loading = useAppSelector((s) => s.ProfileReducer.profile_loading);
-  const texts = cmsTexts(content);
+  const texts = cmsTexts(useAppSelector(selectCmsContent));
+  const busy = useAppSelector(selectIsBusy);
 
   useEffect(() => {
     dispatch(profileActions.CMSRequest());
   }, [dispatch]);
 
   return (
-    <View style={styles.screen}>
-      <MyStatusBar />
-      <Header title="Contact Us" />
-      <View style={styles.content}>
-        <ContactRow
-          icon={ICONS.mail}
-          label="Email"
-          value={texts.email}
-          onPress={() => openContact('mailto:', texts.email)}
-        />
-        <ContactRow
-          icon={ICONS.call}
-          label="Call"
-          value={texts.contactNumber}
-          onPress={() => openContact('tel:', texts.contactNumber)}
-        />
-      </View>
-      <Loader visible={loading} />
-    </View>
+    <Screen
+      header="Contact Us"
+      busy={busy}
+      backgroundColor={colors.surface}
+      contentStyle={styles.content}
+    >
+      <ContactRow
+        icon={ICONS.mail}
+        label="Email"
+        value={texts.email}
+        onPress={() => openContact('mailto:', texts.email)}
+      />
+      <ContactRow
+        icon={ICONS.call}
+        label="Call"
+        value={texts.contactNumber}
+        onPress={() => openContact('tel:', texts.contactNumber)}
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.backgraound },
-  content: { padding: 16 },
+  content: { padding: space.lg },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 52,
     paddingHorizontal: 14,
     marginTop: 10,
-    borderRadius: 10,
-    backgroundColor: COLORS.white,
+    borderRadius: radii.lg,
+    backgroundColor: colors.background,
     borderWidth: 1,
-    borderColor: COLORS.border,
+    borderColor: colors.border,
   },
-  icon: { width: 22, height: 22, resizeMode: 'contain', marginRight: 12 },
-  value: { flex: 1, color: COLORS.textColor, fontFamily: FONTS.Kanit_Regular, fontSize: 15 },
+  icon: { width: 22, height: 22, resizeMode: 'contain', marginRight: space.md },
+  value: { flex: 1, color: colors.text, fontFamily: fonts.regular, fontSize: typeScale.subtitle },
 });

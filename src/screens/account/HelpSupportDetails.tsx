@@ -1,50 +1,38 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTS } from '../../assets';
-import { Header } from '../../components/Header';
-import { MyStatusBar } from '../../components/MyStatusBar';
-
-interface Props {
-  route?: { params?: { questions?: unknown; answers?: unknown } };
-}
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+import { Screen } from '../../components/Screen';
+import { textParam, useScreenParams } from '../../navigation/paramList';
+import { colors, fonts, radii, space, typeScale } from '../../theme';
 
 /** One help topic, its answer whole. */
-export default function HelpSupportDetails({ route }: Props): React.JSX.Element {
-  const questions = textOf(route?.params?.questions);
-  const answers = textOf(route?.params?.answers);
+export default function HelpSupportDetails(): React.JSX.Element {
+  const params = useScreenParams<'HelpSupportDetails'>();
   return (
-    <View style={styles.screen}>
-      <MyStatusBar />
-      <Header title="Back" />
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.card}>
-          <Text style={styles.title}>{questions}</Text>
-          <Text style={styles.text}>{answers}</Text>
-        </View>
-      </ScrollView>
-    </View>
+    <Screen header="Back" backgroundColor={colors.surface} contentStyle={styles.content}>
+      <View style={styles.card}>
+        <Text style={styles.title}>{textParam(params.questions)}</Text>
+        <Text style={styles.text}>{textParam(params.answers)}</Text>
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.backgraound },
-  content: { padding: 16 },
+  content: { padding: space.lg },
   card: {
-    padding: 16,
-    borderRadius: 10,
-    backgroundColor: COLORS.white,
+    padding: space.lg,
+    borderRadius: radii.lg,
+    backgroundColor: colors.background,
     borderWidth: 1,
-    borderColor: COLORS.border,
+    borderColor: colors.border,
   },
-  title: { color: COLORS.textColor, fontFamily: FONTS.Kanit_Medium, fontSize: 17 },
+  title: { color: colors.text, fontFamily: fonts.medium, fontSize: typeScale.title },
   text: {
-    color: COLORS.placeholderColor,
-    fontFamily: FONTS.Kanit_Regular,
-    fontSize: 14,
+    color: colors.textDim,
+    fontFamily: fonts.regular,
+    fontSize: typeScale.button,
     lineHeight: 21,
-    marginTop: 8,
+    marginTop: space.sm,
   },
 });

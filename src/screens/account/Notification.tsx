@@ -2,12 +2,18 @@ import dayjs from 'dayjs';
 import React, { memo, useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTS } from '../../assets';
-import { Header } from '../../components/Header';
-import { MyStatusBar } from '../../components/MyStatusBar';
 import { NoDataComponent } from '../../components/NoDataComponent';
+import { Screen } from '../../components/Screen';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { profileActions, type NotificationEntry } from '../../store/profileSlice';
+import {
+  selectIsBusy,
+  selectIsInitialLoading,
+  selectNotificationTotal,
+  selectNotifications,
+  selectPageNo,
+} from '../../store/selectors';
+import { colors, fonts, radii, space, typeScale } from '../../theme';
 import { Toast } from '../../utils/Toast';
 import { isOnline, NETWORK_PROBLEM } from '../../utils/connectivity';
 import {
@@ -47,11 +53,11 @@ async function requestPage(dispatch: ReturnType<typeof useAppDispatch>, page: nu
 /** The notices the service sent the driver, a page at a time as he scrolls. */
 export default function Notification(): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const entries = useAppSelector((s) => s.ProfileReducer.notificationListData);
-  const pageNo = useAppSelector((s) => s.ProfileReducer.page_no);
-  const total = useAppSelector((s) => s.ProfileReducer.totalNotificationData);
-  const initialLoading = useAppSelector((s) => s.ProfileReducer.initial_loading);
-  const loading = useAppSelector((s) => s.ProfileReducer.profile_loading);
+  const entries = useAppSelector(selectNotifications);
+  const pageNo = useAppSelector(selectPageNo);
+  const total = useAppSelector(selectNotificationTotal);
+  const initialLoading = useAppSelector(selectIsInitialLoading);
+  const loading = useAppSelector(selectIsBusy);
 
   useEffect(() => {
     void requestPage(dispatch, 1);
@@ -68,12 +74,10 @@ export default function Notification(): React.JSX.Element {
   );
 
   return (
-    <View style={styles.screen}>
-      <MyStatusBar />
-      <Header title="Back" />
+    <Screen header="Back" scroll={false} backgroundColor={colors.surface}>
       {initialLoading ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={COLORS.purple} size="large" />
+          <ActivityIndicator color={colors.brand} size="large" />
         </View>
       ) : (
         <FlatList
@@ -91,7 +95,7 @@ export default function Notification(): React.JSX.Element {
           ListFooterComponent={
             entries.length > 0 && hasMoreEntries(entries.length, total) ? (
               <ActivityIndicator
-                color={COLORS.purple}
+                color={colors.brand}
                 style={styles.spinner}
                 testID="more-spinner"
               />
@@ -100,35 +104,34 @@ export default function Notification(): React.JSX.Element {
           ListEmptyComponent={loading ? null : <NoDataComponent message="No Notification found" />}
         />
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.backgraound },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 16, paddingBottom: 32 },
+  list: { padding: space.lg, paddingBottom: space.xxl },
   row: {
     padding: 14,
     marginBottom: 10,
-    borderRadius: 10,
-    backgroundColor: COLORS.white,
+    borderRadius: radii.lg,
+    backgroundColor: colors.background,
     borderWidth: 1,
-    borderColor: COLORS.border,
+    borderColor: colors.border,
   },
-  title: { color: COLORS.textColor, fontFamily: FONTS.Kanit_Medium, fontSize: 15 },
+  title: { color: colors.text, fontFamily: fonts.medium, fontSize: typeScale.subtitle },
   message: {
-    color: COLORS.placeholderColor,
-    fontFamily: FONTS.Kanit_Regular,
-    fontSize: 13,
-    marginTop: 4,
+    color: colors.textDim,
+    fontFamily: fonts.regular,
+    fontSize: typeScale.body,
+    marginTop: space.xs,
   },
   date: {
     alignSelf: 'flex-end',
-    color: COLORS.placeholderColor,
-    fontFamily: FONTS.Kanit_Regular,
-    fontSize: 11,
+    color: colors.textDim,
+    fontFamily: fonts.regular,
+    fontSize: typeScale.caption,
     marginTop: 6,
   },
-  spinner: { marginVertical: 12 },
+  spinner: { marginVertical: space.md },
 });

@@ -15,6 +15,11 @@ jest.mock('../../utils/navigationService', () => ({
   ...jest.requireActual('../../utils/navigationService'),
   navigate: jest.fn(),
 }));
+jest.mock('../../navigation/paramList', () => ({
+  ...jest.requireActual('../../navigation/paramList'),
+  useScreenParams: () => mockParams,
+}));
+let mockParams: Record<string, unknown> = {};
 jest.mock('./html/LazyHtmlContent', () => ({
   LazyHtmlContent: jest.requireActual('./html/HtmlContent').default,
 }));
@@ -67,10 +72,8 @@ describe('Help', () => {
   });
 
   test('the details page shows the answer whole', () => {
-    renderWithStore(
-      <HelpSupportDetails route={{ params: { questions: 'Q?', answers: LONG } }} />,
-      recordingStore(),
-    );
+    mockParams = { questions: 'Q?', answers: LONG };
+    renderWithStore(<HelpSupportDetails />, recordingStore());
     expect(screen.getByText(LONG).props.numberOfLines).toBeUndefined();
   });
 });

@@ -12,7 +12,8 @@ import {
   View,
 } from 'react-native';
 
-import { COLORS, FONTS, ICONS } from '../../../assets';
+import { COLORS, ICONS } from '../../../assets';
+import { colors, fonts, MIN_TOUCH } from '../../../theme';
 import type { ChatParties, ShownMessage } from './chatMessages';
 import { useChat } from './useChat';
 
@@ -101,7 +102,7 @@ export default function ChatView({ chatKey, parties }: ChatViewProps): React.JSX
           value={draft}
           onChangeText={setDraft}
           placeholder="Type a message..."
-          placeholderTextColor={COLORS.placeholderColor}
+          placeholderTextColor={colors.textDim}
           accessibilityLabel="Message"
           multiline
           style={styles.input}
@@ -129,21 +130,21 @@ const styles = StyleSheet.create({
   bubble: { maxWidth: '80%', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8 },
   mine: { backgroundColor: COLORS.blue, borderBottomRightRadius: 4 },
   theirs: {
-    backgroundColor: COLORS.white,
+    backgroundColor: colors.background,
     borderBottomLeftRadius: 4,
     borderWidth: 1,
-    borderColor: COLORS.border,
+    borderColor: colors.border,
   },
-  text: { color: COLORS.textColor, fontFamily: FONTS.Kanit_Regular, fontSize: 15 },
-  mineText: { color: COLORS.white },
-  time: { color: COLORS.placeholderColor, fontSize: 10, marginTop: 2, alignSelf: 'flex-end' },
+  text: { color: colors.text, fontFamily: fonts.regular, fontSize: 15 },
+  mineText: { color: colors.textInverse },
+  time: { color: colors.textDim, fontSize: 10, marginTop: 2, alignSelf: 'flex-end' },
   mineTime: { color: '#DDE4FF' },
-  resend: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
-  resendText: { color: COLORS.red, fontFamily: FONTS.Kanit_Medium, fontSize: 12 },
+  resend: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 4 },
+  resendText: { color: colors.danger, fontFamily: fonts.medium, fontSize: 12 },
   offline: {
     backgroundColor: COLORS.orange,
-    color: COLORS.textColor,
-    fontFamily: FONTS.Kanit_Regular,
+    color: colors.text,
+    fontFamily: fonts.regular,
     fontSize: 12,
     paddingHorizontal: 12,
     paddingVertical: 6,
@@ -153,8 +154,8 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     padding: 8,
     borderTopWidth: 1,
-    borderTopColor: COLORS.border,
-    backgroundColor: COLORS.white,
+    borderTopColor: colors.border,
+    backgroundColor: colors.background,
   },
   input: {
     flex: 1,
@@ -163,11 +164,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderRadius: 22,
-    backgroundColor: COLORS.backgraound,
-    color: COLORS.textColor,
-    fontFamily: FONTS.Kanit_Regular,
+    backgroundColor: colors.surface,
+    color: colors.text,
+    fontFamily: fonts.regular,
     fontSize: 15,
   },
-  send: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: 6 },
+  send: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 6,
+  },
   sendIcon: { width: 24, height: 24, resizeMode: 'contain', tintColor: COLORS.blue },
 });

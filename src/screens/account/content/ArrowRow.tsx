@@ -1,7 +1,8 @@
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { COLORS, FONTS, ICONS } from '../../../assets';
+import { ICONS } from '../../../assets';
+import { colors, fonts, MIN_TOUCH, radii } from '../../../theme';
 
 export interface ArrowRowProps {
   title: string;
@@ -44,25 +45,25 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 44,
+    minHeight: MIN_TOUCH,
     padding: 14,
     marginTop: 10,
-    borderRadius: 10,
-    backgroundColor: COLORS.white,
+    borderRadius: radii.lg,
+    backgroundColor: colors.background,
     borderWidth: 1,
-    borderColor: COLORS.border,
+    borderColor: colors.border,
   },
-  featured: { backgroundColor: COLORS.purple, borderColor: COLORS.purple },
+  featured: { backgroundColor: colors.brand, borderColor: colors.brand },
   texts: { flex: 1, marginRight: 10 },
-  title: { color: COLORS.textColor, fontFamily: FONTS.Kanit_Medium, fontSize: 15 },
-  featuredTitle: { color: COLORS.white },
+  title: { color: colors.text, fontFamily: fonts.medium, fontSize: 15 },
+  featuredTitle: { color: colors.textInverse },
   text: {
-    color: COLORS.placeholderColor,
-    fontFamily: FONTS.Kanit_Regular,
+    color: colors.textDim,
+    fontFamily: fonts.regular,
     fontSize: 13,
     marginTop: 4,
   },
-  featuredText: { color: COLORS.white },
+  featuredText: { color: colors.textInverse },
   arrow: { width: 14, height: 14, resizeMode: 'contain' },
-  featuredArrow: { tintColor: COLORS.white },
+  featuredArrow: { tintColor: colors.textInverse },
 });

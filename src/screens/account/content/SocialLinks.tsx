@@ -1,7 +1,8 @@
 import React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { COLORS, ICONS } from '../../../assets';
+import { ICONS } from '../../../assets';
+import { colors, MIN_TOUCH } from '../../../theme';
 import { links } from '../../../platform/links';
 import type { CmsContent } from '../../../types/profile';
 import { SOCIAL_LINKS, socialLinkTarget } from './socialLinks';
@@ -33,14 +34,14 @@ export function SocialLinks({ content }: { content: CmsContent | null }): React.
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 24 },
   button: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    borderRadius: MIN_TOUCH / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLORS.white,
+    backgroundColor: colors.background,
     borderWidth: 1,
-    borderColor: COLORS.border,
+    borderColor: colors.border,
   },
   icon: { width: 22, height: 22, resizeMode: 'contain' },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { COLORS, FONTS } from '../../../assets';
+import { colors, fonts } from '../../../theme';
 import { htmlToText } from './htmlToText';
 
 export interface HtmlContentProps {
@@ -14,5 +14,5 @@ export default function HtmlContent({ html }: HtmlContentProps): React.JSX.Eleme
 }
 
 const styles = StyleSheet.create({
-  text: { color: COLORS.textColor, fontFamily: FONTS.Kanit_Regular, fontSize: 14, lineHeight: 21 },
+  text: { color: colors.text, fontFamily: fonts.regular, fontSize: 14, lineHeight: 21 },
 });

@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 
-import { FONTS } from '../../../assets';
+import { colors, fonts } from '../../../theme';
 import { links } from '../../../platform/links';
 import { sanitizeHtml } from './sanitizeHtml.web';
 
@@ -25,10 +25,10 @@ export default function HtmlContent({ html }: HtmlContentProps): React.JSX.Eleme
       className="nivaro-html"
       onClick={onClick}
       style={{
-        fontFamily: FONTS.Kanit_Regular,
+        fontFamily: fonts.regular,
         fontSize: 14,
         lineHeight: 1.5,
-        color: '#222',
+        color: colors.text,
         overflowWrap: 'anywhere',
         width: '100%',
       }}
