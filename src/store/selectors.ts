@@ -24,8 +24,14 @@ export {
   selectCurrentBookings,
   selectOngoingBooking,
 } from './profile/bookings';
-export { selectMyTrips, selectTripTotal } from './profile/trips';
-export { selectTransactions, selectTransactionTotal, selectTotalEarning } from './profile/earnings';
+export { selectMyTrips, selectTripTotal, selectTripCount, selectShownTrips } from './profile/trips';
+export {
+  selectTransactions,
+  selectTransactionTotal,
+  selectTotalEarning,
+  selectTransactionCount,
+  selectShownEarnings,
+} from './profile/earnings';
 export {
   selectNotifications,
   selectNotificationTotal,

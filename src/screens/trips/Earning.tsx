@@ -1,6 +1,15 @@
 import React, { useCallback, useEffect } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../store';
+import {
+  selectIsBusy,
+  selectIsInitialLoading,
+  selectPageNo,
+  selectShownEarnings,
+  selectTotalEarning,
+  selectTransactionCount,
+  selectTransactionTotal,
+} from '../../store/selectors';
 import { profileActions } from '../../store/profileSlice';
 import type { EarningEntry } from '../../types/booking';
 import { Toast } from '../../utils/Toast';
@@ -8,7 +17,6 @@ import { isOnline, NETWORK_PROBLEM } from '../../utils/connectivity';
 import { EarningHeader, EarningRow } from './history/EarningRow';
 import { PagedHistory } from './history/PagedHistory';
 import { hasMoreEntries } from './history/paging';
-import { selectShownEarnings } from './history/selectors';
 import { useNextPage } from './history/useNextPage';
 
 const keyOf = (entry: EarningEntry, index: number) =>
@@ -20,12 +28,12 @@ const renderRow = ({ item }: { item: EarningEntry }) => <EarningRow entry={item}
 export default function Earning(): React.JSX.Element {
   const dispatch = useAppDispatch();
   const entries = useAppSelector(selectShownEarnings);
-  const count = useAppSelector((s) => s.ProfileReducer.transactionList.length);
-  const total = useAppSelector((s) => s.ProfileReducer.totaltransactionData);
-  const totalEarning = useAppSelector((s) => s.ProfileReducer.totalEarning);
-  const lastPage = useAppSelector((s) => s.ProfileReducer.page_no);
-  const initialLoading = useAppSelector((s) => s.ProfileReducer.initial_loading);
-  const busy = useAppSelector((s) => s.ProfileReducer.profile_loading);
+  const count = useAppSelector(selectTransactionCount);
+  const total = useAppSelector(selectTransactionTotal);
+  const totalEarning = useAppSelector(selectTotalEarning);
+  const lastPage = useAppSelector(selectPageNo);
+  const initialLoading = useAppSelector(selectIsInitialLoading);
+  const busy = useAppSelector(selectIsBusy);
 
   // Loaded once when the screen opens; coming back to it keeps what it shows.
   useEffect(() => {

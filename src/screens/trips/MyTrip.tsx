@@ -2,15 +2,22 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../store';
+import {
+  selectIsBusy,
+  selectIsInitialLoading,
+  selectPageNo,
+  selectShownTrips,
+  selectTripCount,
+  selectTripTotal,
+} from '../../store/selectors';
 import { profileActions } from '../../store/profileSlice';
-import type { TripHistoryEntry } from '../../types/booking';
+import { codeOf, type TripHistoryEntry } from '../../types/booking';
 import { navigate } from '../../utils/navigationService';
 import { Toast } from '../../utils/Toast';
 import { isOnline, NETWORK_PROBLEM } from '../../utils/connectivity';
 import { tripCardRoute } from './history/entryTexts';
 import { PagedHistory } from './history/PagedHistory';
 import { hasMoreEntries } from './history/paging';
-import { selectShownTrips } from './history/selectors';
 import { TripCard } from './history/TripCard';
 import { useNextPage } from './history/useNextPage';
 
@@ -21,7 +28,8 @@ const keyOf = (entry: TripHistoryEntry, index: number) =>
 
 function openTrip(entry: TripHistoryEntry): void {
   const route = tripCardRoute(entry);
-  if (route) navigate(route, { booking_id: entry.booking?.id });
+  const bookingId = codeOf(entry.booking?.id);
+  if (route && bookingId !== undefined) navigate(route, { booking_id: bookingId });
 }
 
 const renderTrip = ({ item }: { item: TripHistoryEntry }) => (
@@ -32,11 +40,11 @@ const renderTrip = ({ item }: { item: TripHistoryEntry }) => (
 export default function MyTrip(): React.JSX.Element {
   const dispatch = useAppDispatch();
   const entries = useAppSelector(selectShownTrips);
-  const count = useAppSelector((s) => s.ProfileReducer.myTripList.length);
-  const total = useAppSelector((s) => s.ProfileReducer.totalTripDataData);
-  const lastPage = useAppSelector((s) => s.ProfileReducer.page_no);
-  const initialLoading = useAppSelector((s) => s.ProfileReducer.initial_loading);
-  const busy = useAppSelector((s) => s.ProfileReducer.profile_loading);
+  const count = useAppSelector(selectTripCount);
+  const total = useAppSelector(selectTripTotal);
+  const lastPage = useAppSelector(selectPageNo);
+  const initialLoading = useAppSelector(selectIsInitialLoading);
+  const busy = useAppSelector(selectIsBusy);
 
   // Every return to the screen starts again from the newest trips.
   useFocusEffect(

@@ -1,4 +1,4 @@
-import type { PayloadAction } from '@reduxjs/toolkit';
+import { createSelector, type PayloadAction } from '@reduxjs/toolkit';
 
 import { equalsByValue } from '../notificationPayload';
 import {
@@ -13,6 +13,7 @@ import {
   type ProfileState,
   type WithProfile,
 } from './state';
+import { uniqueEntries } from './uniqueEntries';
 
 /** The payment history and the earnings total, page by page. */
 export const earningsReducers = {
@@ -46,3 +47,9 @@ export const earningsReducers = {
 export const selectTransactions = (s: WithProfile) => s.ProfileReducer.transactionList;
 export const selectTransactionTotal = (s: WithProfile) => s.ProfileReducer.totaltransactionData;
 export const selectTotalEarning = (s: WithProfile) => s.ProfileReducer.totalEarning;
+/** How many payment rows have been received so far (repeats included). */
+export const selectTransactionCount = (s: WithProfile) => s.ProfileReducer.transactionList.length;
+/** The payment history as shown: every row once. */
+export const selectShownEarnings = createSelector([selectTransactions], (list) =>
+  uniqueEntries(list),
+);

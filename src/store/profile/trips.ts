@@ -1,4 +1,4 @@
-import type { PayloadAction } from '@reduxjs/toolkit';
+import { createSelector, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { ServerPage } from '../../types/server';
 import { equalsByValue } from '../notificationPayload';
@@ -14,6 +14,7 @@ import {
   type TripEntry,
   type WithProfile,
 } from './state';
+import { uniqueEntries } from './uniqueEntries';
 
 /** The trip history, page by page. */
 export const tripsReducers = {
@@ -41,3 +42,7 @@ export const tripsReducers = {
 export const selectMyTrips = (s: WithProfile) => s.ProfileReducer.myTripList;
 /** How many trips the service holds in all (more pages to load while the list is shorter). */
 export const selectTripTotal = (s: WithProfile) => s.ProfileReducer.totalTripDataData;
+/** How many trips have been received so far (repeats included), to compare with the total. */
+export const selectTripCount = (s: WithProfile) => s.ProfileReducer.myTripList.length;
+/** The trip history as shown: every entry once. */
+export const selectShownTrips = createSelector([selectMyTrips], (list) => uniqueEntries(list));

@@ -82,7 +82,10 @@ async function show(component: React.ComponentType) {
       </NavigationContainer>
     </Provider>,
   );
-  await act(() => harness.settle());
+  await act(async () => {
+    await harness.settle();
+    await new Promise((resolve) => setTimeout(resolve, 60));
+  });
 }
 
 /** The driver scrolls to the end of the list; the page that asks for arrives. */
@@ -131,6 +134,7 @@ describe('MyTrip', () => {
     await act(async () => {
       release();
       await harness.settle();
+      await new Promise((resolve) => setTimeout(resolve, 60));
     });
     hold = null;
     fail = false;

@@ -1,27 +1,24 @@
-import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect } from 'react';
-import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTS } from '../../../assets';
 import { AddMoneyModal } from '../../../components/AddMoneyModal';
-import { Header } from '../../../components/Header';
 import { Loader } from '../../../components/Loader';
-import { MyStatusBar } from '../../../components/MyStatusBar';
+import { Screen } from '../../../components/Screen';
+import { numberParam, useScreenParams } from '../../../navigation/paramList';
 import { useAppDispatch, useAppSelector } from '../../../store';
 import { profileActions } from '../../../store/profileSlice';
-import { codeOf } from '../../../types/booking';
-import { goBack, navigate } from '../../../utils/navigationService';
-import { normalize } from '../../../utils/normalize';
-import { Toast } from '../../../utils/Toast';
+import { selectBookingDetails, selectIsBusy, selectLastPush } from '../../../store/selectors';
+import { colors, fonts, radii, space, typeScale } from '../../../theme';
 import { isOnline, NETWORK_PROBLEM } from '../../../utils/connectivity';
+import { goBack, navigate } from '../../../utils/navigationService';
+import { Toast } from '../../../utils/Toast';
 import { useHoldBrowserBack } from '../../onboarding/useBackPress';
 import { useSettlePayment } from '../payment/useSettlePayment';
 import { ActionArea } from './ActionArea';
 import { actionAreaFor, bookingDetailsTexts, type DetailsVariant } from './bookingDetailsTexts';
 import { CustomerCard, PaymentCard, PlaceCard, SummaryRow } from './DetailsCards';
 import { useScreenBackgroundHandler } from './useScreenBackgroundHandler';
-
-type BookingId = number | string;
 
 export const CASH_PLACEHOLDER = 'Enter Amount paid cash by customer';
 
@@ -54,12 +51,11 @@ function useBackDoesNothing(active: boolean): void {
  */
 export function BookingDetailsView({ variant }: { variant: DetailsVariant }): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const params = useRoute().params as { booking_id?: BookingId } | undefined;
-  // An id read from the address arrives as text; the service is sent the number.
-  const bookingId = codeOf(params?.booking_id) ?? params?.booking_id;
-  const record = useAppSelector((s) => s.ProfileReducer.bookingDetailsRes);
-  const loading = useAppSelector((s) => s.ProfileReducer.profile_loading);
-  const notice = useAppSelector((s) => s.ProfileReducer.isNotificationRecieved);
+  const params = useScreenParams<'BookingDetails' | 'CompletedBookingDetails'>();
+  const bookingId = numberParam(params.booking_id);
+  const record = useAppSelector(selectBookingDetails);
+  const loading = useAppSelector(selectIsBusy);
+  const lastPush = useAppSelector(selectLastPush);
   const payment = useSettlePayment(bookingId, record);
   const completed = variant === 'completed';
 
@@ -68,13 +64,14 @@ export function BookingDetailsView({ variant }: { variant: DetailsVariant }): Re
       Toast(NETWORK_PROBLEM);
       return;
     }
-    dispatch(profileActions.bookingDetailsRequest({ booking_id: bookingId ?? '' }));
+    if (bookingId !== null)
+      dispatch(profileActions.bookingDetailsRequest({ booking_id: bookingId }));
   }, [dispatch, bookingId]);
 
   // First show, and again for every notice recorded, whichever booking it is about.
   useEffect(() => {
     void refresh();
-  }, [refresh, notice]);
+  }, [refresh, lastPush]);
   useScreenBackgroundHandler(() => void refresh());
   useBackDoesNothing(completed);
 
@@ -85,50 +82,52 @@ export function BookingDetailsView({ variant }: { variant: DetailsVariant }): Re
 
   const texts = bookingDetailsTexts(record);
   return (
-    <View style={styles.screen}>
-      <MyStatusBar />
-      <Header
-        title={completed ? 'Go To Home' : 'Details'}
-        onPressBack={completed ? refreshProfile : goBack}
-        rightVisible
-        rightView={<NeedHelp />}
-        rightAccessibilityLabel="Need Help?"
-        onPressRight={() => navigate('ContactUs')}
-      />
-      <ScrollView contentContainerStyle={styles.content}>
-        <SummaryRow texts={texts} />
-        <PlaceCard line={texts.started} place={texts.pickup} tinted />
-        <PlaceCard line={texts.ended} place={texts.drop} tinted={false} />
-        <CustomerCard texts={texts} />
-        <PaymentCard texts={texts} />
-        <ActionArea
-          area={actionAreaFor(record, variant)}
-          onReceived={payment.settle}
-          onEndTrip={payment.settle}
-          onNotReceived={completed ? refreshProfile : payment.leaveForTabs}
+    <Screen
+      header={{
+        title: completed ? 'Go To Home' : 'Details',
+        onPressBack: completed ? refreshProfile : goBack,
+        rightVisible: true,
+        rightView: <NeedHelp />,
+        rightAccessibilityLabel: 'Need Help?',
+        onPressRight: () => navigate('ContactUs'),
+      }}
+      backgroundColor={colors.surface}
+      statusBar={{ backgroundColor: colors.background }}
+      contentStyle={styles.content}
+      busy={payment.busy}
+      overlay={
+        <AddMoneyModal
+          visible={payment.sheetShown}
+          placeholder={CASH_PLACEHOLDER}
+          amount={payment.amount}
+          onChangeText={payment.changeAmount}
+          onClose={payment.closeSheet}
+          onSubmit={payment.submit}
         />
-      </ScrollView>
-      <AddMoneyModal
-        visible={payment.sheetShown}
-        placeholder={CASH_PLACEHOLDER}
-        amount={payment.amount}
-        onChangeText={payment.changeAmount}
-        onClose={payment.closeSheet}
-        onSubmit={payment.submit}
+      }
+    >
+      <SummaryRow texts={texts} />
+      <PlaceCard line={texts.started} place={texts.pickup} tinted />
+      <PlaceCard line={texts.ended} place={texts.drop} tinted={false} />
+      <CustomerCard texts={texts} />
+      <PaymentCard texts={texts} />
+      <ActionArea
+        area={actionAreaFor(record, variant)}
+        onReceived={payment.settle}
+        onEndTrip={payment.settle}
+        onNotReceived={completed ? refreshProfile : payment.leaveForTabs}
       />
-      <Loader visible={payment.busy} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.backgraound },
-  content: { paddingBottom: normalize(20) },
+  content: { paddingBottom: space.xl },
   help: {
-    backgroundColor: COLORS.dark_grey,
-    borderRadius: normalize(4),
-    paddingHorizontal: normalize(8),
-    paddingVertical: normalize(4),
+    backgroundColor: colors.text,
+    borderRadius: radii.sm,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xs,
   },
-  helpText: { color: COLORS.white, fontFamily: FONTS.Kanit_Regular, fontSize: normalize(11) },
+  helpText: { color: colors.textInverse, fontFamily: fonts.regular, fontSize: typeScale.caption },
 });

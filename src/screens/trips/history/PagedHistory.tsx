@@ -8,12 +8,11 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { ANIMATION, COLORS, FONTS } from '../../../assets';
+import { ANIMATION } from '../../../assets';
 import { AnimationView } from '../../../components/AnimationView';
-import { Header } from '../../../components/Header';
 import { Loader } from '../../../components/Loader';
-import { MyStatusBar } from '../../../components/MyStatusBar';
-import { normalize } from '../../../utils/normalize';
+import { Screen } from '../../../components/Screen';
+import { colors, fonts, space, typeScale } from '../../../theme';
 
 /** The end of the list asks for more once it is this close (a share of the visible length). */
 export const END_REACHED_THRESHOLD = 0.2;
@@ -37,9 +36,12 @@ export interface PagedHistoryProps<T> {
 export function PagedHistory<T>(props: PagedHistoryProps<T>): React.JSX.Element {
   const { entries, initialLoading, busy, emptyText, spinner } = props;
   return (
-    <View style={styles.screen}>
-      <MyStatusBar backgroundColor={COLORS.beige} />
-      <Header title="Back" backgroundColor={COLORS.beige} />
+    <Screen
+      header={{ title: 'Back', backgroundColor: colors.accent }}
+      statusBar={{ backgroundColor: colors.accent }}
+      backgroundColor={colors.surface}
+      scroll={false}
+    >
       {initialLoading ? (
         <Loader visible />
       ) : (
@@ -63,7 +65,7 @@ export function PagedHistory<T>(props: PagedHistoryProps<T>): React.JSX.Element 
             spinner ? (
               <ActivityIndicator
                 size="large"
-                color={COLORS.dark_grey}
+                color={colors.text}
                 style={styles.spinner}
                 accessibilityLabel="Loading more"
               />
@@ -75,20 +77,19 @@ export function PagedHistory<T>(props: PagedHistoryProps<T>): React.JSX.Element 
           windowSize={11}
         />
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.backgraound },
-  content: { paddingBottom: normalize(20) },
-  empty: { alignItems: 'center', marginTop: normalize(60) },
-  animation: { width: normalize(200), height: normalize(150) },
+  content: { paddingBottom: space.xl },
+  empty: { alignItems: 'center', marginTop: space.xxl * 2 },
+  animation: { width: 200, height: 150 },
   emptyText: {
-    color: COLORS.textColor,
-    fontFamily: FONTS.Kanit_Medium,
-    fontSize: normalize(15),
-    marginTop: normalize(10),
+    color: colors.text,
+    fontFamily: fonts.medium,
+    fontSize: typeScale.subtitle,
+    marginTop: space.md,
   },
-  spinner: { marginVertical: normalize(16) },
+  spinner: { marginVertical: space.lg },
 });

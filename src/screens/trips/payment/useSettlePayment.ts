@@ -1,17 +1,22 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import {
+  changeBookingStatusWithForm,
   fetchBookingDetails,
   reportCashPayment,
-  reportPaymentCompleted,
-  type BookingId,
-} from '../../../services/paymentCalls';
+  type ApiReply,
+} from '../../../services/calls';
 import { useAppDispatch, useAppSelector } from '../../../store';
 import { profileActions } from '../../../store/profileSlice';
-import type { BookingRecord } from '../../../types/booking';
+import { selectToken } from '../../../store/selectors';
+import {
+  customerKindOf,
+  type BookingDetailsReply,
+  type BookingRecord,
+} from '../../../types/booking';
+import { isOnline } from '../../../utils/connectivity';
 import { resetTo } from '../../../utils/navigationService';
 import { Toast } from '../../../utils/Toast';
-import { isOnline } from '../../../utils/connectivity';
 import { nextAmountText } from './cashAmount';
 import {
   startSettling,
@@ -37,14 +42,15 @@ export interface SettlePayment {
 /**
  * The settling of one booking's payment, shared by the two details screens. One run at a
  * time: a second tap while a check or a report is on its way is ignored, and once a report
- * has been accepted nothing more is sent. The typed amount outlives the sheet.
+ * has been accepted nothing more is sent. The typed amount outlives the sheet. Without a
+ * booking id (an address typed by hand) nothing is sent.
  */
 export function useSettlePayment(
-  bookingId: BookingId | undefined,
+  bookingId: number | null,
   shown: BookingRecord | null,
 ): SettlePayment {
   const dispatch = useAppDispatch();
-  const token = useAppSelector((s) => s.ProfileReducer.token);
+  const token = useAppSelector(selectToken);
   const [busy, setBusy] = useState(false);
   const [sheetShown, setSheetShown] = useState(false);
   const [amount, setAmount] = useState('');
@@ -71,22 +77,32 @@ export function useSettlePayment(
     [leaveForTabs],
   );
 
-  const calls = useMemo<SettleCalls>(
-    () => ({
-      checkDetails: () => fetchBookingDetails(bookingId ?? '', token),
-      reportCompleted: (record) => reportPaymentCompleted(record, token),
-      reportCash: (typed) => reportCashPayment(bookingId ?? '', typed, token),
-    }),
+  const calls = useMemo<SettleCalls | null>(
+    () =>
+      bookingId === null
+        ? null
+        : {
+            checkDetails: () =>
+              fetchBookingDetails(bookingId, token) as Promise<
+                ApiReply<BookingDetailsReply | null>
+              >,
+            reportCompleted: (record) =>
+              changeBookingStatusWithForm(record.id ?? bookingId, 8, customerKindOf(record), token),
+            reportCash: (typed) => reportCashPayment(bookingId, typed, token),
+          },
     [bookingId, token],
   );
 
-  const once = useCallback((flow: () => Promise<unknown>) => {
-    if (running.current || done.current) return;
-    running.current = true;
-    flow().finally(() => {
-      running.current = false;
-    });
-  }, []);
+  const once = useCallback(
+    (flow: (c: SettleCalls) => Promise<unknown>) => {
+      if (!calls || running.current || done.current) return;
+      running.current = true;
+      flow(calls).finally(() => {
+        running.current = false;
+      });
+    },
+    [calls],
+  );
 
   return {
     busy,
@@ -94,9 +110,8 @@ export function useSettlePayment(
     amount,
     changeAmount: useCallback((text: string) => setAmount((old) => nextAmountText(text, old)), []),
     closeSheet: useCallback(() => setSheetShown(false), []),
-    settle: () => once(() => startSettling(calls, effects, shown)),
-    submit: () =>
-      once(() => submitCashAmount(calls, effects, amount, shown?.price_break_up?.total)),
+    settle: () => once((c) => startSettling(c, effects, shown)),
+    submit: () => once((c) => submitCashAmount(c, effects, amount, shown?.price_break_up?.total)),
     leaveForTabs,
   };
 }
