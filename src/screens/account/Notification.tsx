@@ -34,7 +34,7 @@ export function notificationDate(value: unknown): string {
 
 const NotificationRow = memo(function NotificationRow({ item }: { item: NotificationEntry }) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="notification-row">
       <Text style={styles.title}>{textOf(item.title)}</Text>
       <Text style={styles.message}>{textOf(item.message)}</Text>
       <Text style={styles.date}>{notificationDate(item.updated_at)}</Text>
