@@ -1,26 +1,17 @@
-import { put, takeLatest } from 'redux-saga/effects';
-import type { SagaIterator } from 'redux-saga';
-
 import { profileActions } from '../../store/profileSlice';
 import type { CmsContent } from '../../types/profile';
 import { getApi, jsonOptions, type ApiReply } from '../api';
 import { endpoints } from '../endpoints';
-import { guarded, readToken, requestReply } from './request';
+import { defineOperation } from './defineOperation';
 
-export function* CMSWorker(): SagaIterator {
+export const { watcher: watchCMSRequest } = defineOperation({
+  trigger: profileActions.CMSRequest,
+  failure: profileActions.CMSFailure,
+  pattern: 'expiry',
   // Before login there is no token, and then no Authorization header.
-  const token: string | null = yield* readToken();
-  const reply: ApiReply<CmsContent | null> | null = yield* requestReply({
-    pattern: 'expiry',
-    failure: profileActions.CMSFailure,
-    token,
-    send: () => getApi(endpoints.helpSupports, jsonOptions(token)),
-  });
-  if (!reply) return;
+  request: (_none, token) => getApi(endpoints.helpSupports, jsonOptions(token)),
   // The content is shown whatever `status` says.
-  yield put(profileActions.CMSSuccess(reply.data.data ?? null));
-}
-
-export function* watchCMSRequest(): SagaIterator {
-  yield takeLatest(profileActions.CMSRequest.type, guarded(profileActions.CMSFailure, CMSWorker));
-}
+  refusal: 'accept',
+  success: (reply: ApiReply<CmsContent | null>) =>
+    profileActions.CMSSuccess(reply.data.data ?? null),
+});

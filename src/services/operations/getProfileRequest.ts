@@ -1,4 +1,4 @@
-import { put, takeLatest } from 'redux-saga/effects';
+import { put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
 import { documentStore } from '../../platform/documentStore';
@@ -8,7 +8,7 @@ import type { DriverProfile, ProfileReply } from '../../types/profile';
 import { getApi, jsonOptions, type ApiReply } from '../api';
 import { endpoints } from '../endpoints';
 import { tokenExpiry } from '../tokenExpiry';
-import { guarded, readToken, refusalPayload, requestReply } from './request';
+import { defineOperation } from './defineOperation';
 
 function driverId(driver: DriverProfile): number | null {
   const id = typeof driver.id === 'string' ? Number(driver.id) : driver.id;
@@ -33,32 +33,19 @@ export function writeUserDocument(driver: DriverProfile | null | undefined): voi
   }
 }
 
-export function* getProfileWorker(): SagaIterator {
-  const token: string | null = yield* readToken();
-  const reply: ApiReply<ProfileReply | null> | null = yield* requestReply({
-    pattern: 'expiry',
-    failure: profileActions.getProfileFailure,
-    token,
-    send: () => getApi(endpoints.getProfile, jsonOptions(token)),
-  });
-  if (!reply) return;
-  if (!reply.data.status) {
-    yield put(profileActions.getProfileFailure(refusalPayload(reply)));
-    return;
-  }
-  const data = reply.data.data ?? null;
-  const driver = data?.driver;
-  if (driver && equalsByValue(driver.is_verified, 0)) {
-    yield* tokenExpiry();
-  } else {
-    writeUserDocument(driver);
-  }
-  yield put(profileActions.getProfileSuccess(data));
-}
-
-export function* watchGetProfileRequest(): SagaIterator {
-  yield takeLatest(
-    profileActions.getProfileRequest.type,
-    guarded(profileActions.getProfileFailure, getProfileWorker),
-  );
-}
+export const { watcher: watchGetProfileRequest } = defineOperation({
+  trigger: profileActions.getProfileRequest,
+  failure: profileActions.getProfileFailure,
+  pattern: 'expiry',
+  request: (_none, token) => getApi(endpoints.getProfile, jsonOptions(token)),
+  *success(reply: ApiReply<ProfileReply | null>): SagaIterator {
+    const data = reply.data.data ?? null;
+    const driver = data?.driver;
+    if (driver && equalsByValue(driver.is_verified, 0)) {
+      yield* tokenExpiry();
+    } else {
+      writeUserDocument(driver);
+    }
+    yield put(profileActions.getProfileSuccess(data));
+  },
+});

@@ -1,31 +1,19 @@
-import { call, put, takeLatest } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
 import { profileActions } from '../../store/profileSlice';
 import { Toast } from '../../utils/Toast';
-import { jsonOptions, postApi, type ApiReply } from '../api';
+import { jsonOptions, postApi } from '../api';
 import { removeCredentials } from '../credentials';
 import { deleteFcmtoken } from '../deleteFcmtoken';
 import { endpoints } from '../endpoints';
 import { SOMETHING_WENT_WRONG, failurePayload } from '../failurePatterns';
-import { guarded, noticeMessage, readToken, refusalPayload, requestReply } from './request';
+import { defineOperation } from './defineOperation';
 
 export const LOGOUT_NOTICE = 'logout successfully';
 
-export function* logOutWorker(): SagaIterator {
-  const token: string | null = yield* readToken();
-  const reply: ApiReply | null = yield* requestReply({
-    pattern: 'expiry',
-    failure: profileActions.logOutFailure,
-    token,
-    send: () => postApi(endpoints.logout, {}, jsonOptions(token)),
-  });
-  if (!reply) return;
-  if (!reply.data.status) {
-    yield* noticeMessage(reply.data);
-    yield put(profileActions.logOutFailure(refusalPayload(reply)));
-    return;
-  }
+/** The login ends on the device once the service has ended it; then the push token goes. */
+function* endLoginOnDevice(): SagaIterator {
   try {
     yield call(removeCredentials);
   } catch (error) {
@@ -47,9 +35,11 @@ export function* logOutWorker(): SagaIterator {
   yield call(Toast, LOGOUT_NOTICE);
 }
 
-export function* watchLogOutRequest(): SagaIterator {
-  yield takeLatest(
-    profileActions.logOutRequest.type,
-    guarded(profileActions.logOutFailure, logOutWorker),
-  );
-}
+export const { watcher: watchLogOutRequest } = defineOperation({
+  trigger: profileActions.logOutRequest,
+  failure: profileActions.logOutFailure,
+  pattern: 'expiry',
+  request: (_none, token) => postApi(endpoints.logout, {}, jsonOptions(token)),
+  refusal: 'noticeAndFail',
+  success: endLoginOnDevice,
+});

@@ -1,6 +1,5 @@
-import { call, put, takeLatest } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
-import type { PayloadAction } from '@reduxjs/toolkit';
 
 import { profileActions, type LoginReply } from '../../store/profileSlice';
 import { equalsByValue } from '../../store/notificationPayload';
@@ -10,29 +9,16 @@ import { jsonOptions, postApi, type ApiReply } from '../api';
 import { saveCredentials } from '../credentials';
 import { endpoints } from '../endpoints';
 import { SOMETHING_WENT_WRONG, failurePayload } from '../failurePatterns';
-import { guarded, noticeMessage, refusalPayload, requestReply } from './request';
-
-type LoginRequest = { phone_number: string; otp: string; fcm_token: string };
+import { defineOperation } from './defineOperation';
+import { noticeMessage, refusalPayload } from './request';
 
 function hasProfile(value: unknown): boolean {
   return value === true || equalsByValue(value, 1);
 }
 
-export function* loginWorker(action: PayloadAction<LoginRequest>): SagaIterator {
-  const { phone_number, otp, fcm_token } = action.payload;
-  const reply: ApiReply<LoginReply | null> | null = yield* requestReply({
-    pattern: 'signIn',
-    failure: profileActions.loginFailure,
-    token: null,
-    send: () => postApi(endpoints.verifyOtp, { phone_number, otp, fcm_token }, jsonOptions(null)),
-  });
-  if (!reply) return;
+/** An accepted code: a driver with a profile is signed in, one still registering goes on. */
+function* signIn(reply: ApiReply<LoginReply | null>): SagaIterator {
   const envelope = reply.data;
-  if (!envelope.status) {
-    yield* noticeMessage(envelope);
-    yield put(profileActions.loginFailure(refusalPayload(reply)));
-    return;
-  }
   const data = envelope.data ?? {};
   const token = typeof data.token === 'string' && data.token !== '' ? data.token : null;
   if (!token) {
@@ -41,7 +27,6 @@ export function* loginWorker(action: PayloadAction<LoginRequest>): SagaIterator 
     yield put(profileActions.loginFailure(refusalPayload(reply)));
     return;
   }
-
   if (hasProfile(data.is_profile)) {
     try {
       yield call(saveCredentials, token);
@@ -62,9 +47,13 @@ export function* loginWorker(action: PayloadAction<LoginRequest>): SagaIterator 
   yield* noticeMessage(envelope);
 }
 
-export function* watchLoginRequest(): SagaIterator {
-  yield takeLatest(
-    profileActions.loginRequest.type,
-    guarded(profileActions.loginFailure, loginWorker),
-  );
-}
+export const { watcher: watchLoginRequest } = defineOperation({
+  trigger: profileActions.loginRequest,
+  failure: profileActions.loginFailure,
+  pattern: 'signIn',
+  auth: 'none',
+  request: ({ phone_number, otp, fcm_token }) =>
+    postApi(endpoints.verifyOtp, { phone_number, otp, fcm_token }, jsonOptions(null)),
+  refusal: 'noticeAndFail',
+  success: signIn,
+});

@@ -1,22 +1,14 @@
-import { call, put, select } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { FailurePayload } from '../../store/profileSlice';
-import { selectTempToken, selectToken } from '../../store/selectors';
 import type { ServerEnvelope } from '../../types/server';
 import type { ApiReply } from '../api';
 import { applyFailurePattern, failurePayload, type FailurePattern } from '../failurePatterns';
 import { Toast } from '../../utils/Toast';
 
 type FailureAction = (payload: FailurePayload) => UnknownAction;
-
-export { selectTempToken, selectToken };
-
-export function* readToken(): SagaIterator {
-  const token: string | null = yield select(selectToken);
-  return token;
-}
 
 export interface ServiceCall {
   pattern: FailurePattern;
