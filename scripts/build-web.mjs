@@ -1,4 +1,4 @@
 import { buildWeb, ensureDeps } from './lib.mjs';
 
-ensureDeps();
-buildWeb();
+await ensureDeps();
+await buildWeb();

@@ -28,18 +28,26 @@ export function depsAreCurrent(dir = root) {
   }
 }
 
-export function ensureDeps() {
+/** Installs the locked dependencies when node_modules does not hold them. */
+export async function ensureDeps() {
   if (depsAreCurrent()) return;
-  console.log('Installing dependencies (npm ci)…');
-  const r = spawnSync(npm, ['ci', '--no-audit', '--no-fund'], {
-    cwd: root,
-    stdio: 'inherit',
+  console.log('Installing dependencies (npm ci): about two minutes on a fresh machine.');
+  const started = Date.now();
+  // npm draws its own progress only on a terminal; elsewhere a line now and then says it runs.
+  const heartbeat = process.stdout.isTTY
+    ? null
+    : setInterval(() => {
+        console.log(`  still installing, ${Math.round((Date.now() - started) / 1000)} s so far...`);
+      }, 20_000);
+  const code = await run(npm, ['ci', '--no-audit', '--no-fund', '--progress'], {
     env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },
   });
-  if (r.status !== 0) {
+  if (heartbeat) clearInterval(heartbeat);
+  if (code !== 0) {
     console.error('npm ci failed; see the messages above.');
-    process.exit(r.status ?? 1);
+    process.exit(code || 1);
   }
+  console.log(`Dependencies installed in ${Math.round((Date.now() - started) / 1000)} s.`);
 }
 
 function isExecutable(file) {
@@ -146,9 +154,14 @@ const expoQuiet = {
   CI: '1',
 };
 
-/** Exports the web build into dist/ with the local profile, then finishes it for serving. */
-export function buildWeb() {
-  const r = spawnSync(
+/**
+ * Exports the web build into dist/ with the local profile, then finishes it for serving. The
+ * exporter's long listing of bundles and assets is kept back and shown only when it fails.
+ */
+export async function buildWeb() {
+  console.log('Building the web app into dist/...');
+  const output = [];
+  const code = await run(
     process.execPath,
     [
       path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
@@ -158,26 +171,59 @@ export function buildWeb() {
       '--output-dir',
       'dist',
     ],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, ...expoQuiet, ...localProfileEnv() } },
+    {
+      env: { ...process.env, ...expoQuiet, ...localProfileEnv() },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      onOutput: (chunk) => output.push(chunk),
+    },
   );
-  if (r.status !== 0) {
+  if (code !== 0) {
+    process.stderr.write(Buffer.concat(output));
     console.error('The web build failed.');
-    process.exit(r.status ?? 1);
+    process.exit(code || 1);
   }
-  const finish = spawnSync(
-    process.execPath,
-    [path.join(root, 'scripts', 'finish-web-build.mjs'), path.join(root, 'dist')],
-    { cwd: root, stdio: 'inherit' },
-  );
-  if (finish.status !== 0) process.exit(finish.status ?? 1);
+  const finish = await run(process.execPath, [
+    path.join(root, 'scripts', 'finish-web-build.mjs'),
+    path.join(root, 'dist'),
+  ]);
+  if (finish !== 0) process.exit(finish);
+  console.log('Web app built.');
 }
 
-/** Runs a command to its end; resolves with its exit code. */
-export function run(command, args, options = {}) {
+const FORWARDED_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+
+/**
+ * Runs a command to its end; resolves with its exit code. The child runs in its own process
+ * group and gets SIGINT, SIGTERM and SIGHUP from this script, once (Ctrl+C in a terminal, a
+ * process manager's stop), so stopping the script stops the child, and a server frees its port.
+ * `onOutput` receives the piped stdout and stderr when `stdio` pipes them.
+ */
+export function run(command, args, { onOutput, ...options } = {}) {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
-    child.on('error', () => resolve(1));
+    const child = spawn(command, args, {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      ...options,
+      detached: process.platform !== 'win32',
+    });
+    if (onOutput) {
+      child.stdout?.on('data', onOutput);
+      child.stderr?.on('data', onOutput);
+    }
+    const forward = (signal) => {
+      try {
+        child.kill(signal);
+      } catch {
+        // Already gone.
+      }
+    };
+    for (const signal of FORWARDED_SIGNALS) process.on(signal, forward);
+    const done = (code) => {
+      for (const signal of FORWARDED_SIGNALS) process.off(signal, forward);
+      resolve(code);
+    };
+    child.on('exit', (code, signal) => done(code ?? (signal ? 1 : 0)));
+    child.on('error', () => done(1));
   });
 }
 

@@ -1,10 +1,13 @@
 // Builds the web app and runs it together with the local service on one loopback port.
-import { buildWeb, ensureDeps, runPackageScript } from './lib.mjs';
+// Stopping this script (Ctrl+C, SIGTERM) stops the service, which frees the port.
+import { buildWeb, ensureDeps, run } from './lib.mjs';
 
-ensureDeps();
-buildWeb();
+await ensureDeps();
+await buildWeb();
 const port = process.env.PORT ?? '8085';
 const args = [
+  '--import',
+  'tsx',
   'service/src/main.ts',
   '--port',
   port,
@@ -13,4 +16,5 @@ const args = [
   '--seed',
   ...process.argv.slice(2),
 ];
-process.exit(await runPackageScript('tsx/dist/cli.mjs', args));
+console.log('Starting the local service...');
+process.exit(await run(process.execPath, args));

@@ -2,7 +2,7 @@
 // service tests, end-to-end journeys. Every step runs; the exit status is 1 when any failed.
 import { ensureDeps, run } from './lib.mjs';
 
-ensureDeps();
+await ensureDeps();
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const steps = ['typecheck', 'lint', 'test:unit', 'test:scripts', 'test:service', 'test:e2e'];
 const failed = [];
