@@ -71,13 +71,21 @@ test('a cash booking: the checks, then a part of the fare, and the driver is bac
   expect(settled.id).toBe(trip.id);
   expect(settled.assignments[0].status).toBe(8);
 
-  // The trip heads the history and its payment the earnings.
-  await page.goto('/my-trips');
+  // The trip heads the history and its payment the earnings, both reached from the Account tab.
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'My Trip', exact: true }).click();
   const firstTrip = page.getByRole('button', { name: /^Trip / }).first();
-  await expect(firstTrip).toHaveAccessibleName(`Trip ${trip.booking_no}`, { timeout: 20_000 });
+  await expect(firstTrip).toHaveAccessibleName(`Trip ${trip.booking_no}`);
   await expect(firstTrip).toContainText('₹480.50');
-  await page.goto('/earnings');
-  await expect(page.getByText(`# ${trip.booking_no}`)).toBeVisible({ timeout: 20_000 });
+  // Its card opens the closed booking: the mode of payment, and nothing left to do.
+  await firstTrip.click();
+  await expect(page.getByText(' Payment:Completed')).toBeVisible();
+  await expect(page.getByText('Cash', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Yes, I received' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Earning History', exact: true }).click();
+  await expect(page.getByText(/^# /).first()).toHaveText(`# ${trip.booking_no}`);
   await expect(page.getByText('₹300.25')).toBeVisible();
 });
 
@@ -111,20 +119,20 @@ test('the history and the earnings page as the driver scrolls', async ({ page, s
       pages.push((request.postDataJSON() as { page: number }).page);
     }
   });
-  await page.goto('/my-trips');
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'My Trip', exact: true }).click();
   const cards = page.getByRole('button', { name: /^Trip / });
-  await expect(cards.first()).toHaveAccessibleName(`Trip ${seeded.at(-1)!.booking_no}`, {
-    timeout: 20_000,
-  });
+  await expect(cards.first()).toHaveAccessibleName(`Trip ${seeded.at(-1)!.booking_no}`);
   await page.screenshot({ path: 'test-results/screens/my-trip.png' });
   await scrollToEnd(page, cards, 25);
   expect(pages).toEqual([1, 2, 3]);
   await expect(page.getByLabel('Loading more')).toHaveCount(0);
   await expect(page.getByRole('button', { name: `Trip ${seeded[0].booking_no}` })).toHaveCount(1);
 
-  await page.goto('/earnings');
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Earning History', exact: true }).click();
   const rows = page.getByText(/^# /);
-  await expect(rows.first()).toHaveText(`# ${seeded.at(-1)!.booking_no}`, { timeout: 20_000 });
+  await expect(rows.first()).toHaveText(`# ${seeded.at(-1)!.booking_no}`);
   await expect(page.getByRole('button', { name: 'Withdraw' })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/earning.png' });
   await scrollToEnd(page, rows, 25);
