@@ -1,4 +1,5 @@
 import type { PickedDocument } from '../platform/documents';
+import { mimeTypeByName } from '../utils/fileKinds';
 
 /** What the document picker offers: PDF, Word (DOC, DOCX) and any image. */
 export const DOCUMENT_MIME_TYPES = [
@@ -17,18 +18,6 @@ export const MAX_DOCUMENT_BYTES = 8 * 1024 * 1024;
 
 export const WRONG_KIND_NOTICE = 'Please choose a PDF, DOC, DOCX or image file';
 export const TOO_LARGE_NOTICE = 'The file is too large. Please choose one of at most 8 MB';
-
-const EXTENSION_TYPES: Record<string, string> = {
-  pdf: 'application/pdf',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-};
 
 /**
  * The kinds the service keeps. The picker offers any image, but other image kinds (BMP, TIFF,
@@ -56,8 +45,7 @@ function isAccepted(type: string): boolean {
 export function acceptedTypeOf(picked: Pick<PickedDocument, 'name' | 'type'>): string | null {
   const reported = (picked.type ?? '').toLowerCase();
   if (isAccepted(reported)) return reported;
-  const ext = /\.([a-z0-9]+)$/i.exec(picked.name ?? '')?.[1]?.toLowerCase() ?? '';
-  return EXTENSION_TYPES[ext] ?? null;
+  return mimeTypeByName(picked.name);
 }
 
 /** The notice for a picked file the upload cannot take, or null when it is fine. */

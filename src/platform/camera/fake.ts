@@ -1,5 +1,6 @@
 import React, { useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
+import { mimeTypeByName } from '../../utils/fileKinds';
 import type { CaptureProfileName } from './captureProfiles';
 import type { CameraFacility, CameraFacing, CameraLiveViewProps, CapturedPicture } from './types';
 
@@ -18,15 +19,6 @@ export interface FakeCamera extends CameraFacility {
   /** Whether a live view is mounted and active right now. */
   isLive(): boolean;
 }
-
-const byExtension: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  pdf: 'application/pdf',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-};
 
 export function createFakeCamera(): FakeCamera {
   let permission: 'granted' | 'denied' = 'granted';
@@ -57,8 +49,7 @@ export function createFakeCamera(): FakeCamera {
       if (known) return known;
       const dataType = /^data:([^;,]+)/.exec(uri)?.[1];
       if (dataType) return dataType;
-      const ext = /\.([a-z0-9]+)$/i.exec(uri)?.[1]?.toLowerCase() ?? '';
-      return byExtension[ext] ?? 'image/jpeg';
+      return mimeTypeByName(uri) ?? 'image/jpeg';
     },
     LiveView: function FakeLiveView(props: CameraLiveViewProps) {
       const { facing, active, onReady, ref } = props;

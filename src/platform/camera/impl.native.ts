@@ -1,17 +1,8 @@
 import type { CameraFacility } from './types';
 import { requestExpoCameraPermission } from './expoPermission';
 import { createExpoLiveView } from './liveView';
+import { mimeTypeByName, UNKNOWN_MIME } from '../../utils/fileKinds';
 import { bytesOfDataUrl, sniffMimeType } from './mimeSniff';
-
-const byExtension: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  heic: 'image/heic',
-  pdf: 'application/pdf',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-};
 
 /** The first bytes of a blob; empty when the platform cannot read them. */
 function headOf(blob: Blob): Promise<Uint8Array> {
@@ -43,8 +34,7 @@ export function loadCamera(): CameraFacility {
       const sniffed = sniffMimeType(await headOf(blob));
       if (sniffed) return sniffed;
       if (blob.type) return blob.type;
-      const ext = /\.([a-z0-9]+)$/i.exec(uri)?.[1]?.toLowerCase() ?? '';
-      return byExtension[ext] ?? 'application/octet-stream';
+      return mimeTypeByName(uri) ?? UNKNOWN_MIME;
     },
     LiveView: createExpoLiveView({
       // The camera's format already gives the profile's size; only the JPEG quality is ours.

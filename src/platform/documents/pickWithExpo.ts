@@ -1,18 +1,8 @@
 import * as DocumentPicker from 'expo-document-picker';
+import { mimeTypeByName, UNKNOWN_MIME } from '../../utils/fileKinds';
 import type { DocumentsFacility, PickedDocument } from './types';
 
-const TYPE_BY_EXTENSION: Record<string, string> = {
-  pdf: 'application/pdf',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  webp: 'image/webp',
-  heic: 'image/heic',
-};
-
-export const UNKNOWN_TYPE = 'application/octet-stream';
+export const UNKNOWN_TYPE = UNKNOWN_MIME;
 
 type Asset = Pick<DocumentPicker.DocumentPickerAsset, 'uri' | 'name' | 'mimeType' | 'size'> & {
   file?: { type?: string };
@@ -20,8 +10,7 @@ type Asset = Pick<DocumentPicker.DocumentPickerAsset, 'uri' | 'name' | 'mimeType
 
 /** The picked file as the app keeps it; the type comes from the picker, the file, or the name. */
 export function toPickedDocument(asset: Asset): PickedDocument {
-  const extension = /\.([A-Za-z0-9]+)$/.exec(asset.name ?? '')?.[1]?.toLowerCase() ?? '';
-  const type = asset.mimeType || asset.file?.type || TYPE_BY_EXTENSION[extension] || UNKNOWN_TYPE;
+  const type = asset.mimeType || asset.file?.type || mimeTypeByName(asset.name) || UNKNOWN_TYPE;
   const name = asset.name || asset.uri.split('/').pop() || 'document';
   return {
     uri: asset.uri,
