@@ -197,3 +197,64 @@ test('an action while the service cannot be reached says so in the status line',
   // What the operator typed is still there for the retry.
   await expect(page.getByLabel('Notice title')).toHaveValue('Road closed');
 });
+
+test('registrations waiting for verification stand out, read plainly, and deactivating asks first', async ({
+  page,
+  service,
+}) => {
+  await register(service);
+  await openConsole(page);
+
+  // The codes are in sight at once, every column whole.
+  const codes = page.getByRole('table', { name: 'Latest one-time codes' });
+  await expect(codes.getByRole('row').filter({ hasText: PHONE })).toBeVisible();
+  await expect(codes).toBeInViewport();
+  const cut = await page
+    .locator('#otps-table')
+    .evaluate((wrap) => wrap.scrollWidth > wrap.clientWidth + 1);
+  expect(cut).toBe(false);
+
+  // Pending registrations are marked and can be listed alone.
+  const drivers = page.getByRole('table', { name: 'Registered drivers' });
+  const row = drivers.getByRole('row').filter({ hasText: PHONE });
+  await expect(row.getByText('Pending verification')).toBeVisible();
+  await page.getByLabel('Show').selectOption({ label: 'Pending verification' });
+  const listed = drivers.getByRole('row').filter({ has: page.getByRole('cell') });
+  for (const text of await listed.allInnerTexts()) expect(text).toContain('Pending verification');
+  await expect(row).toBeVisible();
+  await expect(drivers.getByRole('row').filter({ hasText: '9876543210' })).toHaveCount(0);
+
+  // Every field and document under a readable name.
+  await page.getByRole('button', { name: `Registration of ${NAME}` }).click();
+  const details = page.locator('#registration-body dl');
+  for (const [term, value] of [
+    ['Plot / block number', '7 Residency Road'],
+    ['Area, street or locality', 'Shanthala Nagar'],
+    ['Zip code', '560025'],
+    ['Alternative number', '9811100022'],
+    ['Status', 'Pending verification'],
+  ]) {
+    await expect(details.locator('dt', { hasText: term }).locator('+ dd')).toHaveText(value);
+  }
+  const documents = page.getByRole('table', { name: 'Identity documents' });
+  await expect(documents.getByRole('columnheader')).toHaveText(['Document', 'Number', 'File']);
+  await expect(documents.getByRole('row').filter({ hasText: 'Driving licence' })).toContainText(
+    'KA0120190012345X',
+  );
+  await expect(documents.getByText('driving_license')).toHaveCount(0);
+
+  // "Deactivate" asks; a refusal changes nothing.
+  await page.getByLabel('Show').selectOption({ label: 'All drivers' });
+  const deactivate = page.getByRole('button', { name: `Deactivate ${NAME}` });
+  page.once('dialog', (dialog) => dialog.dismiss());
+  await deactivate.click();
+  await expect(page.getByRole('status')).toHaveText(`${NAME} left active`);
+  expect((await service.console.driverByPhone(PHONE))?.is_active).toBe(1);
+  page.once('dialog', (dialog) => {
+    expect(dialog.message()).toContain(`Deactivate ${NAME}?`);
+    void dialog.accept();
+  });
+  await deactivate.click();
+  await expect(page.getByRole('status')).toHaveText(`${NAME} deactivated`);
+  expect((await service.console.driverByPhone(PHONE))?.is_active).toBe(0);
+});

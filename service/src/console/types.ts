@@ -33,6 +33,9 @@ export interface ConsoleDriver {
   email: string | null;
   alternative_number: string | null;
   gender: string | null;
+  adress_line_one: string | null;
+  adress_line_two: string | null;
+  zip_code: string | null;
   state: string | null;
   city: string | null;
   is_verified: 0 | 1;

@@ -139,11 +139,12 @@
         {},
         rows.length === 0
           ? el('tr', {}, el('td', { colspan: headers.length }, 'None'))
-          : rows.map((cells) =>
+          : rows.map((row) =>
               el(
                 'tr',
-                {},
-                cells.map((cell) => el('td', {}, cell)),
+                // A row is its cells, or { cells, class } to mark it.
+                { class: Array.isArray(row) ? undefined : row.class },
+                (Array.isArray(row) ? row : row.cells).map((cell) => el('td', {}, cell)),
               ),
             ),
       ),
@@ -172,17 +173,53 @@
     renderDriverChoices();
   }
 
+  // ---- drivers waiting for verification -----------------------------------------------------
+
+  /** Submitted a registration and not verified yet: the operator's next job. */
+  const isPending = (driver) => Boolean(driver.registration) && !driver.is_verified;
+
+  function visibleDrivers() {
+    return $('driver-filter').value === 'pending' ? state.drivers.filter(isPending) : state.drivers;
+  }
+
+  function verifiedCell(driver) {
+    if (isPending(driver)) return el('span', { class: 'badge pending' }, 'Pending verification');
+    return driver.is_verified ? 'Yes' : 'No';
+  }
+
+  function renderPendingCount() {
+    const pending = state.drivers.filter(isPending).length;
+    $('pending-count').textContent = pending ? `${pending} pending verification` : '';
+  }
+
+  /** Deactivating ends a driver's work at once: the operator confirms it first. */
+  function confirmDeactivation(driver) {
+    const question =
+      `Deactivate ${driverName(driver)}? ` +
+      'He can no longer log in or take bookings until he is activated again.';
+    if (!window.confirm(question)) {
+      say(`${driverName(driver)} left active`);
+      return;
+    }
+    driverAction(driver, 'deactivate', 'deactivated');
+  }
+
+  function startDriverFilter() {
+    $('driver-filter').addEventListener('change', renderDrivers);
+  }
+
   function renderDrivers() {
-    const rows = state.drivers.map((d) => {
+    renderPendingCount();
+    const rows = visibleDrivers().map((d) => {
       const name = driverName(d);
       const position = d.last_position
         ? `${d.last_position.latitude}, ${d.last_position.longitude} at ${when(d.last_position.created_at)}`
         : 'None';
-      return [
+      const cells = [
         String(d.id),
         fullName(d.first_name, d.last_name),
         d.phone_number,
-        d.is_verified ? 'Yes' : 'No',
+        verifiedCell(d),
         d.is_active ? 'Yes' : 'No',
         d.is_online ? 'Yes' : 'No',
         d.has_push_token ? 'Yes' : 'No',
@@ -196,9 +233,7 @@
               )
             : button('Verify', `Verify ${name}`, () => driverAction(d, 'verify', 'verified')),
           d.is_active
-            ? button('Deactivate', `Deactivate ${name}`, () =>
-                driverAction(d, 'deactivate', 'deactivated'),
-              )
+            ? button('Deactivate', `Deactivate ${name}`, () => confirmDeactivation(d))
             : button('Activate', `Activate ${name}`, () =>
                 driverAction(d, 'activate', 'activated'),
               ),
@@ -206,6 +241,7 @@
           button('Positions', `Watch positions of ${name}`, () => watchPositions(d)),
         ),
       ];
+      return isPending(d) ? { cells, class: 'pending' } : cells;
     });
     replace(
       $('drivers-table'),
@@ -248,14 +284,10 @@
     const details = el(
       'dl',
       { class: 'details' },
-      [
-        ['Email', d.email],
-        ['Alternative number', d.alternative_number],
-        ['Gender', d.gender],
-        ['State', d.state],
-        ['City', d.city],
-        ['Joined', when(d.created_at)],
-      ].map(([term, value]) => [el('dt', {}, term), el('dd', {}, value || '—')]),
+      registrationFields(d).map(([term, value]) => [
+        el('dt', {}, term),
+        el('dd', {}, value || '—'),
+      ]),
     );
     const reg = d.registration;
     const body = reg
@@ -273,21 +305,60 @@
               : reg.profile_images.map((file, i) => photo(file, `Profile photo ${i + 1}`)),
           ),
           el('h3', {}, 'Documents'),
-          table(
-            'Identity documents',
-            ['Slot', 'Type', 'Number', 'File'],
-            reg.documents.map((doc) => [
-              String(doc.slot),
-              doc.document_type,
-              doc.document_number || '—',
-              fileLink(doc.file, `${doc.document_type} document`),
-            ]),
-          ),
+          documentsTable(reg.documents),
         )
       : el('div', {}, details, el('p', {}, 'No registration submitted yet.'));
     replace($('registration-body'), body);
     section.hidden = false;
     section.scrollIntoView({ block: 'nearest' });
+  }
+
+  // ---- registration labels ------------------------------------------------------------------
+
+  /** Every field of the registration, under the names the driver saw in the app. */
+  function registrationFields(d) {
+    return [
+      ['First name', d.first_name],
+      ['Last name', d.last_name],
+      ['Gender', d.gender],
+      ['Email', d.email],
+      ['Phone number', d.phone_number],
+      ['Alternative number', d.alternative_number],
+      ['Plot / block number', d.adress_line_one],
+      ['Area, street or locality', d.adress_line_two],
+      ['Zip code', d.zip_code],
+      ['State', d.state],
+      ['City', d.city],
+      [
+        'Status',
+        isPending(d) ? 'Pending verification' : d.is_verified ? 'Verified' : 'Not verified',
+      ],
+      ['Joined', when(d.created_at)],
+    ];
+  }
+
+  const DOCUMENT_LABELS = {
+    driving_license: 'Driving licence',
+    pan_number: 'PAN card',
+    aadhar_number: 'Aadhaar card',
+    police_verification_certificate: 'Police verification certificate',
+    bgv_certificate: 'Background verification (BGV)',
+    permanent_address_proof: 'Permanent address proof',
+    current_address_proof: 'Current address proof',
+  };
+
+  const documentLabel = (type) => DOCUMENT_LABELS[type] || String(type).replace(/_/g, ' ');
+
+  function documentsTable(documents) {
+    return table(
+      'Identity documents',
+      ['Document', 'Number', 'File'],
+      documents.map((doc) => [
+        documentLabel(doc.document_type),
+        doc.document_number || (doc.slot === 3 ? 'No number (certificate)' : '—'),
+        fileLink(doc.file, documentLabel(doc.document_type)),
+      ]),
+    );
   }
 
   function photo(file, label) {
@@ -877,6 +948,7 @@
       act('Bookings refreshed', () => loadBookings(true)),
     );
     $('refresh-otps').addEventListener('click', () => act(null, () => loadOtps(true)));
+    startDriverFilter();
     $('otp-phone').addEventListener('input', () => loadOtps(true).catch(() => undefined));
 
     await loadLabels();
