@@ -1,6 +1,14 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { COLORS, ICONS } from '../assets';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { COLORS, FONTS, ICONS } from '../assets';
 import type { PickedFile } from '../types/pickedFile';
 import { normalize } from '../utils/normalize';
 
@@ -15,36 +23,59 @@ export interface PhotoTileProps {
   width?: number;
   height?: number;
   style?: StyleProp<ViewStyle>;
+  /** Text under the camera icon of the empty slot ("Front"). */
+  caption?: string;
+  /** A circle rather than a rounded square (a portrait). */
+  round?: boolean;
+  /** A filled slot stays pressable: a new photo replaces the one shown. */
+  replaceable?: boolean;
 }
 
 /**
  * A photo slot: a camera icon while empty, the photo once taken. A filled slot ignores
- * taps; its corner button empties it.
+ * taps (unless replaceable); its corner button empties it.
  */
 export function PhotoTile(props: PhotoTileProps) {
-  const { photo, label, onPress, onRemove } = props;
-  const size = { width: props.width ?? normalize(110), height: props.height ?? normalize(110) };
+  const { photo, label, onPress, onRemove, caption, round = false, replaceable = false } = props;
+  const width = props.width ?? normalize(110);
+  const size = { width, height: props.height ?? normalize(110) };
+  const shape = round ? { borderRadius: width / 2 } : null;
   if (!photo) {
     return (
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={`${label}: take photo`}
-        style={[styles.tile, styles.empty, size, props.style]}
+        style={[styles.tile, styles.empty, size, shape, props.style]}
       >
         <Image source={ICONS.camera} style={styles.cameraIcon} resizeMode="contain" />
+        {caption ? <Text style={styles.caption}>{caption}</Text> : null}
       </Pressable>
     );
   }
+  const picture = (
+    <Image
+      source={{ uri: photo.uri }}
+      style={[styles.photo, shape]}
+      resizeMode="cover"
+      accessibilityRole="image"
+      accessibilityLabel={`${label}: ${photo.name}`}
+    />
+  );
   return (
-    <View style={[styles.tile, size, props.style]} accessibilityLabel={label}>
-      <Image
-        source={{ uri: photo.uri }}
-        style={styles.photo}
-        resizeMode="cover"
-        accessibilityRole="image"
-        accessibilityLabel={`${label}: ${photo.name}`}
-      />
+    <View style={[styles.tile, size, shape, props.style]} accessibilityLabel={label}>
+      {replaceable ? (
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={`${label}: take a new photo`}
+          style={styles.fill}
+        >
+          {picture}
+        </Pressable>
+      ) : (
+        picture
+      )}
       {onRemove ? (
         <Pressable
           onPress={onRemove}
@@ -74,6 +105,13 @@ const styles = StyleSheet.create({
     borderColor: COLORS.placeholderColor,
   },
   cameraIcon: { width: normalize(32), height: normalize(32) },
+  caption: {
+    marginTop: normalize(6),
+    fontFamily: FONTS.Kanit_Regular,
+    fontSize: normalize(12),
+    color: COLORS.dark_grey,
+  },
+  fill: { width: '100%', height: '100%' },
   photo: { width: '100%', height: '100%', borderRadius: normalize(8) },
   remove: {
     position: 'absolute',

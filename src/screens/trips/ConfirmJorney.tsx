@@ -1,7 +1,207 @@
-import React from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { COLORS, ICONS } from '../../assets';
+import { Button } from '../../components/Button';
+import { Screen } from '../../components/Screen';
+import { numberParam, useScreenParams } from '../../navigation/paramList';
+import { markReached } from '../../services/calls';
+import { SOMETHING_WENT_WRONG } from '../../services/failurePatterns';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { profileActions } from '../../store/profileSlice';
+import {
+  selectBookingDetails,
+  selectIsBusy,
+  selectLastPush,
+  selectToken,
+} from '../../store/selectors';
+import { colors, fonts, radii, space, typeScale } from '../../theme';
+import { BookingStatus, codeOf, effectiveStatus } from '../../types/booking';
+import { isWithdrawalOf, statusChangeEndpointFor } from '../../utils/bookingRules';
+import { textOf } from '../../utils/bookingText';
+import { NETWORK_PROBLEM, isOnline } from '../../utils/connectivity';
+import { navigate } from '../../utils/navigationService';
+import { normalize } from '../../utils/normalize';
+import { Toast } from '../../utils/Toast';
+import { useBackPress } from '../onboarding/useBackPress';
+import { firstStartProblem } from './tripChecks';
+import { buildStartForm } from './tripForms';
+import {
+  CarPhotos,
+  MeterPhotoRow,
+  MeterReadingField,
+  TripCamera,
+  UniformPhotoRow,
+  VehicleNumberField,
+} from './TripFormSections';
+import { UploadProgress } from './UploadProgress';
+import { useTripForm } from './useTripForm';
+import { useTripUpload } from './useTripUpload';
 
+const doNothing = () => undefined;
+
+/** At the pickup point: the arrival, then the verified start of the trip. */
 export default function ConfirmJorney(): React.JSX.Element {
-  return <PlaceholderScreen name="ConfirmJorney" />;
+  const bookingId = numberParam(useScreenParams<'ConfirmJorney'>().booking_id) ?? undefined;
+  const dispatch = useAppDispatch();
+  const token = useAppSelector(selectToken);
+  const loading = useAppSelector(selectIsBusy);
+  const details = useAppSelector(selectBookingDetails);
+  const pushed = useAppSelector(selectLastPush);
+  const [busy, setBusy] = useState(false);
+  // A second tap while the first is still on its way sends nothing.
+  const reaching = useRef(false);
+  const [leaving, setLeaving] = useState<'Home' | null>(null);
+  const form = useTripForm('start', bookingId);
+  const { upload, uploading, send } = useTripUpload();
+
+  const startPhase = effectiveStatus(details) === BookingStatus.ReachedLocation;
+  const reachedAlready = codeOf(details?.status) === BookingStatus.ReachedLocation;
+
+  const loadDetails = useCallback(async () => {
+    if (bookingId === undefined) return;
+    if (!(await isOnline())) {
+      Toast(NETWORK_PROBLEM);
+      return;
+    }
+    dispatch(profileActions.bookingDetailsRequest({ booking_id: bookingId }));
+  }, [bookingId, dispatch]);
+
+  useEffect(() => {
+    void loadDetails();
+  }, [loadDetails]);
+
+  // A booking withdrawn while the driver is here sends him back to Home.
+  useEffect(() => {
+    if (bookingId !== undefined && isWithdrawalOf(pushed, bookingId)) setLeaving('Home');
+  }, [pushed, bookingId]);
+  useEffect(() => {
+    if (leaving) navigate(leaving);
+  }, [leaving]);
+
+  // The back button does nothing here; leaving is by the start, a refusal or a withdrawal.
+  useBackPress(doNothing, leaving === null);
+
+  const onReached = async () => {
+    if (reaching.current || bookingId === undefined) return;
+    reaching.current = true;
+    let reply;
+    try {
+      if (!(await isOnline())) {
+        Toast(NETWORK_PROBLEM);
+        return;
+      }
+      setBusy(true);
+      reply = await markReached(statusChangeEndpointFor(details), token, bookingId);
+    } catch {
+      Toast(SOMETHING_WENT_WRONG);
+      return;
+    } finally {
+      reaching.current = false;
+      setBusy(false);
+    }
+    if (reply.status) {
+      dispatch(profileActions.bookingDetailsRequest({ booking_id: bookingId }));
+    } else {
+      Toast(reply.message);
+      navigate('MyOrders');
+    }
+  };
+
+  const onStart = async () => {
+    if (uploading || bookingId === undefined) return;
+    if (!(await isOnline())) {
+      Toast(NETWORK_PROBLEM);
+      return;
+    }
+    const problem = firstStartProblem(form.values);
+    if (problem) {
+      Toast(problem);
+      return;
+    }
+    const values = form.values;
+    await send(
+      statusChangeEndpointFor(details),
+      token,
+      () => buildStartForm(bookingId, values),
+      () => {
+        form.forget();
+        dispatch(profileActions.getProfileRequest());
+        Toast('Journey Started');
+      },
+    );
+  };
+
+  return (
+    <Screen
+      busy={(busy || loading) && !uploading}
+      backgroundColor={colors.background}
+      contentStyle={styles.content}
+      overlay={
+        <>
+          <TripCamera form={form} />
+          <UploadProgress state={upload} />
+        </>
+      }
+    >
+      <View style={styles.card}>
+        <View style={styles.cardTitle}>
+          <Image source={ICONS.pointer} style={styles.pointer} tintColor={colors.success} />
+          <Text style={styles.title}>Pick up Location</Text>
+        </View>
+        <Text style={styles.address} numberOfLines={3}>
+          {textOf(details?.pickup_location)}
+        </Text>
+        <Button
+          title={startPhase ? 'Reached' : 'Mark as Reached'}
+          onPress={onReached}
+          disabled={reachedAlready}
+          width="100%"
+          marginTop={normalize(space.md)}
+          backgroundColor={startPhase ? COLORS.green : COLORS.white}
+          textColor={startPhase ? COLORS.white : COLORS.black}
+          borderColor={startPhase ? COLORS.green : COLORS.dark_grey}
+          borderWidth={1}
+          fontFamily={fonts.medium}
+          fontSize={normalize(typeScale.button)}
+        />
+      </View>
+      {startPhase ? (
+        <View>
+          <VehicleNumberField form={form} />
+          <MeterReadingField form={form} />
+          <MeterPhotoRow form={form} />
+          <CarPhotos form={form} />
+          <UniformPhotoRow form={form} />
+          <Button
+            preset="primary"
+            title="Confirm & Start"
+            onPress={onStart}
+            marginTop={normalize(space.xl)}
+            marginBottom={normalize(space.xl)}
+          />
+        </View>
+      ) : null}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: normalize(space.lg) },
+  card: {
+    padding: normalize(space.lg),
+    borderRadius: normalize(radii.lg),
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
+  },
+  cardTitle: { flexDirection: 'row', alignItems: 'center' },
+  pointer: { width: normalize(18), height: normalize(18), marginRight: normalize(space.sm) },
+  title: { fontFamily: fonts.medium, fontSize: normalize(typeScale.subtitle), color: colors.text },
+  address: {
+    marginTop: normalize(space.sm),
+    fontFamily: fonts.regular,
+    fontSize: normalize(typeScale.body),
+    color: colors.textDim,
+  },
+});

@@ -1,7 +1,194 @@
-import React from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { ICONS } from '../../assets';
+import { Button } from '../../components/Button';
+import { Screen } from '../../components/Screen';
+import { links } from '../../platform/links';
+import { TripMap } from '../../platform/maps';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { profileActions } from '../../store/profileSlice';
+import {
+  selectBookingDetails,
+  selectDriverLocation,
+  selectOngoingBooking,
+} from '../../store/selectors';
+import { colors, fonts, MIN_TOUCH, space, typeScale } from '../../theme';
+import { decimalOf, textOf } from '../../utils/bookingText';
+import { NETWORK_PROBLEM, isOnline } from '../../utils/connectivity';
+import { navigate } from '../../utils/navigationService';
+import { normalize } from '../../utils/normalize';
+import { Toast } from '../../utils/Toast';
+import { ongoingBookingId } from './ongoingBooking';
+import { useRoadRoute } from './useRoadRoute';
+import { useTripPositionReports } from './useTripPositionReports';
 
+/** Degrees of latitude the map first spans; the longitude span follows the window's shape. */
+export const MAP_LATITUDE_SPAN = 0.0922;
+
+/** The trip under way: where it goes, the map with the road to the drop point, the finish. */
 export default function OngoingTrip(): React.JSX.Element {
-  return <PlaceholderScreen name="OngoingTrip" />;
+  const dispatch = useAppDispatch();
+  const ongoing = useAppSelector(selectOngoingBooking);
+  const details = useAppSelector(selectBookingDetails);
+  const here = useAppSelector(selectDriverLocation);
+  const window = useWindowDimensions();
+  const [loaderShown, setLoaderShown] = useState(true);
+  const hideLoader = useCallback(() => setLoaderShown(false), []);
+
+  useTripPositionReports(hideLoader);
+
+  const detailsId = ongoingBookingId(ongoing);
+  useEffect(() => {
+    if (detailsId === undefined) return;
+    let live = true;
+    isOnline().then((online) => {
+      if (!live) return;
+      if (online) dispatch(profileActions.bookingDetailsRequest({ booking_id: detailsId }));
+      else Toast(NETWORK_PROBLEM);
+    });
+    return () => {
+      live = false;
+    };
+  }, [detailsId, dispatch]);
+
+  const position = useMemo(
+    () =>
+      typeof here.latitude === 'number' && typeof here.longitude === 'number'
+        ? { latitude: here.latitude, longitude: here.longitude }
+        : null,
+    [here.latitude, here.longitude],
+  );
+  const dropLat = decimalOf(details?.drop_latitude);
+  const dropLng = decimalOf(details?.drop_longitude);
+  const destination = useMemo(
+    () =>
+      details && dropLat !== undefined && dropLng !== undefined
+        ? { latitude: dropLat, longitude: dropLng }
+        : null,
+    [details, dropLat, dropLng],
+  );
+  const route = useRoadRoute(position, destination);
+  const span = useMemo(
+    () => ({
+      latitudeDelta: MAP_LATITUDE_SPAN,
+      longitudeDelta: MAP_LATITUDE_SPAN * (window.width / Math.max(1, window.height)),
+    }),
+    // The first view's shape is taken once, like the window size of the map's first drawing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  const call = () => {
+    links.openURL(`tel:${textOf(details?.contact_number)}`).catch(() => undefined);
+  };
+  const complete = () => {
+    if (typeof ongoing?.id === 'number') navigate('UploadVideo', { booking_id: ongoing.id });
+  };
+
+  return (
+    <Screen scroll={false} busy={loaderShown} backgroundColor={colors.background}>
+      <View style={styles.top}>
+        <Pressable
+          onPress={call}
+          accessibilityRole="button"
+          accessibilityLabel="Call"
+          hitSlop={space.sm}
+          style={styles.call}
+        >
+          <Image source={ICONS.call} style={styles.callIcon} resizeMode="contain" />
+          <Text style={styles.callText}>Call</Text>
+        </Pressable>
+        <Button
+          title="Need Help?"
+          onPress={() => navigate('ContactUs')}
+          width="auto"
+          height={MIN_TOUCH}
+          backgroundColor={colors.text}
+          textColor={colors.textInverse}
+          fontSize={normalize(typeScale.body)}
+          buttonStyle={styles.help}
+        />
+      </View>
+      <View style={styles.places}>
+        <PlaceRow text={textOf(details?.pickup_location)} label="Pickup" />
+        <PlaceRow text={textOf(details?.drop_location)} label="Drop" />
+      </View>
+      {position ? (
+        <View style={styles.mapArea}>
+          <TripMap
+            position={position}
+            span={span}
+            destination={destination}
+            route={route}
+            style={styles.map}
+          />
+          <View style={styles.completeRow} pointerEvents="box-none">
+            <Button
+              title="Complete Journey"
+              onPress={complete}
+              width="90%"
+              backgroundColor={colors.text}
+              textColor={colors.textInverse}
+              fontFamily={fonts.medium}
+              fontSize={normalize(typeScale.button)}
+              righticonVisible
+              righticon={ICONS.rightArrow}
+              rightIconStyle={styles.arrow}
+            />
+          </View>
+        </View>
+      ) : null}
+    </Screen>
+  );
 }
+
+function PlaceRow({ text, label }: { text: string; label: string }) {
+  return (
+    <View style={styles.place} accessibilityLabel={`${label}: ${text}`}>
+      <View style={styles.dot} />
+      <Text style={styles.placeText} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: normalize(16),
+    paddingTop: normalize(10),
+  },
+  call: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH, minWidth: MIN_TOUCH },
+  callIcon: { width: normalize(20), height: normalize(20), marginRight: normalize(6) },
+  callText: { fontFamily: fonts.medium, fontSize: normalize(14), color: colors.text },
+  help: { paddingHorizontal: normalize(14) },
+  places: { paddingHorizontal: normalize(16), paddingVertical: normalize(10) },
+  place: { flexDirection: 'row', alignItems: 'center', marginVertical: normalize(4) },
+  dot: {
+    width: normalize(10),
+    height: normalize(10),
+    borderRadius: normalize(5),
+    backgroundColor: colors.success,
+    marginRight: normalize(10),
+  },
+  placeText: {
+    flex: 1,
+    fontFamily: fonts.regular,
+    fontSize: normalize(13),
+    color: colors.text,
+  },
+  mapArea: { flex: 1 },
+  map: { flex: 1 },
+  completeRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: normalize(24),
+    alignItems: 'center',
+  },
+  arrow: { tintColor: colors.textInverse, width: normalize(16), height: normalize(16) },
+});

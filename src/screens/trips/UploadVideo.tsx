@@ -1,7 +1,115 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
+import { useStore } from 'react-redux';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { Button } from '../../components/Button';
+import { Screen } from '../../components/Screen';
+import { fetchBookingDetails } from '../../services/calls';
+import { useAppDispatch, useAppSelector, type RootState } from '../../store';
+import { profileActions } from '../../store/profileSlice';
+import { selectBookingDetails, selectOngoingBooking, selectToken } from '../../store/selectors';
+import { space } from '../../theme';
+import type { BookingRecord } from '../../types/booking';
+import { statusChangeEndpointFor } from '../../utils/bookingRules';
+import { navigate } from '../../utils/navigationService';
+import { normalize } from '../../utils/normalize';
+import { Toast } from '../../utils/Toast';
+import { ongoingBookingId } from './ongoingBooking';
+import { firstFinishProblem } from './tripChecks';
+import { buildFinishForm } from './tripForms';
+import { CarPhotos, MeterPhotoRow, MeterReadingField, TripCamera } from './TripFormSections';
+import { UploadProgress } from './UploadProgress';
+import { useTripForm } from './useTripForm';
+import { useTripUpload } from './useTripUpload';
 
-export default function UploadVideo(): React.JSX.Element {
-  return <PlaceholderScreen name="UploadVideo" />;
+/** Shown when the booking could not be read, so the finish cannot know where it goes. */
+export const BOOKING_UNKNOWN = 'The booking could not be loaded. Please try again';
+
+function isBooking(value: unknown): value is BookingRecord {
+  return (
+    typeof value === 'object' && value !== null && typeof (value as BookingRecord).id === 'number'
+  );
 }
+
+/** The verified finish: the meter reading and five photos, then the payment. */
+export default function UploadVideo(): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const token = useAppSelector(selectToken);
+  const ongoing = useAppSelector(selectOngoingBooking);
+  const form = useTripForm('finish', ongoingBookingId(ongoing));
+  const { upload, send } = useTripUpload();
+
+  /**
+   * The booking the finish is about. Without it the path (private or company) is unknown, so
+   * it is read again first: a finish sent to the wrong path would be refused or misfiled.
+   */
+  const knownBooking = async (): Promise<BookingRecord | null> => {
+    const loaded = selectBookingDetails(store.getState());
+    if (isBooking(loaded)) return loaded;
+    const id = ongoingBookingId(ongoing);
+    if (id === undefined) return null;
+    try {
+      const reply = (await fetchBookingDetails(id, token)).data;
+      const record = (reply.data as { bookingDetails?: unknown } | null)?.bookingDetails;
+      if (!reply.status || !isBooking(record)) return null;
+      dispatch(profileActions.bookingDetailsSuccess(record));
+      return record;
+    } catch {
+      return null;
+    }
+  };
+
+  const onFinish = async () => {
+    const problem = firstFinishProblem(form.values);
+    if (problem) {
+      Toast(problem);
+      return;
+    }
+    const values = form.values;
+    const booking = await knownBooking();
+    if (!booking || booking.id === undefined) {
+      Toast(BOOKING_UNKNOWN);
+      return;
+    }
+    const bookingId = booking.id;
+    await send(
+      statusChangeEndpointFor(booking),
+      token,
+      () => buildFinishForm(bookingId, values),
+      () => {
+        form.forget();
+        navigate('CompletedBookingDetails', { booking_id: bookingId });
+        Toast('Trip Completed');
+      },
+    );
+  };
+
+  return (
+    <Screen
+      header="Back"
+      contentStyle={styles.content}
+      overlay={
+        <>
+          <TripCamera form={form} />
+          <UploadProgress state={upload} />
+        </>
+      }
+    >
+      <MeterReadingField form={form} />
+      <MeterPhotoRow form={form} />
+      <CarPhotos form={form} />
+      <Button
+        preset="primary"
+        title="Confirm & Finish"
+        onPress={onFinish}
+        marginTop={normalize(space.xl)}
+        marginBottom={normalize(space.xl)}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: normalize(space.lg) },
+});

@@ -1,0 +1,1 @@
+export { loadMaps } from './WebTripMap';

@@ -1,0 +1,172 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, FONTS } from '../../assets';
+import { CameraCaptureView } from '../../components/camera/CameraCaptureView';
+import { PhotoTile } from '../../components/PhotoTile';
+import { TextInputItem } from '../../components/TextInputItem';
+import { normalize } from '../../utils/normalize';
+import { CAR_SLOTS, METER, UNIFORM, type TripPhotoSlot, type TripPhotos } from './tripPhotos';
+import type { useTripForm } from './useTripForm';
+
+type TripForm = ReturnType<typeof useTripForm>;
+
+export function FieldTitle({ children }: { children: string }) {
+  return <Text style={styles.title}>{children}</Text>;
+}
+
+export function VehicleNumberField({ form }: { form: TripForm }) {
+  return (
+    <View style={styles.block}>
+      <FieldTitle>Enter Vehicle Number</FieldTitle>
+      <TextInputItem
+        value={form.values.vehicleNumber}
+        onChangeText={form.setVehicleNumber}
+        placeholder="Type here"
+        placeholderTextColor={COLORS.placeholderColor}
+        borderColor={COLORS.border}
+        autoCapitalize="characters"
+        accessibilityLabel="Enter Vehicle Number"
+      />
+    </View>
+  );
+}
+
+export function MeterReadingField({ form }: { form: TripForm }) {
+  return (
+    <View style={styles.block}>
+      <FieldTitle>Enter Car Meter Reading</FieldTitle>
+      <TextInputItem
+        value={form.values.meterReading}
+        onChangeText={form.setMeterReading}
+        placeholder="Type here"
+        placeholderTextColor={COLORS.placeholderColor}
+        borderColor={COLORS.border}
+        keyboardType="decimal-pad"
+        accessibilityLabel="Enter Car Meter Reading"
+      />
+    </View>
+  );
+}
+
+/** A title and hint beside one tile that a new photo replaces (meter, uniform). */
+function SinglePhotoRow(props: {
+  title: string;
+  hint: string;
+  slot: TripPhotoSlot;
+  label: string;
+  round?: boolean;
+  form: TripForm;
+}) {
+  const { form, slot } = props;
+  return (
+    <View style={[styles.block, styles.row]}>
+      <View style={styles.rowText}>
+        <FieldTitle>{props.title}</FieldTitle>
+        <Text style={styles.hint}>{props.hint}</Text>
+      </View>
+      <PhotoTile
+        photo={form.values.photos[slot]}
+        label={props.label}
+        onPress={() => void form.openCamera(slot)}
+        replaceable
+        round={props.round}
+        width={normalize(90)}
+        height={normalize(90)}
+      />
+    </View>
+  );
+}
+
+export function MeterPhotoRow({ form }: { form: TripForm }) {
+  return (
+    <SinglePhotoRow
+      form={form}
+      slot={METER.slot}
+      label={METER.label}
+      title="Upload Car Meter Reading Photo"
+      hint="Click a photo"
+    />
+  );
+}
+
+export function UniformPhotoRow({ form }: { form: TripForm }) {
+  return (
+    <SinglePhotoRow
+      form={form}
+      slot={UNIFORM.slot}
+      label={UNIFORM.label}
+      title="Upload Your Photo"
+      hint="Click a photo wearing uniform"
+      round
+    />
+  );
+}
+
+export function CarPhotos({ form }: { form: TripForm }) {
+  const photos: TripPhotos = form.values.photos;
+  const tile = (index: number) => {
+    const info = CAR_SLOTS[index];
+    return (
+      <PhotoTile
+        key={info.slot}
+        photo={photos[info.slot]}
+        label={info.label}
+        caption={info.label}
+        onPress={() => void form.openCamera(info.slot)}
+        onRemove={() => form.removePhoto(info.slot)}
+        width={normalize(150)}
+        height={normalize(100)}
+      />
+    );
+  };
+  return (
+    <View style={styles.block}>
+      <FieldTitle>Upload Vehicle Photo</FieldTitle>
+      <View style={styles.tiles}>
+        {tile(0)}
+        {tile(1)}
+      </View>
+      <View style={styles.tiles}>
+        {tile(2)}
+        {tile(3)}
+      </View>
+    </View>
+  );
+}
+
+/** The full-screen camera while a tile asked for it. */
+export function TripCamera({ form }: { form: TripForm }) {
+  const { camera } = form;
+  if (!camera.shown) return null;
+  return (
+    <CameraCaptureView
+      facing={camera.facing}
+      onFlip={camera.onFlip}
+      onCapture={camera.onCapture}
+      onClose={camera.onClose}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginTop: normalize(16) },
+  title: {
+    fontFamily: FONTS.Kanit_Medium,
+    fontSize: normalize(14),
+    color: COLORS.textColor,
+  },
+  hint: {
+    marginTop: normalize(4),
+    fontFamily: FONTS.Kanit_Regular,
+    fontSize: normalize(12),
+    color: COLORS.placeholderColor,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  rowText: { flex: 1, paddingRight: normalize(12) },
+  tiles: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: normalize(12),
+  },
+});
