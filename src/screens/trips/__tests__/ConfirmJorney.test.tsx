@@ -13,7 +13,7 @@ import {
   takePhoto,
   tripWorld,
   type TripWorld,
-} from './tripScreenKit';
+} from '../testing/tripScreenKit';
 
 let world: TripWorld;
 beforeEach(() => {

@@ -4,7 +4,13 @@ import { reply } from '../../../services/testing/fakeService';
 import { profileActions } from '../../../store/profileSlice';
 import type { OngoingBooking } from '../../../types/booking';
 import OngoingTrip from '../OngoingTrip';
-import { press, renderTripScreen, settle, tripWorld, type TripWorld } from './tripScreenKit';
+import {
+  press,
+  renderTripScreen,
+  settle,
+  tripWorld,
+  type TripWorld,
+} from '../testing/tripScreenKit';
 
 let world: TripWorld;
 beforeEach(() => {

@@ -10,7 +10,7 @@ import {
   takePhoto,
   tripWorld,
   type TripWorld,
-} from './tripScreenKit';
+} from '../testing/tripScreenKit';
 
 let world: TripWorld;
 beforeEach(() => {
