@@ -5,7 +5,7 @@ import { ICONS } from '../../assets';
 import { Button } from '../../components/Button';
 import { Screen } from '../../components/Screen';
 import { links } from '../../platform/links';
-import { TripMap } from '../../platform/maps';
+import { TripMap } from '../../components/TripMap';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { profileActions } from '../../store/profileSlice';
 import {
