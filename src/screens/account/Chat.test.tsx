@@ -116,6 +116,24 @@ test('the listener stops when the screen goes, and coming back shows the convers
   expect(await screen.findByText('Where are you?')).toBeTruthy();
 });
 
+test('ids that arrive after the screen opened are taken then, and kept', async () => {
+  const store = recordingStore({ bookingDetailsRes: null, profileRes: { driver: { id: 34 } } });
+  renderWithStore(<Chat />, store);
+  expect(screen.getByText(NO_CHAT)).toBeTruthy();
+  act(() => {
+    store.dispatch({
+      type: 'Profile/bookingDetailsSuccess',
+      payload: { id: 5, user_id: 12 },
+    });
+  });
+  await screen.findByLabelText('Message');
+  expect(fakes.documentStore.activeListeners()[0].collection).toEqual(['chats', '46', 'message']);
+  act(() => {
+    store.dispatch({ type: 'Profile/bookingDetailsSuccess', payload: { id: 6, user_id: 99 } });
+  });
+  expect(fakes.documentStore.activeListeners()[0].collection).toEqual(['chats', '46', 'message']);
+});
+
 test('a booking without a customer opens no chat', () => {
   open(null, 34);
   expect(screen.getByText(NO_CHAT)).toBeTruthy();

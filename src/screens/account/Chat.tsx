@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Loader } from '../../components/Loader';
 import { Screen } from '../../components/Screen';
 import { useAppSelector } from '../../store';
-import { selectBookingDetails, selectDriver } from '../../store/selectors';
+import { selectBookingDetails, selectDriver, selectIsBusy } from '../../store/selectors';
 import { colors, fonts, space, typeScale } from '../../theme';
 import { chatDocumentKey, type ChatPartyId } from './chat/chatKey';
 import { LazyChatView } from './chat/LazyChatView';
@@ -17,21 +17,27 @@ const partyOf = (value: unknown): ChatPartyId | null =>
     ? (value as ChatPartyId)
     : null;
 
-/** The chat with the customer of the booking shown, taken when the screen opens. */
+/**
+ * A party's id as it was when first known: taken at the screen's creation, or when it first
+ * arrives (the booking or the profile still loading), and never switched while the chat is open.
+ */
+function useFirstKnown(value: ChatPartyId | null): ChatPartyId | null {
+  const [kept, setKept] = useState(value);
+  if (kept === null && value !== null) setKept(value);
+  return kept ?? value;
+}
+
+/** The chat with the customer of the booking shown. */
 export default function Chat(): React.JSX.Element {
   const booking = useAppSelector(selectBookingDetails);
   const driver = useAppSelector(selectDriver);
-  const [ids] = useState(() => ({
-    customerId: partyOf((booking as { user_id?: unknown } | null)?.user_id),
-    driverId: partyOf(driver?.id),
-  }));
-  const chatKey = chatDocumentKey(ids.customerId, ids.driverId);
+  const busy = useAppSelector(selectIsBusy);
+  const customerId = useFirstKnown(partyOf((booking as { user_id?: unknown } | null)?.user_id));
+  const driverId = useFirstKnown(partyOf(driver?.id));
+  const chatKey = chatDocumentKey(customerId, driverId);
   const parties = useMemo(
-    () =>
-      ids.customerId !== null && ids.driverId !== null
-        ? { driverId: ids.driverId, customerId: ids.customerId }
-        : null,
-    [ids],
+    () => (customerId !== null && driverId !== null ? { driverId, customerId } : null),
+    [customerId, driverId],
   );
 
   return (
@@ -40,6 +46,8 @@ export default function Chat(): React.JSX.Element {
         <Suspense fallback={<Loader visible />}>
           <LazyChatView chatKey={chatKey} parties={parties} />
         </Suspense>
+      ) : busy ? (
+        <Loader visible />
       ) : (
         <Text style={styles.none}>{NO_CHAT}</Text>
       )}
