@@ -75,7 +75,12 @@ export function useChat(
       const mark = (state: OutboxEntry['state']) =>
         mounted.current &&
         setOutbox((current) =>
-          current.map((entry) => (entry.record._id === record._id ? { ...entry, state } : entry)),
+          // Already reported by the store (and so dropped): nothing to redraw.
+          current.some((entry) => entry.record._id === record._id)
+            ? current.map((entry) =>
+                entry.record._id === record._id ? { ...entry, state } : entry,
+              )
+            : current,
         );
       documentStore.addDocument(chatMessagesPath(key), record).then(
         () => mark('sent'),
