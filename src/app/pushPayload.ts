@@ -1,5 +1,5 @@
 import type { NotificationPayload } from '../store/notificationPayload';
-import { equalsByValue } from '../store/notificationPayload';
+import { equalsByValue } from '../utils/equalsByValue';
 
 /** Status 1 offers a booking, 4 withdraws one: both concern the list of offered bookings. */
 export function concernsOfferedBookings(payload: NotificationPayload): boolean {

@@ -12,11 +12,11 @@ export interface NotificationPayload {
   [key: string]: unknown;
 }
 
-/** The parsed payload, or null when it is missing or not a JSON object. */
-export function parseNotificationData(
-  message: PushMessage | null | undefined,
-): NotificationPayload | null {
-  const raw = message?.data?.notificationData;
+// A message goes through several hands (the notice, the handler, the record): its payload is
+// read from the JSON once and the same result handed to each of them.
+const parsed = new WeakMap<PushMessage, NotificationPayload | null>();
+
+function parse(raw: unknown): NotificationPayload | null {
   if (typeof raw !== 'string') return null;
   try {
     const value: unknown = JSON.parse(raw);
@@ -28,12 +28,13 @@ export function parseNotificationData(
   }
 }
 
-/** Numeric comparison that treats 1 and "1" alike; null, missing and "" match nothing. */
-export function equalsByValue(value: unknown, expected: number | string): boolean {
-  if (typeof value !== 'number' && typeof value !== 'string') return false;
-  if (String(value).trim() === '') return false;
-  const a = Number(value);
-  const b = Number(expected);
-  if (Number.isFinite(a) && Number.isFinite(b)) return a === b;
-  return String(value) === String(expected);
+/** The parsed payload, or null when it is missing or not a JSON object. */
+export function parseNotificationData(
+  message: PushMessage | null | undefined,
+): NotificationPayload | null {
+  if (!message || typeof message !== 'object') return null;
+  if (parsed.has(message)) return parsed.get(message) ?? null;
+  const payload = parse(message.data?.notificationData);
+  parsed.set(message, payload);
+  return payload;
 }

@@ -1,5 +1,5 @@
 import type { NotificationPayload } from '../store/notificationPayload';
-import { equalsByValue } from '../store/notificationPayload';
+import { equalsByValue } from './equalsByValue';
 import { endpoints } from '../services/endpoints';
 import type { StackRouteName } from '../navigation/routes';
 import {

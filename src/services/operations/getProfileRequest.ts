@@ -2,7 +2,7 @@ import { put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
 import { documentStore } from '../../platform/documentStore';
-import { equalsByValue } from '../../store/notificationPayload';
+import { equalsByValue } from '../../utils/equalsByValue';
 import { profileActions } from '../../store/profileSlice';
 import type { DriverProfile, ProfileReply } from '../../types/profile';
 import { getApi, jsonOptions, type ApiReply } from '../api';

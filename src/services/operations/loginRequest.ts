@@ -2,7 +2,7 @@ import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
 import { profileActions, type LoginReply } from '../../store/profileSlice';
-import { equalsByValue } from '../../store/notificationPayload';
+import { equalsByValue } from '../../utils/equalsByValue';
 import { navigate } from '../../utils/navigationService';
 import { Toast } from '../../utils/Toast';
 import { jsonOptions, postApi, type ApiReply } from '../api';

@@ -1,6 +1,6 @@
 import { createSelector, type PayloadAction } from '@reduxjs/toolkit';
 
-import { equalsByValue } from '../notificationPayload';
+import { equalsByValue } from '../../utils/equalsByValue';
 import {
   countOf,
   endLoading,

@@ -3,7 +3,8 @@ import type { PayloadAction } from '@reduxjs/toolkit';
 import type { PushMessage } from '../../platform/push';
 import type { BookingRecord, NotificationEntry } from '../../types/booking';
 import type { ServerPage } from '../../types/server';
-import { equalsByValue, parseNotificationData } from '../notificationPayload';
+import { equalsByValue } from '../../utils/equalsByValue';
+import { parseNotificationData } from '../notificationPayload';
 import {
   countOf,
   endLoading,

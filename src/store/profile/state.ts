@@ -6,7 +6,8 @@ import type {
 } from '../../types/booking';
 import type { CmsContent, ProfileReply } from '../../types/profile';
 import type { RegistrationRecord } from '../../types/registration';
-import { equalsByValue, type NotificationPayload } from '../notificationPayload';
+import { equalsByValue } from '../../utils/equalsByValue';
+import { type NotificationPayload } from '../notificationPayload';
 
 export type { BookingRecord, EarningEntry, NotificationEntry };
 export type TripEntry = TripHistoryEntry;

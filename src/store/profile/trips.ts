@@ -1,7 +1,7 @@
 import { createSelector, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { ServerPage } from '../../types/server';
-import { equalsByValue } from '../notificationPayload';
+import { equalsByValue } from '../../utils/equalsByValue';
 import {
   countOf,
   endLoading,
