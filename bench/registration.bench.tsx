@@ -7,7 +7,7 @@ import { Picker } from '../src/components/Picker';
 import { PickerItem } from '../src/components/PickerItem';
 import { CITIES, citiesOfState, type CityRow } from '../src/data/cities';
 import { STATES } from '../src/data/states';
-import { buildRegistrationForm } from '../src/screens/onboarding/registrationForm';
+import { buildRegistrationForm } from '../src/screens/onboarding/forms/registrationForm';
 import type { PickedFile } from '../src/types/pickedFile';
 import type { RegistrationRecord } from '../src/types/registration';
 

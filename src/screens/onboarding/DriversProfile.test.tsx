@@ -5,7 +5,7 @@ import { AnimationView } from '../../components/AnimationView';
 import { installFakes, type PlatformFakes } from '../../platform/fakes';
 import type { RegistrationRecord } from '../../types/registration';
 import { goBack } from '../../utils/navigationService';
-import * as registrationForm from './registrationForm';
+import * as registrationForm from './forms/registrationForm';
 import { collectToasts } from './screenTestKit';
 import {
   VERIFIED_PHONE,

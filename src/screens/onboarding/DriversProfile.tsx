@@ -9,10 +9,10 @@ import { goBack } from '../../utils/navigationService';
 import { normalize } from '../../utils/normalize';
 import { Toast } from '../../utils/Toast';
 import { isOnline } from '../../utils/connectivity';
-import { PageButton } from './PageButton';
-import { buildRegistrationForm } from './registrationForm';
-import { RegistrationPage } from './RegistrationPage';
-import { useRequireTemporaryToken } from './useRequirePhoneNumber';
+import { PageButton } from './components/PageButton';
+import { buildRegistrationForm } from './forms/registrationForm';
+import { RegistrationPage } from './components/RegistrationPage';
+import { useRequireTemporaryToken } from './hooks/useRequiredState';
 
 export const NO_INTERNET = 'Internet connection problem';
 export const UNREADABLE_FILE =

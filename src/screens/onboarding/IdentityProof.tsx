@@ -13,14 +13,19 @@ import {
 import { goBack, navigate } from '../../utils/navigationService';
 import { normalize } from '../../utils/normalize';
 import { Toast } from '../../utils/Toast';
-import { DocumentUploadButton } from './DocumentUploadButton';
-import { firstIdentityProblem } from './identityChecks';
-import { DOCUMENT_NAMES, NUMBERED_SLOTS, slotNumberText, type NumberedSlot } from './identitySlots';
-import { PageButton } from './PageButton';
-import { RegistrationPage, registrationStyles } from './RegistrationPage';
-import { useHoldBrowserBack } from './useBackPress';
-import { useRegistrationRecord } from './useRegistrationRecord';
-import { useRequireTemporaryToken } from './useRequirePhoneNumber';
+import { DocumentUploadButton } from './components/DocumentUploadButton';
+import { firstIdentityProblem } from './forms/identityChecks';
+import {
+  DOCUMENT_NAMES,
+  NUMBERED_SLOTS,
+  slotNumberText,
+  type NumberedSlot,
+} from './forms/identitySlots';
+import { PageButton } from './components/PageButton';
+import { RegistrationPage, registrationStyles } from './components/RegistrationPage';
+import { useHoldBrowserBack } from './hooks/useBackPress';
+import { useRegistrationRecord } from './hooks/useRegistrationRecord';
+import { useRequireTemporaryToken } from './hooks/useRequiredState';
 
 /** The second registration screen: numbers and files of the seven identity documents. */
 export default function IdentityProof(): React.JSX.Element {

@@ -6,11 +6,11 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { selectIsBusy } from '../../store/selectors';
 import { profileActions } from '../../store/profileSlice';
 import { navigate } from '../../utils/navigationService';
-import { BrandBlock } from './BrandBlock';
-import { ForwardButton } from './ForwardButton';
-import { loginNumberNotice, phoneFieldText } from './loginChecks';
-import { OnboardingBackdrop } from './OnboardingBackdrop';
-import { OnboardingPanel, PanelFootnote } from './OnboardingPanel';
+import { BrandBlock } from './components/BrandBlock';
+import { ForwardButton } from './components/ForwardButton';
+import { loginNumberNotice, phoneFieldText } from './forms/loginChecks';
+import { OnboardingBackdrop } from './components/OnboardingBackdrop';
+import { OnboardingPanel, PanelFootnote } from './components/OnboardingPanel';
 import { passesChecks } from '../../utils/connectivity';
 
 /** The driver gives his mobile number and asks for a one-time code. */

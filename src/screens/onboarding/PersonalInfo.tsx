@@ -18,15 +18,15 @@ import { keepDigits } from '../../utils/inputFilters';
 import { navigate } from '../../utils/navigationService';
 import { normalize } from '../../utils/normalize';
 import { Toast } from '../../utils/Toast';
-import { firstPersonalInfoProblem, type PersonalInfoValues } from './personalInfoChecks';
-import { PageButton } from './PageButton';
-import { rememberPersonalInfo, resumedPersonalInfo } from './personalInfoDraft';
-import { withPersonalInfo } from './personalInfoRecord';
-import { RegistrationPage, registrationStyles } from './RegistrationPage';
-import { SelectorField } from './SelectorField';
-import { useBackPress } from './useBackPress';
-import { useRegistrationRecord } from './useRegistrationRecord';
-import { useRequireTemporaryToken } from './useRequirePhoneNumber';
+import { firstPersonalInfoProblem, type PersonalInfoValues } from './forms/personalInfoChecks';
+import { PageButton } from './components/PageButton';
+import { rememberPersonalInfo, resumedPersonalInfo } from './forms/personalInfoDraft';
+import { withPersonalInfo } from './forms/personalInfoRecord';
+import { RegistrationPage, registrationStyles } from './components/RegistrationPage';
+import { SelectorField } from './components/SelectorField';
+import { useBackPress } from './hooks/useBackPress';
+import { useRegistrationRecord } from './hooks/useRegistrationRecord';
+import { useRequireTemporaryToken } from './hooks/useRequiredState';
 
 export const CAMERA_REFUSAL = 'Please enable camera permissions in your device settings.';
 

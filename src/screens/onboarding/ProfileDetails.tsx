@@ -10,7 +10,7 @@ import { selectIsBusy, selectProfile, selectToken } from '../../store/selectors'
 import type { DriverProfile, ProfileReply } from '../../types/profile';
 import { navigate } from '../../utils/navigationService';
 import { Toast } from '../../utils/Toast';
-import { phoneFieldText, updateNumberNotice } from './loginChecks';
+import { phoneFieldText, updateNumberNotice } from './forms/loginChecks';
 
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -6,7 +6,7 @@ import { AnimationView } from '../../components/AnimationView';
 import { MyStatusBar } from '../../components/MyStatusBar';
 import { navigate } from '../../utils/navigationService';
 import { normalize } from '../../utils/normalize';
-import { PageButton } from './PageButton';
+import { PageButton } from './components/PageButton';
 
 /** Shown once the registration is in: the driver waits for verification, then logs in. */
 export default function SubmittedSuccessfully(): React.JSX.Element {

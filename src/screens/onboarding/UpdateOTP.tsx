@@ -9,10 +9,10 @@ import { selectIsBusy, selectToken } from '../../store/selectors';
 import { profileActions } from '../../store/profileSlice';
 import { navigate } from '../../utils/navigationService';
 import { Toast } from '../../utils/Toast';
-import { CodeVerificationView } from './CodeVerificationView';
-import { codeNotice } from './loginChecks';
+import { CodeVerificationView } from './components/CodeVerificationView';
+import { codeNotice } from './forms/loginChecks';
 import { passesChecks } from '../../utils/connectivity';
-import { useRequirePhoneNumber } from './useRequirePhoneNumber';
+import { useRequirePhoneNumber } from './hooks/useRequiredState';
 
 export const PHONE_UPDATED = 'Phone number updated successfully';
 

@@ -6,10 +6,10 @@ import { push } from '../../platform/push';
 import { profileActions } from '../../store/profileSlice';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { selectIsBusy, selectOtpPhoneNumber } from '../../store/selectors';
-import { CodeVerificationView } from './CodeVerificationView';
-import { codeNotice } from './loginChecks';
+import { CodeVerificationView } from './components/CodeVerificationView';
+import { codeNotice } from './forms/loginChecks';
 import { passesChecks } from '../../utils/connectivity';
-import { useRequirePhoneNumber } from './useRequirePhoneNumber';
+import { useRequirePhoneNumber } from './hooks/useRequiredState';
 
 /** The driver types the one-time code sent for the number given on Login. */
 export default function VerifyOTP(): React.JSX.Element {

@@ -6,9 +6,9 @@ import { camera } from '../../platform/camera';
 import { useAppDispatch } from '../../store';
 import { profileActions } from '../../store/profileSlice';
 import { navigate } from '../../utils/navigationService';
-import { BrandBlock } from './BrandBlock';
-import { ForwardButton } from './ForwardButton';
-import { OnboardingBackdrop } from './OnboardingBackdrop';
+import { BrandBlock } from './components/BrandBlock';
+import { ForwardButton } from './components/ForwardButton';
+import { OnboardingBackdrop } from './components/OnboardingBackdrop';
 
 /** The first onboarding screen. */
 export default function Welcome(): React.JSX.Element {

@@ -4,7 +4,7 @@ import {
   toFormData,
   type FileContentReader,
   type RegistrationPart,
-} from '../onboarding/registrationForm';
+} from '../onboarding/forms/registrationForm';
 import type { FinishFormValues, StartFormValues } from './tripChecks';
 import {
   BACK,

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
-import { useAppDispatch, useAppSelector, type RootState } from '../../store';
-import { selectRegistrationValue } from '../../store/selectors';
-import { profileActions } from '../../store/profileSlice';
-import type { RegistrationRecord } from '../../types/registration';
+import { useAppDispatch, useAppSelector, type RootState } from '../../../store';
+import { selectRegistrationValue } from '../../../store/selectors';
+import { profileActions } from '../../../store/profileSlice';
+import type { RegistrationRecord } from '../../../types/registration';
 
 /**
  * The registration record and a writer that replaces it with a changed copy. The copy is

@@ -1,4 +1,4 @@
-import type { RegistrationRecord } from '../../types/registration';
+import type { RegistrationRecord } from '../../../types/registration';
 import { licenceNumberText } from './licenceNumber';
 
 const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === '';

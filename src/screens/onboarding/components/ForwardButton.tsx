@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { FONTS, ICONS } from '../../assets';
-import { Button } from '../../components/Button';
+import { FONTS, ICONS } from '../../../assets';
+import { Button } from '../../../components/Button';
 
 /** The full-width button with the forward arrow that moves the driver on from a backdrop screen. */
 export function ForwardButton({

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
-import type { PickedFile } from '../../types/pickedFile';
-import type { RegistrationRecord } from '../../types/registration';
+import type { PickedFile } from '../../../types/pickedFile';
+import type { RegistrationRecord } from '../../../types/registration';
 import { licenceNumberText } from './licenceNumber';
 
 /** One part of the registration form: text, a file, or null (no document / no number). */

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { COLORS, ICONS } from '../../assets';
-import { CodeEntry, type CodeBoxes } from '../../components/CodeEntry';
-import { goBack } from '../../utils/navigationService';
+import { COLORS, ICONS } from '../../../assets';
+import { CodeEntry, type CodeBoxes } from '../../../components/CodeEntry';
+import { goBack } from '../../../utils/navigationService';
 import { ForwardButton } from './ForwardButton';
 import { OnboardingBackdrop } from './OnboardingBackdrop';
 import { OnboardingPanel, PanelFootnote } from './OnboardingPanel';

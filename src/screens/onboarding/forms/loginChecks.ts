@@ -1,5 +1,5 @@
-import { PHONE_REGEX } from '../../utils/Constants';
-import { keepDigits } from '../../utils/inputFilters';
+import { PHONE_REGEX } from '../../../utils/Constants';
+import { keepDigits } from '../../../utils/inputFilters';
 import { matchesWhole } from './matchesWhole';
 
 /** Digits of a mobile number. */

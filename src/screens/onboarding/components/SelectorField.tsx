@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 
-import { COLORS, FONTS, ICONS } from '../../assets';
-import { normalize } from '../../utils/normalize';
+import { COLORS, FONTS, ICONS } from '../../../assets';
+import { normalize } from '../../../utils/normalize';
 
 /**
  * A field that opens a picker: the hint in a faded colour until a value is chosen, then the

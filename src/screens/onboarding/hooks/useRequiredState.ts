@@ -11,9 +11,9 @@ import {
   REGISTRATION_SCREENS,
   registrationDraft,
   type RegistrationScreen,
-} from '../../services/registrationDraft';
-import { useAppSelector } from '../../store';
-import { selectTempToken } from '../../store/selectors';
+} from '../../../services/registrationDraft';
+import { useAppSelector } from '../../../store';
+import { selectTempToken } from '../../../store/selectors';
 
 /**
  * While the screen has the focus without what it needs, it gives way to `entryRoute` in its

@@ -1,4 +1,4 @@
-import type { RegistrationRecord } from '../../types/registration';
+import type { RegistrationRecord } from '../../../types/registration';
 import { buildRegistrationForm, NULL_PART, registrationParts } from './registrationForm';
 
 const pic = (name: string, type = 'image/jpeg') => ({ uri: `file:///cache/${name}`, name, type });

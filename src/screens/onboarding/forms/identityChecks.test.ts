@@ -1,4 +1,4 @@
-import type { RegistrationRecord } from '../../types/registration';
+import type { RegistrationRecord } from '../../../types/registration';
 import { firstIdentityProblem } from './identityChecks';
 import { NUMBERED_SLOTS, slotNumberText } from './identitySlots';
 import { registrationParts } from './registrationForm';

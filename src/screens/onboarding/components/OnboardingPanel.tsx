@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTS } from '../../assets';
+import { COLORS, FONTS } from '../../../assets';
 
 /** The dark card on the onboarding backdrop that holds a step's title, field and button. */
 export function OnboardingPanel({

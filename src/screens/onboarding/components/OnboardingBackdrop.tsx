@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { COLORS, IMAGES } from '../../assets';
-import { Screen } from '../../components/Screen';
+import { COLORS, IMAGES } from '../../../assets';
+import { Screen } from '../../../components/Screen';
 
 /** Width over height of the welcome picture. */
 const PICTURE_ASPECT = 4 / 3;

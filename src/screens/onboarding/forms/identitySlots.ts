@@ -1,5 +1,5 @@
-import { ALPHA_NUMERIC, NUMERIC } from '../../utils/Constants';
-import type { DocumentSlot } from '../../types/registration';
+import { ALPHA_NUMERIC, NUMERIC } from '../../../utils/Constants';
+import type { DocumentSlot } from '../../../types/registration';
 import { licenceNumberText } from './licenceNumber';
 
 export interface NumberedSlot {

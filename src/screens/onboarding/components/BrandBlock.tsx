@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTS, IMAGES } from '../../assets';
+import { COLORS, FONTS, IMAGES } from '../../../assets';
 
 /** The logo, the brand title and the tagline at the top of the first onboarding screens. */
 export function BrandBlock(): React.JSX.Element {

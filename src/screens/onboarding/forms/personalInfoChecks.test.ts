@@ -1,4 +1,4 @@
-import type { RegistrationRecord } from '../../types/registration';
+import type { RegistrationRecord } from '../../../types/registration';
 import {
   emptyPersonalInfo,
   firstPersonalInfoProblem,

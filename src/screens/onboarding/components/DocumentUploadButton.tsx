@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { COLORS, FONTS, ICONS } from '../../assets';
-import { normalize } from '../../utils/normalize';
+import { COLORS, FONTS, ICONS } from '../../../assets';
+import { normalize } from '../../../utils/normalize';
 
 /** A document slot's upload control: blue until a file is recorded, green after. */
 export function DocumentUploadButton(props: {

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { COLORS, FONTS } from '../../assets';
-import { Screen } from '../../components/Screen';
-import { normalize } from '../../utils/normalize';
+import { COLORS, FONTS } from '../../../assets';
+import { Screen } from '../../../components/Screen';
+import { normalize } from '../../../utils/normalize';
 
 /** The white scrolling page of the registration screens, headed by a title. */
 export function RegistrationPage(props: {

@@ -1,5 +1,5 @@
-import type { PickedFile } from '../../types/pickedFile';
-import { EMAIL_REGEX, PHONE_REGEX } from '../../utils/Constants';
+import type { PickedFile } from '../../../types/pickedFile';
+import { EMAIL_REGEX, PHONE_REGEX } from '../../../utils/Constants';
 import { matchesWhole } from './matchesWhole';
 
 /** What the driver has entered on the personal-info form. */

@@ -1,9 +1,9 @@
 import React from 'react';
 import type { DimensionValue } from 'react-native';
 
-import { ICONS } from '../../assets';
-import { Button } from '../../components/Button';
-import { normalize } from '../../utils/normalize';
+import { ICONS } from '../../../assets';
+import { Button } from '../../../components/Button';
+import { normalize } from '../../../utils/normalize';
 
 /**
  * A button of the white registration pages: filled in beige, or outlined in beige for the way

@@ -1,5 +1,5 @@
-import { registrationDraft } from '../../services/registrationDraft';
-import type { PickedFile } from '../../types/pickedFile';
+import { registrationDraft } from '../../../services/registrationDraft';
+import type { PickedFile } from '../../../types/pickedFile';
 import { emptyPersonalInfo, type PersonalInfoValues } from './personalInfoChecks';
 
 const isFile = (v: unknown): v is PickedFile =>
