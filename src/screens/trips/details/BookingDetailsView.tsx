@@ -123,7 +123,10 @@ export function BookingDetailsView({ variant }: { variant: DetailsVariant }): Re
 
 const styles = StyleSheet.create({
   content: { paddingBottom: space.xl },
+  // With the header's 10 px of slop on each side the chip is a 44 px target.
   help: {
+    minHeight: 24,
+    justifyContent: 'center',
     backgroundColor: colors.text,
     borderRadius: radii.sm,
     paddingHorizontal: space.sm,
