@@ -23,7 +23,7 @@ import {
 } from './forms/identitySlots';
 import { PageButton } from './components/PageButton';
 import { RegistrationPage, registrationStyles } from './components/RegistrationPage';
-import { useHoldBrowserBack } from './hooks/useBackPress';
+import { useHoldBrowserBack } from '../../navigation/useBackPress';
 import { useRegistrationRecord } from './hooks/useRegistrationRecord';
 import { useRequireTemporaryToken } from './hooks/useRequiredState';
 

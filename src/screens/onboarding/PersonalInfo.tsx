@@ -24,7 +24,7 @@ import { rememberPersonalInfo, resumedPersonalInfo } from './forms/personalInfoD
 import { withPersonalInfo } from './forms/personalInfoRecord';
 import { RegistrationPage, registrationStyles } from './components/RegistrationPage';
 import { SelectorField } from './components/SelectorField';
-import { useBackPress } from './hooks/useBackPress';
+import { useBackPress } from '../../navigation/useBackPress';
 import { useRegistrationRecord } from './hooks/useRegistrationRecord';
 import { useRequireTemporaryToken } from './hooks/useRequiredState';
 

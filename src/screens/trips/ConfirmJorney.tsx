@@ -23,7 +23,7 @@ import { NETWORK_PROBLEM, isOnline } from '../../utils/connectivity';
 import { navigate } from '../../utils/navigationService';
 import { normalize } from '../../utils/normalize';
 import { Toast } from '../../utils/Toast';
-import { useBackPress } from '../onboarding/hooks/useBackPress';
+import { useBackPress } from '../../navigation/useBackPress';
 import { firstStartProblem } from './tripChecks';
 import { buildStartForm } from './tripForms';
 import {

@@ -13,7 +13,7 @@ import { colors, fonts, radii, space, typeScale } from '../../../theme';
 import { isOnline, NETWORK_PROBLEM } from '../../../utils/connectivity';
 import { goBack, navigate } from '../../../utils/navigationService';
 import { Toast } from '../../../utils/Toast';
-import { useHoldBrowserBack } from '../../onboarding/hooks/useBackPress';
+import { useHoldBrowserBack } from '../../../navigation/useBackPress';
 import { useSettlePayment } from '../payment/useSettlePayment';
 import { ActionArea } from './ActionArea';
 import { actionAreaFor, bookingDetailsTexts, type DetailsVariant } from './bookingDetailsTexts';
