@@ -96,3 +96,39 @@ test('"Delete Account" forgets the login here, ends it on the service, and says 
   await page.reload();
   await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible({ timeout: 20_000 });
 });
+
+test('content the console edits reaches the help and about pages, and hostile HTML runs nothing', async ({
+  page,
+  service,
+}) => {
+  await service.console.editContent({
+    help_supports: [{ questions: 'Where do I park?', answers: 'Near the pickup point.' }],
+    about_us_content: {
+      content:
+        '<p>Edited about text</p><ul><li>First point</li></ul>' +
+        '<a href="javascript:alert(1)">Bad link</a> <img src="x" onerror="alert(2)">' +
+        '<script>alert(3)</script><form><input name="otp"></form>',
+    },
+  });
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await logIn(page, SEEDED_DRIVER_PHONE, FIXED_OTP);
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'Help & Support', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Where do I park?' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'When is my account verified?' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+
+  await page.getByRole('button', { name: 'About', exact: true }).click();
+  await expect(page.getByText('Edited about text')).toBeVisible();
+  await expect(page.getByRole('listitem').filter({ hasText: 'First point' })).toBeVisible();
+  await page.getByText('Bad link').click();
+  await expect(page).toHaveURL(/\/about$/);
+  expect(
+    await page.locator('.nivaro-html script, .nivaro-html form, .nivaro-html input').count(),
+  ).toBe(0);
+  expect(dialogs).toEqual([]);
+});

@@ -251,6 +251,11 @@ export class ConsoleClient {
       .booking;
   }
 
+  /** Replaces the members of the help, about and contact content that `edit` names. */
+  async editContent(edit: Record<string, unknown>): Promise<Record<string, unknown>> {
+    return (await this.call<{ content: Record<string, unknown> }>('POST', 'content', edit)).content;
+  }
+
   async sendNotice(input: NoticeInput): Promise<ConsoleNotification> {
     return (await this.call<{ notification: ConsoleNotification }>('POST', 'notices', input))
       .notification;
