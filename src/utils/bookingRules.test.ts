@@ -1,10 +1,10 @@
-import type { BookingRecord } from '../types/booking';
+import { customerKindOf } from '../types/booking';
 import {
   bookingStart,
   isReservable,
   isWithdrawalOf,
   statusChangeEndpointFor,
-  statusChangeEndpointForTab,
+  statusChangeEndpointOfKind,
   viewDetailsRoute,
 } from './bookingRules';
 
@@ -38,25 +38,22 @@ describe('the three-hour rule, in local time', () => {
 });
 
 describe('status change endpoint', () => {
-  it.each([
-    [1, 'driver/status-change'],
-    [2, 'driver/bulk-status-change'],
-  ])('Home tab %p → %p', (tab, path) => {
-    expect(statusChangeEndpointForTab(tab)).toBe(path);
+  it.each<[string, unknown, string]>([
+    ['Home tab 1 / user_type 1', 1, 'driver/status-change'],
+    ['user_type "1" as text', '1', 'driver/status-change'],
+    ['Home tab 2 / user_type 2', 2, 'driver/bulk-status-change'],
+    ['an unknown user_type', 7, 'driver/bulk-status-change'],
+    ['no user_type', customerKindOf({}), 'driver/bulk-status-change'],
+  ])('%s → %p', (_case, kind, path) => {
+    expect(statusChangeEndpointOfKind(kind)).toBe(path);
   });
 
-  it.each<[string, BookingRecord, string]>([
-    ['user_type 1', { user_details: { user_type: 1 } }, 'driver/status-change'],
-    [
-      'user_type "1" as text',
-      { user_details: { user_type: '1' as unknown as number } },
-      'driver/status-change',
-    ],
-    ['user_type 2', { user_details: { user_type: 2 } }, 'driver/bulk-status-change'],
-    ['an unknown user_type', { user_details: { user_type: 7 } }, 'driver/bulk-status-change'],
-    ['no user_details', {}, 'driver/bulk-status-change'],
-  ])('booking with %s → %p', (_case, booking, path) => {
-    expect(statusChangeEndpointFor(booking)).toBe(path);
+  it.each<[unknown, string]>([
+    [{ user_details: { user_type: 1 } }, 'driver/status-change'],
+    [{ user_details: { user_type: 2 } }, 'driver/bulk-status-change'],
+    [{}, 'driver/bulk-status-change'],
+  ])('booking %p → %p', (booking, path) => {
+    expect(statusChangeEndpointFor(booking as never)).toBe(path);
   });
 });
 

@@ -16,20 +16,23 @@ export type StatusChangeEndpoint =
   | typeof endpoints.bulkStatusChange
   | typeof endpoints.reserveStatusChange;
 
-/** On Home the selected tab decides: 1 (Customer) private, anything else company. */
-export function statusChangeEndpointForTab(selectedBookingType: number): StatusChangeEndpoint {
-  return selectedBookingType === CustomerKind.Private
+/**
+ * The status-change path of a customer kind: 1 (a private customer) `driver/status-change`,
+ * any other value (a company, or a kind that cannot be read) `driver/bulk-status-change`.
+ * Home passes its selected tab; every other screen the booking's `user_details.user_type`
+ * (`customerKindOf`).
+ */
+export function statusChangeEndpointOfKind(customerKind: unknown): StatusChangeEndpoint {
+  return codeOf(customerKind) === CustomerKind.Private
     ? endpoints.statusChange
     : endpoints.bulkStatusChange;
 }
 
-/** Everywhere else the booking's `user_type` decides: 1 private, any other value company. */
+/** The status-change path of a booking, by its `user_details.user_type`. */
 export function statusChangeEndpointFor(
   booking: BookingRecord | null | undefined,
 ): StatusChangeEndpoint {
-  return customerKindOf(booking) === CustomerKind.Private
-    ? endpoints.statusChange
-    : endpoints.bulkStatusChange;
+  return statusChangeEndpointOfKind(customerKindOf(booking));
 }
 
 /** A reservation goes to its own path whatever the customer kind. */

@@ -1,4 +1,5 @@
 import { jsonOptions, multipartOptions, postApi, type ApiReply } from '../api';
+import { statusChangeEndpointOfKind } from '../../utils/bookingRules';
 import { endpoints } from '../endpoints';
 
 /** Codes a screen sends as a JSON body: accept, decline, reached. */
@@ -12,7 +13,7 @@ export type FormStatusCode = 3 | 6 | 8;
  * Home passes its selected tab; every other screen the booking's `user_details.user_type`.
  */
 export function statusChangePath(customerKind: unknown): string {
-  return customerKind === 1 ? endpoints.statusChange : endpoints.bulkStatusChange;
+  return statusChangeEndpointOfKind(customerKind);
 }
 
 /** Accept (2), decline (4) or mark as reached (9). */
