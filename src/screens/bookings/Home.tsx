@@ -1,7 +1,163 @@
-import React from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useMemo } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { Screen } from '../../components/Screen';
+import { endpoints } from '../../services/endpoints';
+import { setAvailability, usePlainRequest } from '../../services/calls';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { profileActions } from '../../store/profileSlice';
+import {
+  selectDriver,
+  selectIsBusy,
+  selectIsInitialLoading,
+  selectOfferedBookings,
+  selectSelectedBookingType,
+  selectToken,
+} from '../../store/selectors';
+import { colors } from '../../theme';
+import { codeOf, CustomerKind, type BookingRecord } from '../../types/booking';
+import { isReservable } from '../../utils/bookingRules';
+import { textOf } from '../../utils/bookingText';
+import { normalize } from '../../utils/normalize';
+import { Toast } from '../../utils/Toast';
+import { isOnline, NETWORK_PROBLEM } from '../../utils/connectivity';
+import { bookingKey, drawableBookings } from './bookingKeys';
+import { BookingTabs, type BookingTab } from './components/BookingTabs';
+import { EmptyBookings } from './components/EmptyBookings';
+import { AvailabilityRow } from './home/AvailabilityRow';
+import { HomeHeader } from './home/HomeHeader';
+import { OfferedBookingItem } from './home/OfferedBookingItem';
+import { useHomePositionReports } from './home/positionReports';
+import { useTeaBreak } from './home/teaBreak';
+import { useOfferDecisions } from './home/useOfferDecisions';
+import { useMinuteClock } from './useMinuteClock';
 
-export default function Home(): React.JSX.Element {
-  return <PlaceholderScreen name="Home" />;
+type HomeTab = 1 | 2;
+
+const TABS: readonly BookingTab<HomeTab>[] = [
+  { key: 1, title: 'Customer' },
+  { key: 2, title: 'Corporate' },
+];
+
+/** The offered list of each tab; the body is always `status` 1. */
+export function offeredListRequest(tab: number) {
+  return {
+    url: tab === CustomerKind.Private ? endpoints.bookingList : endpoints.b2bList,
+    body: { status: 1 },
+  };
 }
+
+const NO_ITEMS: BookingRecord[] = [];
+
+/** The first tab: availability, the tea break and the bookings on offer. */
+export default function Home(): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const driver = useAppSelector(selectDriver);
+  const offered = useAppSelector(selectOfferedBookings);
+  const loading = useAppSelector(selectIsBusy);
+  const listLoading = useAppSelector(selectIsInitialLoading);
+  const selectedType = useAppSelector(selectSelectedBookingType);
+  const token = useAppSelector(selectToken);
+  const teaBreak = useTeaBreak();
+  const availability = usePlainRequest();
+  const now = useMinuteClock();
+  const online = codeOf(driver?.is_online) === 1;
+
+  const loadOffers = useCallback(async () => {
+    if (!(await isOnline())) {
+      Toast(NETWORK_PROBLEM);
+      return;
+    }
+    dispatch(profileActions.newBookingRequest(offeredListRequest(selectedType)));
+  }, [dispatch, selectedType]);
+
+  const decisions = useOfferDecisions(loadOffers);
+
+  // Once per screen: the profile (an unverified or ended login is noticed at once).
+  useEffect(() => {
+    void isOnline().then((connected) => {
+      if (connected) dispatch(profileActions.getProfileRequest());
+      else Toast(NETWORK_PROBLEM);
+    });
+  }, [dispatch]);
+
+  useHomePositionReports();
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadOffers();
+    }, [loadOffers]),
+  );
+
+  const toggleAvailability = useCallback(async () => {
+    if (!(await isOnline())) {
+      Toast(NETWORK_PROBLEM);
+      return;
+    }
+    await availability.run(
+      () => setAvailability(online ? 0 : 1, token),
+      () => {
+        dispatch(profileActions.getProfileRequest());
+        dispatch(profileActions.newBookingRequest(offeredListRequest(selectedType)));
+      },
+    );
+  }, [availability, online, token, dispatch, selectedType]);
+
+  const chooseTab = useCallback(
+    (tab: HomeTab) => dispatch(profileActions.selected_booking_typeSuccess(tab)),
+    [dispatch],
+  );
+
+  const showList = online && !teaBreak.running;
+  const items = useMemo(
+    () => (showList ? drawableBookings(offered) : NO_ITEMS),
+    [showList, offered],
+  );
+
+  const renderItem = useCallback<ListRenderItem<BookingRecord>>(
+    ({ item }) => (
+      <OfferedBookingItem
+        booking={item}
+        reservable={isReservable(item, now)}
+        onDecline={decisions.decline}
+        onTake={decisions.take}
+      />
+    ),
+    [now, decisions.decline, decisions.take],
+  );
+
+  const header = (
+    <>
+      {teaBreak.running ? null : (
+        <AvailabilityRow online={online} onToggle={() => void toggleAvailability()} />
+      )}
+      {showList ? (
+        <BookingTabs tabs={TABS} selected={selectedType as HomeTab} onSelect={chooseTab} />
+      ) : null}
+    </>
+  );
+
+  return (
+    <Screen scroll={false} busy={loading || availability.busy || decisions.busy}>
+      <HomeHeader firstName={textOf(driver?.first_name)} online={online} teaBreak={teaBreak} />
+      <FlatList
+        data={listLoading ? NO_ITEMS : items}
+        keyExtractor={bookingKey}
+        renderItem={renderItem}
+        extraData={now}
+        ListHeaderComponent={header}
+        ListEmptyComponent={listLoading ? null : <EmptyBookings />}
+        contentContainerStyle={styles.content}
+        style={styles.list}
+        initialNumToRender={6}
+        windowSize={7}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: normalize(24) },
+});

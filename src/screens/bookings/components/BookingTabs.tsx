@@ -1,0 +1,72 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, MIN_TOUCH, typeScale } from '../../../theme';
+import { normalize } from '../../../utils/normalize';
+
+export interface BookingTab<K extends number> {
+  key: K;
+  title: string;
+}
+
+export interface BookingTabsProps<K extends number> {
+  tabs: readonly BookingTab<K>[];
+  selected: K;
+  onSelect(key: K): void;
+}
+
+/** The strip of list tabs of the booking screens; the chosen one is drawn in beige. */
+export function BookingTabs<K extends number>({
+  tabs,
+  selected,
+  onSelect,
+}: BookingTabsProps<K>): React.JSX.Element {
+  return (
+    <View style={styles.strip} accessibilityRole="tablist">
+      {tabs.map((tab) => {
+        const chosen = tab.key === selected;
+        return (
+          <Pressable
+            key={tab.key}
+            onPress={() => onSelect(tab.key)}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.title}
+            accessibilityState={{ selected: chosen }}
+            style={[styles.tab, chosen ? styles.chosen : styles.other]}
+          >
+            <Text style={styles.title} numberOfLines={2}>
+              {tab.title}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    flexDirection: 'row',
+    marginHorizontal: normalize(15),
+    marginTop: normalize(12),
+    borderRadius: normalize(8),
+    borderWidth: 1,
+    borderColor: colors.border,
+    overflow: 'hidden',
+  },
+  tab: {
+    flex: 1,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: normalize(4),
+  },
+  chosen: { backgroundColor: colors.accent },
+  other: { backgroundColor: colors.background },
+  title: {
+    color: colors.text,
+    fontFamily: fonts.medium,
+    fontSize: normalize(typeScale.body),
+    textAlign: 'center',
+  },
+});
