@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useAppFonts } from '../assets/fonts';
+import { useAppFonts } from '../assets/loadAppFonts';
 import { AlertHost } from '../components/dialogs';
 import { StackNav } from '../navigation/StackNav';
 import { NoticeBannerHost } from '../platform/notices/NoticeBannerHost';

@@ -1,10 +1,7 @@
-import { useFonts, loadAsync } from 'expo-font';
 import { Kanit_400Regular } from '@expo-google-fonts/kanit/400Regular';
 import { Kanit_500Medium } from '@expo-google-fonts/kanit/500Medium';
 import { Kanit_600SemiBold } from '@expo-google-fonts/kanit/600SemiBold';
 import { Kanit_700Bold } from '@expo-google-fonts/kanit/700Bold';
-
-import { pageDeclaresFonts } from './pageFonts';
 
 /** Name a screen uses → the font family it is drawn in. */
 export const FONT_TABLE = {
@@ -30,27 +27,3 @@ export const FONT_FILES = {
   'Kanit-Regular': Kanit_400Regular,
   'Kanit-SemiBold': Kanit_600SemiBold,
 } as const;
-
-// The web build's page declares the faces itself (WOFF2, the first screen's fetched with the
-// page); loading the TTFs again would only add bytes.
-const toLoad = (): Partial<typeof FONT_FILES> => (pageDeclaresFonts() ? {} : FONT_FILES);
-
-/**
- * Loads the Kanit family once; true when ready. A font that fails to load leaves the text in
- * the default font rather than holding the app back.
- */
-export function useAppFonts(): boolean {
-  // useFonts reads its map once, at the first drawing.
-  const [loaded, error] = useFonts(toLoad());
-  return loaded || error != null;
-}
-
-/** Same as useAppFonts, outside React; never rejects. */
-export async function loadFonts(): Promise<boolean> {
-  try {
-    await loadAsync(toLoad());
-    return true;
-  } catch {
-    return false;
-  }
-}

@@ -26,4 +26,4 @@ export const ANIMATION: { readonly right: AnimationSource; readonly car: Animati
   car,
 };
 
-export { useAppFonts, loadFonts } from './fonts';
+export { useAppFonts, loadFonts } from './loadAppFonts';

@@ -1,5 +1,5 @@
 import { createFacility } from '../facility';
-import { loadCamera } from './impl';
+import { loadCamera } from './load';
 import type { CameraFacility } from './types';
 
 export type {
