@@ -109,3 +109,29 @@ test('the splash is painted before any script runs, and its 5 s count from that 
   expect(marks.splashEnd).toBeGreaterThanOrEqual(painted.firstPaint + 5000);
   expect(marks.splashEnd).toBeLessThan(releasedAt + 5000 - 1000);
 });
+
+test('the screens after Login come in their own chunk, and one that cannot arrive can be retried', async ({
+  page,
+}) => {
+  const chunk = '**/_expo/static/js/web/lazyScreens-*.js';
+  let blocked = true;
+  let asked = 0;
+  await page.route(chunk, async (route) => {
+    asked += 1;
+    if (blocked) await route.abort('internetdisconnected');
+    else await route.continue();
+  });
+  await page.goto('/');
+  const html = await (await page.request.get('/')).text();
+  expect(html).not.toContain('lazyScreens-');
+
+  await page.getByRole('button', { name: 'Get Started' }).click({ timeout: 20_000 });
+  await page.getByRole('textbox', { name: 'Mobile Number' }).fill('9876543210');
+  await page.getByRole('button', { name: 'Request OTP' }).click();
+  await expect(page.getByText('Network connection problem')).toBeVisible();
+  expect(asked).toBeGreaterThan(0);
+
+  blocked = false;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('heading', { name: 'Verify OTP' })).toBeVisible();
+});

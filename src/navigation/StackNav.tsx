@@ -13,6 +13,7 @@ import { openingAddress } from './openingAddress';
 import { openingState, stateInSet } from './openingState';
 import type { StackParamList } from './paramList';
 import { ROUTE_SETS, chooseRouteSet, type RouteSetName, type StackRouteName } from './routes';
+import { preloadSoon } from './lazyScreen';
 import { SplashScreen } from './SplashScreen';
 import { STACK_SCREENS } from './stackScreens';
 
@@ -77,6 +78,8 @@ function RootContainer({ routeSet }: { routeSet: RouteSetName }): React.JSX.Elem
   // Addresses opened later (browser history) resolve against the set shown then.
   const linking = useMemo(() => linkingFor(routeSet), [routeSet]);
   useEffect(() => leaveStaleHistoryEntries(routeSet), [routeSet]);
+  // The set's other screens are fetched in the background once the first one is up.
+  useEffect(() => preloadSoon(ROUTE_SETS[routeSet].map((name) => STACK_SCREENS[name])), [routeSet]);
   return (
     <NavigationContainer
       ref={navigationRef}
