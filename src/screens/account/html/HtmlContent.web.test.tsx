@@ -2,10 +2,15 @@
  * @jest-environment jsdom
  */
 import React, { act } from 'react';
-import { createRoot } from 'react-dom/client';
 
 import { installFakes, type PlatformFakes } from '../../../platform/fakes';
 import HtmlContent from './HtmlContent.web';
+
+// react-dom ships without type declarations here; this test needs only createRoot.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as {
+  createRoot(container: Element): { render(node: React.ReactNode): void; unmount(): void };
+};
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
