@@ -1,10 +1,9 @@
-import { expect, FIXED_OTP, test } from './fixtures';
-import { openPath } from './support/profileDetails';
-import { SEEDED_DRIVER_PHONE } from './support/service';
-import { logIn } from './support/signIn';
 import type { Page } from '@playwright/test';
 
-import type { RunningService } from './support/service';
+import { expect, FIXED_OTP, test } from './fixtures';
+import { openPath } from './support/profileDetails';
+import { SEEDED_DRIVER_PHONE, type RunningService } from './support/service';
+import { logIn } from './support/signIn';
 import { DROP, PICKUP, acceptedBooking, notice, takeTripPhoto } from './support/trip';
 
 const CAR = ['Front', 'Back', 'Right Side', 'Left Side'];

@@ -18,7 +18,7 @@ import { useSettlePayment } from '../payment/useSettlePayment';
 import { ActionArea } from './ActionArea';
 import { actionAreaFor, bookingDetailsTexts, type DetailsVariant } from './bookingDetailsTexts';
 import { CustomerCard, PaymentCard, PlaceCard, SummaryRow } from './DetailsCards';
-import { useScreenBackgroundHandler } from './useScreenBackgroundHandler';
+import { useScreenBackgroundHandler } from '../../../app/useScreenBackgroundHandler';
 
 export const CASH_PLACEHOLDER = 'Enter Amount paid cash by customer';
 

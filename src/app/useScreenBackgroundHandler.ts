@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { push } from '../../../platform/push';
+import { push } from '../platform/push';
 
 /**
  * Puts the screen's own handler in place of the app's at every drawing: a message that comes
