@@ -10,6 +10,7 @@ import { infoRoutes } from './api/info';
 import { createConsoleApi, CONSOLE_API_PREFIX } from './console/api';
 import { handleConsolePage } from './console/page';
 import { openDatabase } from './db/open';
+import { consoleKey, documentRules, grantConsoleCookie } from './docs/rules';
 import { createDocStore } from './docs/store';
 import type { Clock, ServiceContext } from './domain/context';
 import { ensureContent } from './domain/content';
@@ -51,17 +52,22 @@ export function isServicePath(pathname: string): boolean {
 
 export function createService(options: ServiceOptions): Service {
   const db = openDatabase(options.dataDir);
-  const push = createPushHub(db);
-  const docs = createDocStore(db);
+  const log = options.log ?? ((line: string) => console.log(line));
+  const push = createPushHub(db, { log });
+  // The rules read the service's own records, so they are bound once the context exists.
+  let rules: ReturnType<typeof documentRules> = () => null;
+  const docs = createDocStore(db, { access: (req, url) => rules(req, url), log });
   const ctx: ServiceContext = {
     db,
     clock: options.clock ?? Date.now,
     dataDir: path.resolve(options.dataDir),
     fixedOtp: options.fixedOtp ?? null,
-    log: options.log ?? ((line) => console.log(line)),
+    log,
     push,
     docs,
   };
+  rules = documentRules(ctx);
+  const consoleCookieKey = consoleKey(ctx);
   clearIncoming(ctx.dataDir);
   ensureContent(ctx);
   if (options.seed) seedDemoData(ctx);
@@ -85,6 +91,9 @@ export function createService(options: ServiceOptions): Service {
     if (await docs.handleHttp(req, res, url)) return;
     if (handleMaps(req, res, url, { mapsKey })) return;
     if (handleTiles(req, res, url)) return;
+    if (pathname === '/console' || pathname === '/console/') {
+      grantConsoleCookie(req, res, consoleCookieKey);
+    }
     if (handleConsolePage(req, res, url)) return;
 
     req.resume();
@@ -101,9 +110,14 @@ export function createService(options: ServiceOptions): Service {
   });
   server.on('upgrade', (req, socket, head) => {
     socket.on('error', () => socket.destroy());
-    if (push.handleUpgrade(req, socket, head)) return;
-    if (docs.handleUpgrade(req, socket, head)) return;
-    socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    try {
+      if (push.handleUpgrade(req, socket, head)) return;
+      if (docs.handleUpgrade(req, socket, head)) return;
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    } catch (error) {
+      ctx.log(`Upgrade failed: ${(error as Error)?.stack ?? error}`);
+      socket.destroy();
+    }
   });
   server.on('clientError', (_error, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');

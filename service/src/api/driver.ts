@@ -10,7 +10,7 @@ import {
 } from '../domain/drivers';
 import { consumeOtp, issueOtp } from '../domain/otp';
 import { recordPosition } from '../domain/positions';
-import { acceptedType, keepUpload } from '../domain/uploads';
+import { acceptedType, keepUpload, storeWithUploads } from '../domain/uploads';
 import { HttpError, readJsonObject, Refusal } from './http';
 import { formFile, formText, readMultipart, type MultipartForm } from './multipart';
 import { requireDriver, requireSession, type ApiRoutes } from './route';
@@ -117,7 +117,7 @@ function storeRegistration(
   const details = Object.fromEntries(
     PERSONAL_FIELDS.map(([field]) => [field, formText(form, field)]),
   ) as unknown as DriverDetails;
-  return ctx.db.transaction(() => {
+  return storeWithUploads(ctx, (kept) => {
     const driverId = insertDriver(ctx, phone, details, { fcm_token: fcmToken });
     const registrationId = Number(
       ctx.db
@@ -137,6 +137,7 @@ function storeRegistration(
           size: file.size,
         },
         { kind: 'registration', id: registrationId },
+        kept,
       );
     };
     keep('profile_image[0]', 'image');
@@ -156,7 +157,7 @@ function storeRegistration(
         );
     }
     return driverId;
-  })();
+  });
 }
 
 export const driverRoutes: ApiRoutes = {
@@ -173,7 +174,7 @@ export const driverRoutes: ApiRoutes = {
         form = await readMultipart(ctx, req);
       } catch (error) {
         // Unreadable or oversized uploads are refused input of this sign-in path.
-        if (error instanceof HttpError && error.httpStatus !== 413) {
+        if (error instanceof HttpError && error.httpStatus < 500 && error.httpStatus !== 413) {
           throw new HttpError(422, error.message);
         }
         throw error;

@@ -113,7 +113,18 @@ export function readMultipart(
         stream.resume();
         return;
       }
-      const target = newIncomingPath(ctx);
+      // A stream error (the form ending inside this part) is the form's failure, not the
+      // process's.
+      stream.on('error', () => fail(new HttpError(400, 'The multipart form ended early')));
+      let target: string;
+      try {
+        target = newIncomingPath(ctx);
+      } catch (error) {
+        ctx.log(`Uploads cannot be written: ${(error as Error).message}`);
+        stream.resume();
+        fail(new HttpError(503, 'The upload could not be stored'));
+        return;
+      }
       written.push(target);
       const file: IncomingFile = {
         field: name,
@@ -131,8 +142,9 @@ export function readMultipart(
             outputs.delete(out);
             done();
           });
-          out.on('error', () => {
-            fail(new HttpError(500, 'The upload could not be stored'));
+          out.on('error', (error) => {
+            ctx.log(`An upload could not be written: ${error.message}`);
+            fail(new HttpError(503, 'The upload could not be stored'));
             done();
           });
         }),
@@ -154,6 +166,7 @@ export function readMultipart(
     parser.on('fieldsLimit', () => fail(new HttpError(413, 'Too many fields in the form')));
     parser.on('partsLimit', () => fail(new HttpError(413, 'Too many parts in the form')));
     parser.on('error', () => fail(new HttpError(400, 'The multipart form could not be read')));
+    req.on('error', () => fail(new HttpError(400, 'The upload was interrupted')));
     parser.on('close', () => {
       Promise.all(pending).then(() => {
         if (failed) return;

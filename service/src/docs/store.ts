@@ -5,6 +5,7 @@ import type Database from 'better-sqlite3';
 import { WebSocketServer, WebSocket } from 'ws';
 import { HttpError, readBody, sendJson, urlFor } from '../api/http';
 import { joinGroup } from '../liveGroups';
+import { FULL_ACCESS, type DocAccessPolicy, type DocGrant } from './access';
 import { type Direction, sortDocs } from './order';
 import { refusalOfPage } from './pageGuard';
 import {
@@ -14,6 +15,7 @@ import {
   splitCollectionParam,
   splitUrlPath,
 } from './paths';
+import { MAX_DOC_DEPTH, nestsDeeperThan } from './shape';
 
 export type { Direction } from './order';
 
@@ -32,13 +34,21 @@ export interface DocStore {
   /** Adds a document under a generated identifier and returns that identifier. */
   addDocument(path: string[], data: Record<string, unknown>): string;
   getDocument(path: string[], id: string): StoredDoc | null;
-  list(path: string[], orderBy: string, direction: Direction): StoredDoc[];
+  /** The collection's documents in order (only those the grant sees, when one is given). */
+  list(path: string[], orderBy: string, direction: Direction, grant?: DocGrant): StoredDoc[];
   close(): void;
 }
 
 export interface DocStoreOptions {
   /** Largest accepted request body, in bytes. */
   maxBodyBytes?: number;
+  /** Who may read and write what over HTTP and live queries; everything when not given. */
+  access?: DocAccessPolicy;
+  /** Interval of the pings that drop live queries of vanished pages. */
+  pingIntervalMs?: number;
+  /** A live query whose unsent frames pass this many bytes is dropped (a stalled client). */
+  maxBufferedBytes?: number;
+  log?: (line: string) => void;
 }
 
 export { DocPathError } from './paths';
@@ -52,6 +62,13 @@ const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456
  * upgrade, so the socket is opened, told why in an error frame, and closed with this code.
  */
 export const BAD_QUERY_CLOSE_CODE = 4400;
+/** Close code of a live query without a valid login (or whose login has ended). */
+export const UNAUTHENTICATED_CLOSE_CODE = 4401;
+/** Close code of a live query on a collection the caller may not read. */
+export const FORBIDDEN_CLOSE_CODE = 4403;
+
+const DEFAULT_PING_INTERVAL_MS = 30_000;
+const DEFAULT_MAX_BUFFERED_BYTES = 1024 * 1024;
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -96,10 +113,24 @@ interface Listener {
   ws: WebSocket;
   orderBy: string;
   direction: Direction;
+  grant: DocGrant;
+  /** 'changes': after the first result, only what changed is sent. */
+  mode: 'result' | 'changes';
+  /** Documents this listener has been sent (for the changes mode). */
+  shown: Set<string>;
+}
+
+function parseMode(raw: string | null): Listener['mode'] {
+  if (raw === null || raw === '' || raw === 'result') return 'result';
+  if (raw === 'changes') return 'changes';
+  throw new DocPathError('mode must be "result" or "changes"');
 }
 
 export function createDocStore(db: Database.Database, options: DocStoreOptions = {}): DocStore {
   const maxBodyBytes = options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
+  const maxBufferedBytes = options.maxBufferedBytes ?? DEFAULT_MAX_BUFFERED_BYTES;
+  const access: DocAccessPolicy = options.access ?? (() => FULL_ACCESS);
+  const log = options.log ?? (() => undefined);
   db.exec(`
     CREATE TABLE IF NOT EXISTS doc_documents (
       seq INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -130,29 +161,92 @@ export function createDocStore(db: Database.Database, options: DocStoreOptions =
   const listeners = new Map<string, Set<Listener>>();
   const wss = new WebSocketServer({ noServer: true, maxPayload: 4096 });
 
-  function list(path: string[], orderBy: string, direction: Direction): StoredDoc[] {
+  // Stored documents that cannot be read back (too deep, not JSON) are left out and named once.
+  const reportedBad = new Set<number>();
+  function readRow(row: { seq: number; doc_id: string; data: string }) {
+    let data: unknown;
+    try {
+      data = JSON.parse(row.data);
+    } catch {
+      data = undefined;
+    }
+    if (!isPlainObject(data) || nestsDeeperThan(data, MAX_DOC_DEPTH)) {
+      if (!reportedBad.has(row.seq)) {
+        reportedBad.add(row.seq);
+        log(`Document store: document ${row.doc_id} cannot be read and is left out`);
+      }
+      return null;
+    }
+    return { id: row.doc_id, data, seq: row.seq };
+  }
+
+  function list(
+    path: string[],
+    orderBy: string,
+    direction: Direction,
+    grant: DocGrant = FULL_ACCESS,
+  ): StoredDoc[] {
     const collection = checkCollectionPath(path);
     if (orderBy !== '') checkFieldPath(orderBy);
-    const docs = selectAll.all(collection).map((row) => ({
-      id: row.doc_id,
-      data: JSON.parse(row.data) as Record<string, unknown>,
-      seq: row.seq,
-    }));
+    const docs = [];
+    for (const row of selectAll.all(collection)) {
+      const doc = readRow(row);
+      if (doc && grant.sees(path, doc)) docs.push(doc);
+    }
     return sortDocs(docs, orderBy, direction).map(({ id, data }) => ({ id, data }));
   }
 
-  function report(listener: Listener, collection: string): void {
-    if (listener.ws.readyState !== WebSocket.OPEN) return;
-    const docs = list(collection.split('/'), listener.orderBy, listener.direction);
-    listener.ws.send(JSON.stringify({ type: 'result', docs }));
+  /** Sends a frame, or drops a client that has stopped reading what it was sent. */
+  function sendTo(ws: WebSocket, frame: unknown): void {
+    if (ws.readyState !== WebSocket.OPEN) return;
+    if (ws.bufferedAmount > maxBufferedBytes) {
+      ws.terminate();
+      return;
+    }
+    ws.send(JSON.stringify(frame), (error) => {
+      if (error) ws.terminate();
+    });
   }
 
-  function changed(collection: string): void {
-    for (const listener of listeners.get(collection) ?? []) report(listener, collection);
+  function report(listener: Listener, collection: string, changedId: string | null): void {
+    const { ws, grant } = listener;
+    if (ws.readyState !== WebSocket.OPEN) return;
+    if (!grant.isValid()) {
+      ws.close(UNAUTHENTICATED_CLOSE_CODE, 'Signed out');
+      return;
+    }
+    const docs = list(collection.split('/'), listener.orderBy, listener.direction, grant);
+    if (listener.mode === 'result' || changedId === null) {
+      listener.shown = new Set(docs.map((doc) => doc.id));
+      sendTo(ws, { type: 'result', docs });
+      return;
+    }
+    const index = docs.findIndex((doc) => doc.id === changedId);
+    if (index >= 0) {
+      listener.shown.add(changedId);
+      sendTo(ws, { type: 'changes', changes: [{ ...docs[index], index }] });
+    } else if (listener.shown.delete(changedId)) {
+      sendTo(ws, { type: 'changes', changes: [{ id: changedId, removed: true }] });
+    }
+  }
+
+  function changed(collection: string, id: string): void {
+    for (const listener of listeners.get(collection) ?? []) {
+      // One listener's failure must not keep the others from hearing of the change.
+      try {
+        report(listener, collection, id);
+      } catch (error) {
+        log(`Document store: a live query failed: ${(error as Error)?.message ?? error}`);
+        listener.ws.terminate();
+      }
+    }
   }
 
   function serialise(data: Record<string, unknown>): string {
     if (!isPlainObject(data)) throw new DocPathError('A document must be an object');
+    if (nestsDeeperThan(data, MAX_DOC_DEPTH)) {
+      throw new DocPathError(`A document nests deeper than ${MAX_DOC_DEPTH} levels`);
+    }
     const text = JSON.stringify(data);
     if (Buffer.byteLength(text) > maxBodyBytes) {
       throw new DocPathError(`A document is larger than ${maxBodyBytes} bytes`);
@@ -164,7 +258,7 @@ export function createDocStore(db: Database.Database, options: DocStoreOptions =
     const collection = checkCollectionPath(path);
     checkSegment(id);
     upsert.run(collection, id, serialise(data), Date.now());
-    changed(collection);
+    changed(collection, id);
   }
 
   function addDocument(path: string[], data: Record<string, unknown>): string {
@@ -173,7 +267,7 @@ export function createDocStore(db: Database.Database, options: DocStoreOptions =
     for (;;) {
       const id = newDocId();
       if (insertNew.run(collection, id, text, Date.now()).changes === 1) {
-        changed(collection);
+        changed(collection, id);
         return id;
       }
     }
@@ -183,10 +277,22 @@ export function createDocStore(db: Database.Database, options: DocStoreOptions =
     const collection = checkCollectionPath(path);
     checkSegment(id);
     const row = selectOne.get(collection, id);
-    return row ? { id: row.doc_id, data: JSON.parse(row.data) as Record<string, unknown> } : null;
+    const doc = row && readRow({ seq: -1, ...row });
+    return doc ? { id: doc.id, data: doc.data } : null;
   }
 
-  async function serve(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  function checkWrite(grant: DocGrant, path: string[], id: string, data: Record<string, unknown>) {
+    const existing = getDocument(path, id);
+    const refusal = grant.refusesWrite(path, { id, data }, existing);
+    if (refusal) throw new HttpError(403, refusal);
+  }
+
+  async function serve(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    grant: DocGrant,
+  ): Promise<void> {
     // The raw path, not the parsed URL's: that one has already resolved "." and ".." away.
     const rawPath = (req.url ?? url.pathname).split('?')[0];
     const segments = splitUrlPath(rawPath.replace(/^\/docs\/?/, '').replace(/\/$/, ''));
@@ -197,11 +303,17 @@ export function createDocStore(db: Database.Database, options: DocStoreOptions =
       if (method === 'GET') {
         const orderBy = url.searchParams.get('orderBy') ?? '';
         const direction = parseDirection(url.searchParams.get('direction'));
-        sendJson(res, 200, { docs: list(segments, orderBy, direction) });
+        checkCollectionPath(segments);
+        if (!grant.canRead(segments)) throw new HttpError(403, 'You may not read this collection');
+        sendJson(res, 200, { docs: list(segments, orderBy, direction, grant) });
       } else if (method === 'POST') {
         checkCollectionPath(segments);
-        const id = addDocument(segments, await readData(req, maxBodyBytes));
-        sendJson(res, 201, { id });
+        const data = await readData(req, maxBodyBytes);
+        serialise(data);
+        // A new document: its identifier is not chosen yet, and it replaces nothing.
+        const refusal = grant.refusesWrite(segments, { id: '', data }, null);
+        if (refusal) throw new HttpError(403, refusal);
+        sendJson(res, 201, { id: addDocument(segments, data) });
       } else {
         res.setHeader('Allow', 'GET, POST');
         throw new HttpError(405, 'Method not allowed');
@@ -214,12 +326,18 @@ export function createDocStore(db: Database.Database, options: DocStoreOptions =
     const id = segments[segments.length - 1];
     if (method === 'GET') {
       const doc = getDocument(collectionPath, id);
-      if (doc) sendJson(res, 200, doc);
+      if (!grant.canRead(collectionPath))
+        throw new HttpError(403, 'You may not read this document');
+      // A document the caller may not see is, to him, one that does not exist.
+      if (doc && grant.sees(collectionPath, doc)) sendJson(res, 200, doc);
       else sendJson(res, 404, { message: 'No such document' });
     } else if (method === 'PUT') {
       checkCollectionPath(collectionPath);
       checkSegment(id);
-      setDocument(collectionPath, id, await readData(req, maxBodyBytes));
+      const data = await readData(req, maxBodyBytes);
+      serialise(data);
+      checkWrite(grant, collectionPath, id, data);
+      setDocument(collectionPath, id, data);
       res.writeHead(204, { 'Cache-Control': 'no-store' });
       res.end();
     } else {
@@ -244,12 +362,17 @@ export function createDocStore(db: Database.Database, options: DocStoreOptions =
       return true;
     }
     try {
-      await serve(req, res, url);
+      const grant = access(req, url);
+      if (!grant) throw new HttpError(401, 'Sign in to use the document store');
+      await serve(req, res, url, grant);
     } catch (error) {
       if (!req.readableEnded) req.resume();
       if (error instanceof HttpError) sendJson(res, error.httpStatus, { message: error.message });
       else if (error instanceof DocPathError) sendJson(res, 400, { message: error.message });
-      else sendJson(res, 500, { message: 'The document store failed' });
+      else {
+        log(`Document store: ${req.method} failed: ${(error as Error)?.stack ?? error}`);
+        sendJson(res, 500, { message: 'The document store failed' });
+      }
     }
     return true;
   }
@@ -262,34 +385,90 @@ export function createDocStore(db: Database.Database, options: DocStoreOptions =
       return true;
     }
     let collection: string;
-    let listenerOptions: Omit<Listener, 'ws'>;
+    let segments: string[];
+    let listenerOptions: Pick<Listener, 'orderBy' | 'direction' | 'mode'>;
     try {
-      collection = checkCollectionPath(
-        splitCollectionParam(url.searchParams.get('collection') ?? ''),
-      );
+      segments = splitCollectionParam(url.searchParams.get('collection') ?? '');
+      collection = checkCollectionPath(segments);
       const orderBy = url.searchParams.get('orderBy') ?? '';
       if (orderBy !== '') checkFieldPath(orderBy);
-      listenerOptions = { orderBy, direction: parseDirection(url.searchParams.get('direction')) };
+      listenerOptions = {
+        orderBy,
+        direction: parseDirection(url.searchParams.get('direction')),
+        mode: parseMode(url.searchParams.get('mode')),
+      };
     } catch (error) {
       const message = error instanceof Error ? error.message : 'Bad query';
-      wss.handleUpgrade(req, socket, head, (ws) => {
-        ws.send(JSON.stringify({ type: 'error', message }));
-        ws.close(BAD_QUERY_CLOSE_CODE, 'Bad query');
-      });
+      refuse(req, socket, head, BAD_QUERY_CLOSE_CODE, message);
       return true;
     }
+    let grant: DocGrant | null;
+    try {
+      grant = access(req, url);
+    } catch (error) {
+      log(`Document store: access check failed: ${(error as Error)?.message ?? error}`);
+      socket.destroy();
+      return true;
+    }
+    if (!grant) {
+      refuse(req, socket, head, UNAUTHENTICATED_CLOSE_CODE, 'Sign in to use the document store');
+      return true;
+    }
+    if (!grant.canRead(segments)) {
+      refuse(req, socket, head, FORBIDDEN_CLOSE_CODE, 'You may not read this collection');
+      return true;
+    }
+    const granted = grant;
     wss.handleUpgrade(req, socket, head, (ws) => {
-      const listener: Listener = { ws, ...listenerOptions };
+      const listener: Listener = { ws, grant: granted, shown: new Set(), ...listenerOptions };
       const leave = joinGroup(listeners, collection, listener);
+      alive.add(ws);
+      ws.on('pong', () => alive.add(ws));
       ws.on('message', () => undefined);
       ws.on('error', () => ws.terminate());
       ws.on('close', leave);
-      report(listener, collection);
+      try {
+        report(listener, collection, null);
+      } catch (error) {
+        log(`Document store: a live query failed: ${(error as Error)?.message ?? error}`);
+        ws.terminate();
+      }
     });
     return true;
   }
 
+  /** A browser cannot read the status of a refused upgrade: open, say why, close with a code. */
+  function refuse(
+    req: IncomingMessage,
+    socket: Duplex,
+    head: Buffer,
+    code: number,
+    message: string,
+  ) {
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      ws.on('error', () => ws.terminate());
+      ws.send(JSON.stringify({ type: 'error', message }));
+      ws.close(code, message.slice(0, 100));
+    });
+  }
+
+  const alive = new WeakSet<WebSocket>();
+  const pinger = setInterval(() => {
+    for (const set of listeners.values()) {
+      for (const { ws } of set) {
+        if (!alive.has(ws)) {
+          ws.terminate();
+          continue;
+        }
+        alive.delete(ws);
+        ws.ping();
+      }
+    }
+  }, options.pingIntervalMs ?? DEFAULT_PING_INTERVAL_MS);
+  pinger.unref();
+
   function close(): void {
+    clearInterval(pinger);
     for (const set of listeners.values()) for (const { ws } of set) ws.terminate();
     listeners.clear();
     wss.close();

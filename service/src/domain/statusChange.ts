@@ -15,7 +15,7 @@ import type { ServiceContext } from './context';
 import type { DriverRow } from './drivers';
 import { notifyDriver } from './notifications';
 import { companyBookingStatus, transitionRefusal, type ChangeRoute } from './transitions';
-import { acceptedType, keepUpload } from './uploads';
+import { acceptedType, keepUpload, storeWithUploads } from './uploads';
 
 const S = BookingStatus;
 
@@ -135,6 +135,7 @@ function keepPhotos(
   assignment: AssignmentRow,
   photos: ReturnType<typeof tripPhotos>,
   stage: string,
+  kept: string[],
 ): void {
   for (const { field, file, type } of photos) {
     keepUpload(
@@ -147,6 +148,7 @@ function keepPhotos(
         size: file.size,
       },
       { kind: 'trip', id: assignment.id },
+      kept,
     );
   }
 }
@@ -223,11 +225,13 @@ export function changeStatus(
       if (vehicle.length > 20) throw new Refusal('The vehicle number is too long');
       const reading = meterReading(request.form);
       const photos = tripPhotos(ctx, request.form as TripForm, START_PHOTOS);
-      keepPhotos(ctx, view.assignment, photos, 'start');
-      setDriverStatus(ctx, view, to, source, {
-        vehicle_number: vehicle,
-        start_meter: reading,
-        start_time: now,
+      storeWithUploads(ctx, (kept) => {
+        keepPhotos(ctx, view.assignment, photos, 'start', kept);
+        setDriverStatus(ctx, view, to, source, {
+          vehicle_number: vehicle,
+          start_meter: reading,
+          start_time: now,
+        });
       });
       break;
     }
@@ -238,8 +242,10 @@ export function changeStatus(
         throw new Refusal(`The meter reading cannot be less than at the start (${start})`);
       }
       const photos = tripPhotos(ctx, request.form as TripForm, FINISH_PHOTOS);
-      keepPhotos(ctx, view.assignment, photos, 'finish');
-      setDriverStatus(ctx, view, to, source, { end_meter: reading, end_time: now });
+      storeWithUploads(ctx, (kept) => {
+        keepPhotos(ctx, view.assignment, photos, 'finish', kept);
+        setDriverStatus(ctx, view, to, source, { end_meter: reading, end_time: now });
+      });
       break;
     }
     case S.Completed: {

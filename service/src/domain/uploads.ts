@@ -81,11 +81,13 @@ export function keepUpload(
   incoming: string,
   file: { part_name: string; original_name: string; content_type: string; size: number },
   owner: { kind: string; id: number },
+  kept?: string[],
 ): number {
   const folder = path.join(ctx.dataDir, UPLOADS_FOLDER, owner.kind);
   mkdirSync(folder, { recursive: true });
   const stored = `${randomUUID()}${KNOWN_EXTENSIONS[file.content_type] ?? ''}`;
   renameSync(incoming, path.join(folder, stored));
+  kept?.push(path.join(folder, stored));
   const { lastInsertRowid } = ctx.db
     .prepare(
       `INSERT INTO uploaded_files (owner_kind, owner_id, part_name, original_name, stored_name,
@@ -128,4 +130,18 @@ export function discard(files: string[]): void {
 export function storedFileById(ctx: ServiceContext, id: number): StoredFileRow | undefined {
   return ctx.db.prepare('SELECT * FROM uploaded_files WHERE id = ?').get(id) as
     StoredFileRow | undefined;
+}
+
+/**
+ * Runs `store` as one transaction; the uploads it kept (through `kept`) are removed again when
+ * it fails, so a refused or failed request leaves neither rows nor files behind.
+ */
+export function storeWithUploads<T>(ctx: ServiceContext, store: (kept: string[]) => T): T {
+  const kept: string[] = [];
+  try {
+    return ctx.db.transaction(() => store(kept))();
+  } catch (error) {
+    discard(kept);
+    throw error;
+  }
 }

@@ -36,11 +36,23 @@ export interface PushHubOptions {
   queueLimit?: number;
   /** Interval of the liveness pings that drop sockets of vanished pages. */
   pingIntervalMs?: number;
+  /** A socket whose unsent messages pass this many bytes is dropped (a stalled client). */
+  maxBufferedBytes?: number;
+  /** Device tokens one client address may ask for within `tokenWindowMs`. */
+  tokensPerClient?: number;
+  tokenWindowMs?: number;
+  /** How often messages that could not be stored are tried again. */
+  retryMs?: number;
+  log?: (line: string) => void;
 }
 
 const TOKEN_PATTERN = /^[A-Za-z0-9_-]{20,100}$/;
 const DEFAULT_QUEUE_LIMIT = 50;
 const DEFAULT_PING_INTERVAL_MS = 30_000;
+const DEFAULT_MAX_BUFFERED_BYTES = 1024 * 1024;
+const DEFAULT_TOKENS_PER_CLIENT = 20;
+const DEFAULT_TOKEN_WINDOW_MS = 10 * 60_000;
+const DEFAULT_RETRY_MS = 1000;
 
 /**
  * Close codes of a socket whose token is not (or no longer) valid. A browser cannot read the
@@ -88,14 +100,69 @@ export function createPushHub(db: Database.Database, options: PushHubOptions = {
   const alive = new WeakSet<WebSocket>();
   const wss = new WebSocketServer({ noServer: true, maxPayload: 4096 });
 
+  const log = options.log ?? (() => undefined);
+  const maxBufferedBytes = options.maxBufferedBytes ?? DEFAULT_MAX_BUFFERED_BYTES;
+  const retryMs = options.retryMs ?? DEFAULT_RETRY_MS;
+
   let closed = false;
   const keepNow = db.transaction((token: string, text: string) => {
     enqueue.run(token, text, Date.now());
     trimQueue.run(token, token, queueLimit);
   });
+  // Taken out of the queue before they are sent, so a message goes out once; a failed send
+  // puts it back.
+  const takeQueued = db.transaction((token: string) => {
+    const rows = selectQueue.all(token);
+    for (const row of rows) deleteQueued.run(row.seq);
+    return rows.map((row) => row.message);
+  });
+
+  // Messages the database would not take (disk full, locked): held here, in order, and
+  // written as soon as it takes them again. They reach a socket that connects meanwhile too.
+  const unsaved: { token: string; text: string }[] = [];
+  let retry: ReturnType<typeof setTimeout> | null = null;
+
+  function scheduleRetry(): void {
+    if (retry || closed) return;
+    retry = setTimeout(() => {
+      retry = null;
+      saveUnsaved();
+      for (const token of new Set(unsaved.map((entry) => entry.token))) {
+        const open = openSockets(token);
+        if (open.length > 0) flushQueue(token, open[0]);
+      }
+    }, retryMs);
+    retry.unref();
+  }
+
+  function saveUnsaved(): void {
+    while (unsaved.length > 0 && !closed) {
+      const [first] = unsaved;
+      try {
+        keepNow(first.token, first.text);
+      } catch {
+        scheduleRetry();
+        return;
+      }
+      unsaved.shift();
+    }
+  }
+
   // Send callbacks may come after the hub (and its database) closed: they then do nothing.
   const keep = (token: string, text: string) => {
-    if (!closed) keepNow(token, text);
+    if (closed) return;
+    if (unsaved.length === 0) {
+      try {
+        keepNow(token, text);
+        return;
+      } catch (error) {
+        log(
+          `Push: a message for later could not be stored (${(error as Error).message}); retrying`,
+        );
+      }
+    }
+    unsaved.push({ token, text });
+    scheduleRetry();
   };
 
   function isKnownToken(token: string): boolean {
@@ -106,24 +173,55 @@ export function createPushHub(db: Database.Database, options: PushHubOptions = {
     return [...(sockets.get(token) ?? [])].filter((ws) => ws.readyState === WebSocket.OPEN);
   }
 
+  /** Sends one message; false (and the socket dropped) when the client has stopped reading. */
+  function sendOn(ws: WebSocket, text: string, onFailure: () => void): boolean {
+    if (ws.bufferedAmount > maxBufferedBytes) {
+      ws.terminate();
+      return false;
+    }
+    ws.send(text, (error) => {
+      if (!error) return;
+      try {
+        onFailure();
+      } catch (failure) {
+        log(`Push: a failed message could not be kept: ${(failure as Error).message}`);
+      }
+    });
+    return true;
+  }
+
   function deliverTo(targets: WebSocket[], token: string, text: string): void {
     let failures = 0;
-    for (const ws of targets) {
-      ws.send(text, (error) => {
-        // Kept for the next connection only when no open socket took it.
-        if (error && ++failures === targets.length && !closed && isKnownToken(token)) {
-          keep(token, text);
-        }
-      });
-    }
+    const failed = () => {
+      // Kept for the next connection only when no open socket took it.
+      if (++failures === targets.length && !closed && isKnownToken(token)) keep(token, text);
+    };
+    for (const ws of targets) if (!sendOn(ws, text, failed)) failed();
   }
 
   function flushQueue(token: string, ws: WebSocket): void {
-    for (const row of selectQueue.all(token)) {
-      ws.send(row.message, (error) => {
-        if (!error && !closed) deleteQueued.run(row.seq);
-      });
+    let texts: string[];
+    try {
+      texts = takeQueued(token);
+    } catch (error) {
+      // The queue stays as it is; the socket gets it on the next try.
+      log(`Push: waiting messages could not be read (${(error as Error).message}); retrying`);
+      setTimeout(() => {
+        if (!closed && ws.readyState === WebSocket.OPEN) flushQueue(token, ws);
+      }, retryMs).unref();
+      return;
     }
+    for (let i = unsaved.length - 1; i >= 0; i -= 1) {
+      if (unsaved[i].token !== token) continue;
+      texts.push(unsaved[i].text);
+      unsaved.splice(i, 1);
+    }
+    texts.forEach((text, i) => {
+      if (!sendOn(ws, text, () => keep(token, text))) {
+        for (const rest of texts.slice(i)) keep(token, rest);
+        texts.length = 0;
+      }
+    });
   }
 
   function attach(token: string, ws: WebSocket): void {
@@ -135,6 +233,21 @@ export function createPushHub(db: Database.Database, options: PushHubOptions = {
     ws.on('error', () => ws.terminate());
     ws.on('close', leave);
     flushQueue(token, ws);
+  }
+
+  // Device tokens asked for by each client address, within the window.
+  const issuedTo = new Map<string, number[]>();
+  function mayIssueTo(address: string): boolean {
+    const now = Date.now();
+    const window = options.tokenWindowMs ?? DEFAULT_TOKEN_WINDOW_MS;
+    const recent = (issuedTo.get(address) ?? []).filter((at) => at > now - window);
+    if (recent.length >= (options.tokensPerClient ?? DEFAULT_TOKENS_PER_CLIENT)) {
+      issuedTo.set(address, recent);
+      return false;
+    }
+    recent.push(now);
+    issuedTo.set(address, recent);
+    return true;
   }
 
   function closeSocketsOf(token: string): void {
@@ -168,6 +281,11 @@ export function createPushHub(db: Database.Database, options: PushHubOptions = {
         return true;
       }
       req.resume();
+      if (!mayIssueTo(req.socket.remoteAddress ?? '')) {
+        res.setHeader('Retry-After', '600');
+        sendJson(res, 429, { message: 'Too many device tokens asked for; try again later' });
+        return true;
+      }
       const token = randomBytes(32).toString('base64url');
       insertToken.run(token, Date.now());
       sendJson(res, 201, { token });
@@ -227,7 +345,8 @@ export function createPushHub(db: Database.Database, options: PushHubOptions = {
     };
     const text = JSON.stringify(full);
     const targets = openSockets(token);
-    if (targets.length === 0) keep(token, text);
+    // Behind messages that wait in memory, a new one waits too, so the order holds.
+    if (targets.length === 0 || unsaved.some((entry) => entry.token === token)) keep(token, text);
     else deliverTo(targets, token, text);
     return true;
   }
@@ -235,6 +354,7 @@ export function createPushHub(db: Database.Database, options: PushHubOptions = {
   function close(): void {
     closed = true;
     clearInterval(pinger);
+    if (retry) clearTimeout(retry);
     for (const set of sockets.values()) for (const ws of set) ws.terminate();
     sockets.clear();
     wss.close();
