@@ -143,9 +143,11 @@ export function readMultipart(
             done();
           });
           out.on('error', (error) => {
+            done();
+            // Closing the file after a refusal ends its writes too; that is no storage fault.
+            if (failed) return;
             ctx.log(`An upload could not be written: ${error.message}`);
             fail(new HttpError(503, 'The upload could not be stored'));
-            done();
           });
         }),
       );
