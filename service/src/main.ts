@@ -1,6 +1,7 @@
 // Command line of the local service: parses the options, starts it, stops it on a signal.
 import { parseArgs } from 'node:util';
 
+import { keepServingOnFaults } from './lastResort';
 import { createService, DEFAULT_MAPS_KEY } from './server';
 
 const HELP = `Usage: tsx service/src/main.ts [options]   (npm run service -- [options])
@@ -58,6 +59,7 @@ async function main(): Promise<void> {
   const fixedOtp = values['fixed-otp'] ?? null;
   if (fixedOtp !== null && !/^\d{4}$/.test(fixedOtp)) usage('--fixed-otp must be four digits');
 
+  keepServingOnFaults();
   let service: ReturnType<typeof createService>;
   try {
     service = createService({

@@ -108,3 +108,143 @@ describe('security: faults of requests and storage', () => {
     assert.equal(reply.body.status, true, reply.text);
   });
 });
+
+/** A socket of a device token that collects what it is sent. */
+async function listen(svc: TestService, token: string) {
+  const { WebSocket } = await import('ws');
+  const socket = new WebSocket(`${svc.url.replace('http', 'ws')}/push/ws?token=${token}`);
+  const texts: string[] = [];
+  socket.on('message', (raw) => texts.push(String(raw)));
+  await new Promise((resolve, reject) => {
+    socket.once('open', resolve);
+    socket.once('error', reject);
+  });
+  return { texts, close: () => socket.close() };
+}
+
+const settle = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('security: push delivery while the database refuses writes', () => {
+  let svc: TestService;
+  before(async () => {
+    svc = await startTestService();
+  });
+  after(() => svc.close());
+
+  const newToken = async () =>
+    ((await (await svc.raw('/push/tokens', { method: 'POST' })).json()) as { token: string }).token;
+  const message = (n: number) => ({
+    notification: null,
+    data: { notificationData: JSON.stringify({ n }) },
+  });
+  const numbers = (texts: string[]) =>
+    texts.map((text) => JSON.parse(JSON.parse(text).data.notificationData).n as number);
+
+  it('keeps a message it cannot store and delivers it once the socket comes', async () => {
+    const { db, push } = svc.service.ctx;
+    const token = await newToken();
+    db.pragma('query_only = ON');
+    try {
+      assert.equal(push.send(token, message(1)), true);
+      assert.ok(svc.logs.some((line) => line.startsWith('Push: a message for later')));
+    } finally {
+      db.pragma('query_only = OFF');
+    }
+    assert.equal(push.send(token, message(2)), true);
+    const device = await listen(svc, token);
+    await settle(1300);
+    assert.deepEqual(numbers(device.texts), [1, 2]);
+    device.close();
+    // Nothing is left to be delivered a second time.
+    const again = await listen(svc, token);
+    await settle();
+    assert.deepEqual(again.texts, []);
+    again.close();
+  });
+
+  it('delivers waiting messages once when the queue cannot be read at first', async () => {
+    const { db, push } = svc.service.ctx;
+    const token = await newToken();
+    push.send(token, message(1));
+    push.send(token, message(2));
+    db.pragma('query_only = ON');
+    let device;
+    try {
+      device = await listen(svc, token);
+      await settle();
+    } finally {
+      db.pragma('query_only = OFF');
+    }
+    await settle(1300);
+    assert.deepEqual(numbers(device.texts), [1, 2]);
+    device.close();
+    const again = await listen(svc, token);
+    await settle();
+    assert.deepEqual(again.texts, []);
+    again.close();
+    await stillAnswers(svc);
+  });
+});
+
+describe('security: deeply nested documents', () => {
+  let svc: TestService;
+  before(async () => {
+    svc = await startTestService();
+  });
+  after(() => svc.close());
+
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+  it('refuses documents nested beyond the limit with a 4xx, keeping nothing', async () => {
+    for (const depth of [25, 5_000, 100_000]) {
+      assert.throws(() =>
+        svc.service.ctx.docs.setDocument(['users'], 'deep', JSON.parse(`{"a":${nested(depth)}}`)),
+      );
+    }
+    assert.deepEqual(svc.service.ctx.docs.list(['users'], '', 'asc'), []);
+    await stillAnswers(svc);
+  });
+
+  it('reads, lists and live-queries a collection holding a stored deep document', async () => {
+    // As a store written before the limit may hold: put straight into the table.
+    const db = svc.service.ctx.db;
+    const insert = db.prepare(
+      `INSERT INTO doc_documents (collection, doc_id, data, updated_at) VALUES ('chats/5/message', ?, ?, 0)`,
+    );
+    insert.run('deep', `{"a":${nested(50_000)}}`);
+    insert.run('fine', '{"text":"hello","createdAt":1}');
+    const restarted = await svc.restart();
+    svc = restarted;
+    const docs = svc.service.ctx.docs;
+    assert.deepEqual(
+      docs.list(['chats', '5', 'message'], 'createdAt', 'desc').map((doc) => doc.id),
+      ['fine'],
+    );
+    assert.equal(docs.getDocument(['chats', '5', 'message'], 'deep'), null);
+    // A write to the collection reports to live queries without tripping on the deep one.
+    docs.addDocument(['chats', '5', 'message'], { text: 'again', createdAt: 2 });
+    assert.equal(docs.list(['chats', '5', 'message'], 'createdAt', 'desc').length, 2);
+    await stillAnswers(svc);
+  });
+});
+
+describe('security: the last-resort handler', () => {
+  it('logs a fault no handler caught and keeps the process running', async () => {
+    const { execFileSync } = await import('node:child_process');
+    const script = `
+      import('${path.resolve('service/src/lastResort.ts')}').then((m) => {
+        const keepServingOnFaults = m.keepServingOnFaults ?? m.default.keepServingOnFaults;
+        keepServingOnFaults((line) => console.log(line.split(String.fromCharCode(10))[0]));
+        setTimeout(() => { throw new Error('boom in a callback'); }, 10);
+        setTimeout(() => Promise.reject(new Error('rejected in a callback')), 20);
+        setTimeout(() => { console.log('still serving'); }, 200);
+      });`;
+    const output = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+      encoding: 'utf8',
+      timeout: 20_000,
+    });
+    assert.match(output, /Unexpected fault \(the service goes on\): Error: boom in a callback/);
+    assert.match(output, /Unexpected rejected promise .*rejected in a callback/);
+    assert.match(output, /still serving/);
+  });
+});

@@ -211,11 +211,9 @@ export function createPushHub(db: Database.Database, options: PushHubOptions = {
       }, retryMs).unref();
       return;
     }
-    for (let i = unsaved.length - 1; i >= 0; i -= 1) {
-      if (unsaved[i].token !== token) continue;
-      texts.push(unsaved[i].text);
-      unsaved.splice(i, 1);
-    }
+    const mine = unsaved.filter((entry) => entry.token === token);
+    texts.push(...mine.map((entry) => entry.text));
+    unsaved.splice(0, unsaved.length, ...unsaved.filter((entry) => entry.token !== token));
     texts.forEach((text, i) => {
       if (!sendOn(ws, text, () => keep(token, text))) {
         for (const rest of texts.slice(i)) keep(token, rest);

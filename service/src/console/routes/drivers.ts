@@ -24,6 +24,8 @@ function standingChange(change: (ctx: ServiceContext, driver: DriverRow) => void
   };
 }
 
+const MAX_UNSENT_BYTES = 256 * 1024;
+
 /** Live positions as server-sent events, until the page goes away. */
 function streamPositions(
   ctx: ServiceContext,
@@ -36,17 +38,23 @@ function streamPositions(
     'Cache-Control': 'no-store',
     Connection: 'keep-alive',
   });
+  // A page that stops reading is let go before its unsent events pile up.
+  const send = (text: string) => {
+    if (res.destroyed) return;
+    if (res.writableLength > MAX_UNSENT_BYTES) res.destroy();
+    else res.write(text);
+  };
   // Opens the stream at once, so the page knows it is connected before any position comes.
-  res.write(': connected\n\n');
+  send(': connected\n\n');
   for (const row of recentPositions(ctx, driverId, 50)) {
-    res.write(`data: ${JSON.stringify(positionEntry(row))}\n\n`);
+    send(`data: ${JSON.stringify(positionEntry(row))}\n\n`);
   }
   const onPosition = (row: PositionRow) => {
-    if (row.driver_id === driverId) res.write(`data: ${JSON.stringify(positionEntry(row))}\n\n`);
+    if (row.driver_id === driverId) send(`data: ${JSON.stringify(positionEntry(row))}\n\n`);
   };
   const events = positionEvents(ctx);
   events.on('position', onPosition);
-  const keepAlive = setInterval(() => res.write(': keep-alive\n\n'), 15_000);
+  const keepAlive = setInterval(() => send(': keep-alive\n\n'), 15_000);
   const stop = () => {
     clearInterval(keepAlive);
     events.off('position', onPosition);
