@@ -36,6 +36,8 @@ export interface DocStore {
   getDocument(path: string[], id: string): StoredDoc | null;
   /** The collection's documents in order (only those the grant sees, when one is given). */
   list(path: string[], orderBy: string, direction: Direction, grant?: DocGrant): StoredDoc[];
+  /** Open live queries (what a stalled or vanished client would hold on to). */
+  liveQueryCount(): number;
   close(): void;
 }
 
@@ -474,5 +476,16 @@ export function createDocStore(db: Database.Database, options: DocStoreOptions =
     wss.close();
   }
 
-  return { handleHttp, handleUpgrade, setDocument, addDocument, getDocument, list, close };
+  const liveQueryCount = () => [...listeners.values()].reduce((sum, set) => sum + set.size, 0);
+
+  return {
+    handleHttp,
+    handleUpgrade,
+    setDocument,
+    addDocument,
+    getDocument,
+    list,
+    liveQueryCount,
+    close,
+  };
 }

@@ -28,6 +28,8 @@ export interface PushHub {
   /** Delivers to every open socket of the token, or keeps it for its next connection. */
   send(token: string, message: PushMessageOut): boolean;
   isKnownToken(token: string): boolean;
+  /** Open device sockets. */
+  socketCount(): number;
   close(): void;
 }
 
@@ -358,7 +360,9 @@ export function createPushHub(db: Database.Database, options: PushHubOptions = {
     wss.close();
   }
 
-  return { handleHttp, handleUpgrade, send, isKnownToken, close };
+  const socketCount = () => [...sockets.values()].reduce((sum, set) => sum + set.size, 0);
+
+  return { handleHttp, handleUpgrade, send, isKnownToken, socketCount, close };
 }
 
 function decodeSegment(segment: string): string | null {
