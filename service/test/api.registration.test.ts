@@ -76,8 +76,12 @@ describe('registration', () => {
     assert.equal(pan.headers.get('content-type'), 'application/pdf');
     assert.equal(await pan.text(), '%PDF-1.4');
 
+    // The submission ended the temporary token; a new one for the number is refused too.
     const again = await svc.form('driver/add-profile', toForm(registrationParts()), token);
-    assert.equal(again.status, 422);
+    assert.equal(again.status, 401);
+    const fresh = (await svc.signIn(phone)).token;
+    const twice = await svc.form('driver/add-profile', toForm(registrationParts()), fresh);
+    assert.equal(twice.status, 401);
   });
 
   const missing: [string, string][] = [

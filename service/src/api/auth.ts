@@ -1,7 +1,7 @@
 import { driverByPhone, setPushToken } from '../domain/drivers';
 import { consumeOtp, issueOtp } from '../domain/otp';
 import { createSession, endSession } from '../domain/sessions';
-import { HttpError, readJsonObject, Refusal } from './http';
+import { clientAddress, HttpError, readJsonObject, Refusal } from './http';
 import { requireSession, type ApiRoutes } from './route';
 import { optionalText, phoneNumber } from './validate';
 
@@ -10,7 +10,7 @@ const DEACTIVATED = 'Your account has been deactivated. Please contact support';
 export const authRoutes: ApiRoutes = {
   'auth/generate-otp': {
     POST: async ({ req, ctx }) => {
-      const body = await readJsonObject(req);
+      const body = await readJsonObject(req, undefined, true);
       const phone = phoneNumber(body);
       if (body.user_type !== undefined && body.user_type !== null) {
         if (body.user_type !== 1 && body.user_type !== '1') {
@@ -19,7 +19,7 @@ export const authRoutes: ApiRoutes = {
       }
       const driver = driverByPhone(ctx, phone);
       if (driver && driver.is_active !== 1) throw new HttpError(422, DEACTIVATED);
-      const issued = issueOtp(ctx, phone, 'login', driver?.id ?? null);
+      const issued = issueOtp(ctx, phone, 'login', driver?.id ?? null, clientAddress(req));
       if (!issued.ok) throw new HttpError(422, issued.message);
       return { message: 'OTP sent successfully', data: { phone_number: phone } };
     },
@@ -27,7 +27,7 @@ export const authRoutes: ApiRoutes = {
 
   'auth/verify-otp': {
     POST: async ({ req, ctx }) => {
-      const body = await readJsonObject(req);
+      const body = await readJsonObject(req, undefined, true);
       const phone = phoneNumber(body);
       const otp = optionalText(body, 'otp', 10);
       if (otp === null) throw new HttpError(422, 'OTP is required');
@@ -36,7 +36,7 @@ export const authRoutes: ApiRoutes = {
       const driver = driverByPhone(ctx, phone);
       if (driver && driver.is_active !== 1) throw new HttpError(422, DEACTIVATED);
 
-      const checked = consumeOtp(ctx, phone, 'login', otp);
+      const checked = consumeOtp(ctx, phone, 'login', otp, null, clientAddress(req));
       if (!checked.ok) throw new Refusal(checked.message);
 
       if (driver) {

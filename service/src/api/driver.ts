@@ -10,8 +10,9 @@ import {
 } from '../domain/drivers';
 import { consumeOtp, issueOtp } from '../domain/otp';
 import { recordPosition } from '../domain/positions';
+import { endTemporarySessions } from '../domain/sessions';
 import { acceptedType, keepUpload, storeWithUploads } from '../domain/uploads';
-import { HttpError, readJsonObject, Refusal } from './http';
+import { clientAddress, HttpError, readJsonObject, Refusal } from './http';
 import { formFile, formText, readMultipart, type MultipartForm } from './multipart';
 import { requireDriver, requireSession, type ApiRoutes } from './route';
 import { optionalDecimal, optionalFlag, PHONE_PATTERN } from './validate';
@@ -187,6 +188,8 @@ export const driverRoutes: ApiRoutes = {
           throw new HttpError(422, 'A profile has already been submitted for this number');
         }
         const driverId = storeRegistration(ctx, session.phone_number, session.fcm_token, form);
+        // The temporary token has done its one job; the driver signs in again once verified.
+        endTemporarySessions(ctx, session.phone_number);
         const driver = driverById(ctx, driverId);
         ctx.log(`Registration received from ${session.phone_number} (driver ${driverId})`);
         return {
@@ -230,7 +233,8 @@ export const driverRoutes: ApiRoutes = {
         session.driver_id !== null
           ? driverById(call.ctx, session.driver_id)
           : driverByPhone(call.ctx, session.phone_number);
-      if (session.kind === 'driver' && (!driver || driver.is_active !== 1)) {
+      // A deactivated driver reports nothing, whichever token he still holds.
+      if ((session.kind === 'driver' && !driver) || (driver && driver.is_active !== 1)) {
         throw new HttpError(401, 'Unauthenticated');
       }
       if (isOnline !== null) {
@@ -277,7 +281,7 @@ export const driverRoutes: ApiRoutes = {
       if (driverByPhone(call.ctx, phone)) {
         throw new Refusal('This phone number is already registered with another account');
       }
-      const issued = issueOtp(call.ctx, phone, 'phone_change', driver.id);
+      const issued = issueOtp(call.ctx, phone, 'phone_change', driver.id, clientAddress(call.req));
       if (!issued.ok) throw new Refusal(issued.message);
       return { message: 'OTP sent successfully', data: { phone_number: phone } };
     },
@@ -299,7 +303,14 @@ export const driverRoutes: ApiRoutes = {
         throw new Refusal('Please enter a valid phone number');
       }
       if (otp === null || !/^\d{4}$/.test(otp)) throw new Refusal('OTP field must be four number');
-      const checked = consumeOtp(call.ctx, phone, 'phone_change', otp, driver.id);
+      const checked = consumeOtp(
+        call.ctx,
+        phone,
+        'phone_change',
+        otp,
+        driver.id,
+        clientAddress(call.req),
+      );
       if (!checked.ok) throw new Refusal(checked.message);
       if (driverByPhone(call.ctx, phone)) {
         throw new Refusal('This phone number is already registered with another account');

@@ -85,16 +85,27 @@ export function readBody(
   });
 }
 
-/** Parses a JSON object body; an empty body is an empty object. */
+const JSON_TYPE = /^application\/([a-z.+-]*\+)?json\b/;
+
+/**
+ * Parses a JSON object body; an empty body is an empty object. `jsonOnly` refuses any body not
+ * declared as JSON, also a type-less one: a foreign web page can post a plain form or text to
+ * any address, but JSON only after a preflight, which is never granted.
+ */
 export async function readJsonObject(
   req: IncomingMessage,
   limit = DEFAULT_JSON_LIMIT,
+  jsonOnly = false,
 ): Promise<Record<string, unknown>> {
   const type = String(req.headers['content-type'] ?? '').toLowerCase();
+  if (jsonOnly && !JSON_TYPE.test(type)) {
+    req.resume();
+    throw new HttpError(415, 'Send the body as JSON (Content-Type: application/json)');
+  }
   const raw = await readBody(req, limit);
   const text = raw.toString('utf8').trim();
   if (text === '') return {};
-  if (type && !/^application\/([a-z.+-]*\+)?json\b/.test(type)) {
+  if (type && !JSON_TYPE.test(type)) {
     throw new HttpError(415, 'Send the body as JSON (Content-Type: application/json)');
   }
   let value: unknown;
@@ -113,6 +124,11 @@ export function isMultipart(req: IncomingMessage): boolean {
   return String(req.headers['content-type'] ?? '')
     .toLowerCase()
     .startsWith('multipart/form-data');
+}
+
+/** The address the request came from, for limits per client. */
+export function clientAddress(req: IncomingMessage): string {
+  return req.socket.remoteAddress ?? '';
 }
 
 /** The bearer token of the request, or null. */

@@ -37,6 +37,16 @@ CREATE TABLE IF NOT EXISTS otps (
 );
 CREATE INDEX IF NOT EXISTS otps_phone ON otps(phone_number, purpose, id);
 
+-- Wrong one-time codes, per number and per client address, whatever code they were for.
+CREATE TABLE IF NOT EXISTS otp_failures (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  phone_number TEXT NOT NULL,
+  client_address TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS otp_failures_phone ON otp_failures(phone_number, created_at);
+CREATE INDEX IF NOT EXISTS otp_failures_client ON otp_failures(client_address, created_at);
+
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   kind TEXT NOT NULL CHECK (kind IN ('driver', 'temporary')),
@@ -175,4 +185,9 @@ CREATE TABLE IF NOT EXISTS content (
 
 export function migrate(db: Database.Database): void {
   db.exec(SCHEMA);
+  // Added later: who asked for a code, so one client's requests do not use up another's.
+  const otpColumns = db.prepare('PRAGMA table_info(otps)').all() as { name: string }[];
+  if (!otpColumns.some((column) => column.name === 'client_address')) {
+    db.exec(`ALTER TABLE otps ADD COLUMN client_address TEXT NOT NULL DEFAULT ''`);
+  }
 }

@@ -6,6 +6,8 @@ export type SessionKind = 'driver' | 'temporary';
 
 export const DRIVER_TOKEN_LIFETIME_MS = 30 * DAY;
 export const TEMPORARY_TOKEN_LIFETIME_MS = DAY;
+/** Logins one driver may hold at once (phones, browsers); a new one ends the oldest. */
+export const MAX_DRIVER_LOGINS = 10;
 
 export interface Session {
   kind: SessionKind;
@@ -36,6 +38,16 @@ export function createSession(
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(hashToken(token), kind, driverId, phone, fcmToken, now, now + lifetime);
+  if (kind === 'driver' && driverId !== null) {
+    ctx.db
+      .prepare(
+        `UPDATE sessions SET revoked_at = ? WHERE token_hash IN (
+           SELECT token_hash FROM sessions
+           WHERE driver_id = ? AND kind = 'driver' AND revoked_at IS NULL AND expires_at > ?
+           ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+      )
+      .run(now, driverId, now, MAX_DRIVER_LOGINS);
+  }
   return token;
 }
 
@@ -58,8 +70,22 @@ export function endSession(ctx: ServiceContext, session: Session): void {
     .run(ctx.clock(), session.tokenHash);
 }
 
+/** Ends every login of the driver, also a temporary token still held for his number. */
 export function endDriverSessions(ctx: ServiceContext, driverId: number): void {
   ctx.db
-    .prepare('UPDATE sessions SET revoked_at = ? WHERE driver_id = ? AND revoked_at IS NULL')
-    .run(ctx.clock(), driverId);
+    .prepare(
+      `UPDATE sessions SET revoked_at = ? WHERE revoked_at IS NULL AND (driver_id = ?
+         OR (kind = 'temporary' AND phone_number = (SELECT phone_number FROM drivers WHERE id = ?)))`,
+    )
+    .run(ctx.clock(), driverId, driverId);
+}
+
+/** Ends the temporary tokens of a number (another device of the newcomer may hold one too). */
+export function endTemporarySessions(ctx: ServiceContext, phone: string): void {
+  ctx.db
+    .prepare(
+      `UPDATE sessions SET revoked_at = ? WHERE kind = 'temporary' AND phone_number = ?
+         AND revoked_at IS NULL`,
+    )
+    .run(ctx.clock(), phone);
 }
