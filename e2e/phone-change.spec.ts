@@ -22,6 +22,9 @@ test('the driver changes his phone number with a code', async ({ page, service }
   await phone.fill(NEW_PHONE);
   await page.getByRole('button', { name: 'Update' }).click();
   await expect(page.getByRole('heading', { name: 'Verify OTP' })).toBeVisible();
+  // The new number stays out of the address and of the browser's history.
+  await expect(page).toHaveURL(/\/update-otp$/);
+  expect(await page.evaluate(() => JSON.stringify(window.history.state))).not.toContain(NEW_PHONE);
   // The code goes to the driver outside the app; it is never on the screen.
   await expect(page.getByText(FIXED_OTP, { exact: true })).toHaveCount(0);
 

@@ -32,3 +32,32 @@ describe('linking for a route set', () => {
     });
   });
 });
+
+describe('parameters kept out of the address', () => {
+  const { config } = linkingFor('main');
+  const options = linkingFor('main');
+
+  it('writes the phone change without its new number', () => {
+    const state = {
+      index: 1,
+      routes: [
+        { name: 'TabNav', state: { routes: [{ name: 'Account' }] } },
+        { name: 'UpdateOTP', params: { phone_number: '9811122233' } },
+      ],
+    };
+    const path = options.getPathFromState?.(state as never, config);
+    expect(path).toBe('/update-otp');
+    expect(path).not.toContain('9811122233');
+  });
+
+  it('takes no number from an address that carries one', () => {
+    const state = options.getStateFromPath?.('/update-otp?phone_number=9811122233', config);
+    expect(JSON.stringify(state)).not.toContain('9811122233');
+    expect(state?.routes.at(-1)?.name).toBe('UpdateOTP');
+  });
+
+  it('keeps the parameters of other screens', () => {
+    const state = options.getStateFromPath?.('/booking-details?booking_id=7', config);
+    expect(state?.routes.at(-1)?.params).toEqual({ booking_id: '7' });
+  });
+});

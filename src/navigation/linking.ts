@@ -1,7 +1,9 @@
-import type {
-  LinkingOptions,
-  NavigatorScreenParams,
-  ParamListBase,
+import {
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type NavigatorScreenParams,
+  type ParamListBase,
 } from '@react-navigation/native';
 import * as ExpoLinking from 'expo-linking';
 
@@ -56,6 +58,36 @@ function appPrefixes(): string[] {
   }
 }
 
+/**
+ * Route parameters that never go into the address (nor, so, the browser's history): the new
+ * phone number of the phone change. A reload of such a screen comes back without them.
+ */
+export const PARAMS_KEPT_OUT_OF_ADDRESS: Partial<Record<StackRouteName, readonly string[]>> = {
+  UpdateOTP: ['phone_number'],
+};
+
+type AnyState = { routes: { name: string; params?: object; state?: AnyState }[] };
+
+function withoutPrivateParams<S extends AnyState | undefined>(state: S): S {
+  if (!state) return state;
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const nested = route.state && withoutPrivateParams(route.state);
+      const hidden = PARAMS_KEPT_OUT_OF_ADDRESS[route.name as StackRouteName];
+      if (!hidden) return nested ? { ...route, state: nested } : route;
+      // The address the route was opened from would bring its query back: it goes too.
+      const { path: _path, ...rest } = route as typeof route & { path?: string };
+      let params = route.params as Record<string, unknown> | undefined;
+      if (params) {
+        params = Object.fromEntries(Object.entries(params).filter(([k]) => !hidden.includes(k)));
+        if (Object.keys(params).length === 0) params = undefined;
+      }
+      return { ...rest, params, ...(nested ? { state: nested } : {}) };
+    }),
+  } as S;
+}
+
 const screens = {
   ...STACK_PATHS,
   TabNav: { path: '', screens: { ...TAB_PATHS } },
@@ -64,6 +96,13 @@ const screens = {
 export const linking: LinkingOptions<LinkedParams> = {
   prefixes: appPrefixes(),
   config: { screens },
+  getPathFromState: (state, options) =>
+    getPathFromState(withoutPrivateParams(state as AnyState) as typeof state, options),
+  // An address typed or kept from elsewhere cannot bring them in either.
+  getStateFromPath: (path, options) =>
+    withoutPrivateParams(getStateFromPath(path, options) as AnyState | undefined) as ReturnType<
+      typeof getStateFromPath
+    >,
 };
 
 /**

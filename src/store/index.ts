@@ -2,6 +2,8 @@ import { configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
 import createSagaMiddleware from 'redux-saga';
 
+import { readLoginTokenFrom } from '../platform/documentStore';
+import { selectToken } from './profile/session';
 import { profileActions, profileSlice } from './profileSlice';
 import { rootSaga } from './rootSaga';
 
@@ -32,6 +34,9 @@ export type AppDispatch = AppStore['dispatch'];
 
 /** The app's one store. */
 export const store = createAppStore();
+
+// The chat and the driver's document are his: the document store asks for his login.
+readLoginTokenFrom(() => selectToken(store.getState()));
 
 export const useAppDispatch: () => AppDispatch = useDispatch;
 export const useAppSelector: TypedUseSelectorHook<RootState> = useSelector;

@@ -1,5 +1,5 @@
 import { scriptedFetch, settle, socketDoubles } from '../localService/testDoubles';
-import { parseDocsFrame } from './docsFrame';
+import { applyDocChanges, parseDocsFrame } from './docsFrame';
 import { createFakeDocumentStore } from './fake';
 import type { QuerySpec } from './types';
 import { BAD_QUERY_CLOSE_CODE, createWebDocumentStore } from './webDocumentStore';
@@ -98,7 +98,7 @@ describe('web live query', () => {
     t.store.listen(CHAT, onResult);
     await settle();
     expect(t.sockets.last().url).toBe(
-      'wss://driver.example.in/docs/ws?collection=chats%2F46%2Fmessage&orderBy=createdAt&direction=desc',
+      'wss://driver.example.in/docs/ws?collection=chats%2F46%2Fmessage&orderBy=createdAt&direction=desc&mode=changes',
     );
     t.sockets.last().receive(result(['m2', 'm1']));
     t.sockets.last().receive('{"type":"result","docs":[{"id":"broken"}]}');
@@ -178,5 +178,75 @@ describe('fake document store', () => {
     await expect(fake.setDocument(['users'], '34', { a: 1 })).rejects.toThrow('offline');
     expect(fake.getDocument('users', '34')).toBeUndefined();
     expect(fake.writes).toEqual([]);
+  });
+});
+
+describe("the driver's login", () => {
+  test('goes with every write as a bearer header and with every live query', async () => {
+    const sockets = socketDoubles();
+    let login: string | null = 'login-1';
+    const fetch = jest.fn(
+      async (_url: string, _init?: RequestInit) => new Response(null, { status: 204 }),
+    );
+    const store = createWebDocumentStore({
+      origin: () => ORIGIN,
+      fetch,
+      token: () => login,
+      createSocket: sockets.createSocket,
+      timers: sockets.timers,
+    });
+    await store.setDocument(['users'], '34', { id: 34 });
+    expect(fetch.mock.calls[0][1]?.headers).toMatchObject({ Authorization: 'Bearer login-1' });
+    store.listen(CHAT, jest.fn());
+    await settle();
+    expect(new URL(sockets.last().url).searchParams.get('access_token')).toBe('login-1');
+    // A later login counts from the next request.
+    login = 'login-2';
+    await store.setDocument(['users'], '34', { id: 34 });
+    expect(fetch.mock.calls[1][1]?.headers).toMatchObject({ Authorization: 'Bearer login-2' });
+  });
+});
+
+describe('change frames', () => {
+  const doc = (id: string) => ({ id, data: { text: id } });
+
+  test('the whole result comes first, then each change lands in its place', async () => {
+    const t = setup();
+    const onResult = jest.fn();
+    t.store.listen(CHAT, onResult);
+    await settle();
+    const socket = t.sockets.last();
+    // Changes before any result have nothing to change.
+    socket.receive({ type: 'changes', changes: [{ ...doc('m0'), index: 0 }] });
+    expect(onResult).not.toHaveBeenCalled();
+    socket.receive({ type: 'result', docs: [doc('m2'), doc('m1')] });
+    socket.receive({ type: 'changes', changes: [{ ...doc('m3'), index: 0 }] });
+    socket.receive({
+      type: 'changes',
+      changes: [{ id: 'm1', data: { text: 'edited' }, index: 0 }],
+    });
+    socket.receive({ type: 'changes', changes: [{ id: 'm2', removed: true }] });
+    expect(onResult.mock.calls.map(([docs]) => docs.map((d: { id: string }) => d.id))).toEqual([
+      ['m2', 'm1'],
+      ['m3', 'm2', 'm1'],
+      ['m1', 'm3', 'm2'],
+      ['m1', 'm3'],
+    ]);
+  });
+
+  test.each([
+    ['a change without index', '{"type":"changes","changes":[{"id":"a","data":{}}]}'],
+    ['a change without data', '{"type":"changes","changes":[{"id":"a","index":0}]}'],
+    ['a negative index', '{"type":"changes","changes":[{"id":"a","data":{},"index":-1}]}'],
+    ['changes not a list', '{"type":"changes","changes":{}}'],
+  ])('%s is dropped', (_name, text) => {
+    expect(parseDocsFrame(text)).toBeNull();
+  });
+
+  test('an index past the end puts the document last', () => {
+    expect(applyDocChanges([doc('a')], [{ ...doc('b'), index: 9 }]).map((d) => d.id)).toEqual([
+      'a',
+      'b',
+    ]);
   });
 });

@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import { currentLoginToken } from './loginToken';
 import type { DocumentStoreFacility } from './types';
 import { createWebDocumentStore } from './webDocumentStore';
 
@@ -6,5 +7,6 @@ export function loadDocumentStore(): DocumentStoreFacility {
   return createWebDocumentStore({
     origin: () => config.serviceOrigin,
     fetch: (input, init) => fetch(input, init),
+    token: currentLoginToken,
   });
 }

@@ -5,8 +5,8 @@ import {
 } from '../localService/reconnectingSocket';
 import { requestJson, type FetchLike } from '../localService/request';
 import { collectionPath, httpUrl, pathSegment, socketUrl } from '../localService/urls';
-import { parseDocsFrame } from './docsFrame';
-import type { DocumentStoreFacility } from './types';
+import { applyDocChanges, parseDocsFrame } from './docsFrame';
+import type { DocumentStoreFacility, StoredDocument } from './types';
 
 /** Close code with which the service turns away a query it cannot run (after an error frame). */
 export const BAD_QUERY_CLOSE_CODE = 4400;
@@ -15,6 +15,8 @@ export interface WebDocumentStoreDeps {
   /** Origin of the local service; may throw when the settings are bad. */
   origin(): string;
   fetch: FetchLike;
+  /** The driver's login token, which the store asks of every reader and writer. */
+  token?(): string | null;
   createSocket?: SocketFactory;
   timers?: SocketTimers;
 }
@@ -29,6 +31,7 @@ export function createWebDocumentStore(deps: WebDocumentStoreDeps): DocumentStor
         method: 'PUT',
         url: httpUrl(deps.origin(), `/docs/${collectionPath(collection)}/${pathSegment(id)}`),
         body: { data },
+        token: deps.token?.(),
       });
     },
 
@@ -37,6 +40,7 @@ export function createWebDocumentStore(deps: WebDocumentStoreDeps): DocumentStor
         method: 'POST',
         url: httpUrl(deps.origin(), `/docs/${collectionPath(collection)}`),
         body: { data },
+        token: deps.token?.(),
       });
       const id = (reply as { id?: unknown } | undefined)?.id;
       if (typeof id === 'string' && id) return id;
@@ -62,14 +66,21 @@ export function createWebDocumentStore(deps: WebDocumentStoreDeps): DocumentStor
       }
       // One report per outage, not one per reconnection attempt.
       let outageReported = false;
+      // The whole result comes first; after it, only what changed.
+      let current: StoredDocument[] | null = null;
       const socket = openReconnectingSocket(
         {
-          url: () =>
-            socketUrl(deps.origin(), '/docs/ws', {
+          url: () => {
+            current = null;
+            const token = deps.token?.();
+            return socketUrl(deps.origin(), '/docs/ws', {
               collection,
               orderBy: query.orderBy.field,
               direction: query.orderBy.direction,
-            }),
+              mode: 'changes',
+              ...(token ? { access_token: token } : {}),
+            });
+          },
           onMessage(text) {
             const frame = parseDocsFrame(text);
             if (!frame) return;
@@ -78,8 +89,15 @@ export function createWebDocumentStore(deps: WebDocumentStoreDeps): DocumentStor
               report(new Error(frame.message));
               return;
             }
+            if (frame.type === 'changes') {
+              // Changes without the result they change are of no use; the next connection resends it.
+              if (current === null) return;
+              current = applyDocChanges(current, frame.changes);
+            } else {
+              current = frame.docs;
+            }
             outageReported = false;
-            onResult(frame.docs);
+            onResult([...current]);
           },
           // A refused query stays refused: trying again would only repeat the refusal.
           shouldRetry: (code) => code !== BAD_QUERY_CLOSE_CODE,

@@ -20,12 +20,14 @@ export interface ServiceRequest {
   body?: unknown;
   /** Statuses besides 2xx that count as done (e.g. 404 when deleting). */
   alsoOk?: number[];
+  /** The driver's login token, sent as a bearer header. */
+  token?: string | null;
 }
 
 /** Resolves with the parsed JSON body (undefined when there is none); rejects with a ServiceRequestError. */
 export async function requestJson(
   fetchImpl: FetchLike,
-  { method, url, body, alsoOk = [] }: ServiceRequest,
+  { method, url, body, alsoOk = [], token = null }: ServiceRequest,
   timeoutMs = SERVICE_TIMEOUT_MS,
 ): Promise<unknown> {
   const abort = typeof AbortController === 'undefined' ? null : new AbortController();
@@ -34,7 +36,10 @@ export async function requestJson(
   try {
     response = await fetchImpl(url, {
       method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      headers: {
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
       signal: abort?.signal,
     });

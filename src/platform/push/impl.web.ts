@@ -4,22 +4,45 @@ import {
   requestWebNotificationPermission,
   showSystemNotification,
 } from '../notices/webNotifications';
+import { secureStore } from '../secureStore';
 import type { PushFacility } from './types';
-import { createWebPush } from './webPush';
+import { createWebPush, PUSH_TOKEN_KEY, type TokenStorage } from './webPush';
 
-function localStorageOrNull(): Storage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    return null;
-  }
+/**
+ * The device token lives in the protected store, like the login token. A token an earlier
+ * version left in the page's plain storage is moved there once.
+ */
+function protectedTokenStorage(): TokenStorage {
+  let moved: Promise<void> | null = null;
+  const moveOldToken = () =>
+    (moved ??= (async () => {
+      try {
+        const old =
+          typeof localStorage === 'undefined' ? null : localStorage.getItem(PUSH_TOKEN_KEY);
+        if (old === null) return;
+        localStorage.removeItem(PUSH_TOKEN_KEY);
+        if ((await secureStore.getItem(PUSH_TOKEN_KEY)) === null) {
+          await secureStore.setItem(PUSH_TOKEN_KEY, old);
+        }
+      } catch {
+        // Plain storage refused: nothing to move.
+      }
+    })());
+  return {
+    async getItem(key) {
+      await moveOldToken();
+      return secureStore.getItem(key);
+    },
+    setItem: (key, value) => secureStore.setItem(key, value),
+    removeItem: (key) => secureStore.removeItem(key),
+  };
 }
 
 export function loadPush(): PushFacility {
   return createWebPush({
     origin: () => config.serviceOrigin,
     fetch: (input, init) => fetch(input, init),
-    storage: localStorageOrNull(),
+    storage: protectedTokenStorage(),
     isVisible: pageIsVisible,
     async requestPermission() {
       // Messages reach the page without the browser's permission; it only governs system notices.

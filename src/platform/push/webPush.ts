@@ -18,7 +18,12 @@ export const PUSH_TOKEN_KEY = 'nivaro.push.token';
 export const TOKEN_DELETED_CLOSE_CODE = 4001;
 export const TOKEN_UNKNOWN_CLOSE_CODE = 4401;
 
-type TokenStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+/** Where the device token is kept: the protected store, as the login token is (or a test's map). */
+export interface TokenStorage {
+  getItem(key: string): Promise<string | null> | string | null;
+  setItem(key: string, value: string): Promise<void> | void;
+  removeItem(key: string): Promise<void> | void;
+}
 
 export interface WebPushDeps {
   /** Origin of the local service; may throw when the settings are bad. */
@@ -33,19 +38,19 @@ export interface WebPushDeps {
   showSystemNotice?(title: string, body?: string): void;
 }
 
-function readStored(storage: TokenStorage | null): string | null {
+async function readStored(storage: TokenStorage | null): Promise<string | null> {
   try {
-    const token = storage?.getItem(PUSH_TOKEN_KEY);
+    const token = await storage?.getItem(PUSH_TOKEN_KEY);
     return token ? token : null;
   } catch {
     return null;
   }
 }
 
-function writeStored(storage: TokenStorage | null, token: string | null): void {
+async function writeStored(storage: TokenStorage | null, token: string | null): Promise<void> {
   try {
-    if (token) storage?.setItem(PUSH_TOKEN_KEY, token);
-    else storage?.removeItem(PUSH_TOKEN_KEY);
+    if (token) await storage?.setItem(PUSH_TOKEN_KEY, token);
+    else await storage?.removeItem(PUSH_TOKEN_KEY);
   } catch {
     // Private browsing may refuse storage: the token then lasts as long as the page.
   }
@@ -68,7 +73,9 @@ function runHandler(handler: PushHandler, message: PushMessage): void {
  * WebSocket for all listeners. "In the background" means the page is hidden.
  */
 export function createWebPush(deps: WebPushDeps): PushFacility {
-  let token: string | null = readStored(deps.storage);
+  let token: string | null = null;
+  // The last token the service turned away: a copy still in the store is not used again.
+  let refused: string | null = null;
   let pendingToken: Promise<string> | null = null;
   const listeners = new Set<PushHandler>();
   let backgroundHandler: PushHandler | null = null;
@@ -108,8 +115,12 @@ export function createWebPush(deps: WebPushDeps): PushFacility {
         onFailure: (_error, code) => {
           if (code !== TOKEN_DELETED_CLOSE_CODE && code !== TOKEN_UNKNOWN_CLOSE_CODE) return;
           // Another tab may already hold a new token; otherwise the next attempt asks for one.
-          if (readStored(deps.storage) === token) writeStored(deps.storage, null);
+          const old = token;
+          refused = old;
           token = null;
+          void readStored(deps.storage).then((stored) =>
+            stored !== null && stored === old ? writeStored(deps.storage, null) : undefined,
+          );
         },
       },
       deps.createSocket,
@@ -118,11 +129,15 @@ export function createWebPush(deps: WebPushDeps): PushFacility {
   };
 
   const getToken = (): Promise<string> => {
-    token ??= readStored(deps.storage);
     if (token) return Promise.resolve(token);
     if (pendingToken) return pendingToken;
     pendingToken = (async () => {
       try {
+        const stored = await readStored(deps.storage);
+        if (stored && stored !== refused) {
+          token = stored;
+          return stored;
+        }
         const reply = await requestJson(deps.fetch, {
           method: 'POST',
           url: httpUrl(deps.origin(), '/push/tokens'),
@@ -133,7 +148,7 @@ export function createWebPush(deps: WebPushDeps): PushFacility {
           throw new Error('The push service answered without a device token');
         }
         token = issued;
-        writeStored(deps.storage, issued);
+        await writeStored(deps.storage, issued);
         return issued;
       } finally {
         pendingToken = null;
@@ -156,9 +171,9 @@ export function createWebPush(deps: WebPushDeps): PushFacility {
 
     async deleteToken() {
       if (pendingToken) await pendingToken.catch(() => undefined);
-      const old = token ?? readStored(deps.storage);
+      const old = token ?? (await readStored(deps.storage));
       token = null;
-      writeStored(deps.storage, null);
+      await writeStored(deps.storage, null);
       paused = true;
       stopChannel();
       if (!old) return;
