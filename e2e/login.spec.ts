@@ -73,3 +73,32 @@ test('"RESEND OTP" asks for a new code and the driver stays with his boxes', asy
   await page.getByRole('button', { name: 'Verify OTP' }).click();
   await expect(page).toHaveURL(/\/home$/);
 });
+
+test('a number that had too many wrong codes is told when it may try again', async ({
+  page,
+  service,
+}) => {
+  const post = (route: string, body: object) =>
+    fetch(`${service.url}/api/${route}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  // Ten wrong tries over two codes: the daily ceiling of the number.
+  for (let round = 0; round < 2; round += 1) {
+    await post('auth/generate-otp', { phone_number: SEEDED_DRIVER_PHONE });
+    for (let i = 0; i < 5; i += 1) {
+      await post('auth/verify-otp', { phone_number: SEEDED_DRIVER_PHONE, otp: '9999' });
+    }
+  }
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Get Started' }).click({ timeout: 20_000 });
+  await page.getByRole('textbox', { name: 'Mobile Number' }).fill(SEEDED_DRIVER_PHONE);
+  await page.getByRole('button', { name: 'Request OTP' }).click();
+  await expect(
+    page
+      .getByRole('alert')
+      .filter({ hasText: /Too many wrong OTP attempts\. Please try again in 2[34] hours/ }),
+  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Verify OTP' })).toHaveCount(0);
+});

@@ -2,7 +2,11 @@ import { scriptedFetch, settle, socketDoubles } from '../localService/testDouble
 import { applyDocChanges, parseDocsFrame } from './docsFrame';
 import { createFakeDocumentStore } from './fake';
 import type { QuerySpec } from './types';
-import { BAD_QUERY_CLOSE_CODE, createWebDocumentStore } from './webDocumentStore';
+import {
+  BAD_QUERY_CLOSE_CODE,
+  createWebDocumentStore,
+  FORBIDDEN_CLOSE_CODE,
+} from './webDocumentStore';
 
 const ORIGIN = 'https://driver.example.in';
 const CHAT: QuerySpec = {
@@ -126,14 +130,17 @@ describe('web live query', () => {
     expect(onError).toHaveBeenCalledTimes(2);
   });
 
-  test('a refused query is reported once with the reason and not tried again', async () => {
+  test.each([
+    ['a bad query', BAD_QUERY_CLOSE_CODE, 'Bad orderBy field'],
+    ["another driver's chat", FORBIDDEN_CLOSE_CODE, 'You may not read this collection'],
+  ])('%s is reported once with the reason and not tried again', async (_name, code, reason) => {
     const t = setup();
     const onError = jest.fn();
     t.store.listen(CHAT, jest.fn(), onError);
     await settle();
-    t.sockets.last().receive({ type: 'error', message: 'Bad orderBy field' });
-    t.sockets.last().drop(BAD_QUERY_CLOSE_CODE);
-    expect(onError.mock.calls).toEqual([[new Error('Bad orderBy field')]]);
+    t.sockets.last().receive({ type: 'error', message: reason });
+    t.sockets.last().drop(code);
+    expect(onError.mock.calls).toEqual([[new Error(reason)]]);
     expect(t.sockets.waiting()).toEqual([]);
   });
 

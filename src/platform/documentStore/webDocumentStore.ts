@@ -10,6 +10,9 @@ import type { DocumentStoreFacility, StoredDocument } from './types';
 
 /** Close code with which the service turns away a query it cannot run (after an error frame). */
 export const BAD_QUERY_CLOSE_CODE = 4400;
+/** Close code of a query on a collection the driver may not read (another driver's chat). */
+export const FORBIDDEN_CLOSE_CODE = 4403;
+const FINAL_CLOSE_CODES = [BAD_QUERY_CLOSE_CODE, FORBIDDEN_CLOSE_CODE];
 
 export interface WebDocumentStoreDeps {
   /** Origin of the local service; may throw when the settings are bad. */
@@ -100,9 +103,9 @@ export function createWebDocumentStore(deps: WebDocumentStoreDeps): DocumentStor
             onResult([...current]);
           },
           // A refused query stays refused: trying again would only repeat the refusal.
-          shouldRetry: (code) => code !== BAD_QUERY_CLOSE_CODE,
+          shouldRetry: (code) => !FINAL_CLOSE_CODES.includes(code as number),
           onFailure(error, code) {
-            if (outageReported || code === BAD_QUERY_CLOSE_CODE) return;
+            if (outageReported || FINAL_CLOSE_CODES.includes(code as number)) return;
             outageReported = true;
             report(error);
           },
