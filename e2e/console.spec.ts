@@ -14,16 +14,25 @@ const PNG = Buffer.from(
   'base64',
 );
 
-/** Signs the newcomer in and submits his registration, as the app would; gives his token. */
-async function register(service: RunningService): Promise<string> {
-  const api = (route: string, body: object) =>
-    fetch(`${service.url}api/${route}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify(body),
-    }).then((response) => response.json() as Promise<{ data: { token: string } }>);
-  await api('auth/generate-otp', { phone_number: PHONE });
-  const { token } = (await api('auth/verify-otp', { phone_number: PHONE, otp: FIXED_OTP })).data;
+/** A JSON request to the service API, as the app sends it. */
+function api(service: RunningService, route: string, body: object) {
+  return fetch(`${service.url}api/${route}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify(body),
+  }).then((response) => response.json() as Promise<{ data: { token: string } }>);
+}
+
+/** Signs the driver in as the app does and gives his token. */
+async function logIn(service: RunningService): Promise<string> {
+  await api(service, 'auth/generate-otp', { phone_number: PHONE });
+  return (await api(service, 'auth/verify-otp', { phone_number: PHONE, otp: FIXED_OTP })).data
+    .token;
+}
+
+/** Signs the newcomer in and submits his registration, as the app would (which ends the token). */
+async function register(service: RunningService): Promise<void> {
+  const token = await logIn(service);
 
   const form = new FormData();
   const png = (name: string) => form.append(name, new Blob([PNG], { type: 'image/png' }), name);
@@ -64,7 +73,6 @@ async function register(service: RunningService): Promise<string> {
     body: form,
   });
   expect(((await reply.json()) as { status: boolean }).status).toBe(true);
-  return token;
 }
 
 async function openConsole(page: Page): Promise<string[]> {
@@ -83,7 +91,7 @@ test('the operator verifies a newcomer and works his booking, chat and positions
   page,
   service,
 }) => {
-  const token = await register(service);
+  await register(service);
   const errors = await openConsole(page);
 
   // His name is on the page as typed, and nothing of it ran.
@@ -143,9 +151,11 @@ test('the operator verifies a newcomer and works his booking, chat and positions
   await page.getByRole('button', { name: 'Send chat message' }).click();
   const messages = page.getByRole('list', { name: 'Chat messages' }).getByRole('listitem');
   await expect(messages).toHaveText([/^Customer\s*I am at gate 2/]);
+  // The driver answers with his login, as the app's chat does.
+  const token = await logIn(service);
   const written = await fetch(`${service.url}docs/chats/${booking.chat_key}/message`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
     body: JSON.stringify({
       data: {
         _id: 'driver-1',

@@ -79,7 +79,7 @@ test('a number that had too many wrong codes is told when it may try again', asy
   service,
 }) => {
   const post = (route: string, body: object) =>
-    fetch(`${service.url}/api/${route}`, {
+    fetch(`${service.url}api/${route}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
