@@ -7,6 +7,8 @@ import { createFakeDocumentStore, type FakeDocumentStore } from '../documentStor
 import { documentsFacility } from '../documents';
 import { createFakeDocuments, type FakeDocuments } from '../documents/fake';
 import type { Facility } from '../facility';
+import { filesFacility } from '../files';
+import { createFakeFiles, type FakeFiles } from '../files/fake';
 import { linksFacility } from '../links';
 import { createFakeLinks, type FakeLinks } from '../links/fake';
 import { locationFacility } from '../location';
@@ -34,6 +36,7 @@ export interface PlatformFakes {
   documents: FakeDocuments;
   camera: FakeCamera;
   maps: FakeMaps;
+  files: FakeFiles;
 }
 
 const facilities: { [K in keyof PlatformFakes]: Facility<object> } = {
@@ -48,6 +51,7 @@ const facilities: { [K in keyof PlatformFakes]: Facility<object> } = {
   documents: documentsFacility,
   camera: cameraFacility,
   maps: mapsFacility,
+  files: filesFacility,
 };
 
 /** Installs a fresh in-memory fake into every facility and returns them by name. */
@@ -64,6 +68,7 @@ export function installFakes(): PlatformFakes {
     documents: createFakeDocuments(),
     camera: createFakeCamera(),
     maps: createFakeMaps(),
+    files: createFakeFiles(),
   };
   (Object.keys(facilities) as (keyof PlatformFakes)[]).forEach((name) => {
     facilities[name].install(fakes[name]);

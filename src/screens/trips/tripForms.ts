@@ -1,10 +1,6 @@
 import { BookingStatus } from '../../types/booking';
 import type { PickedFile } from '../../types/pickedFile';
-import {
-  toFormData,
-  type FileContentReader,
-  type RegistrationPart,
-} from '../onboarding/forms/registrationForm';
+import { toFormData, type FormOptions, type FormPart } from '../../services/multipartForm';
 import type { FinishFormValues, StartFormValues } from './tripChecks';
 import {
   BACK,
@@ -17,7 +13,7 @@ import {
   type TripSlotInfo,
 } from './tripPhotos';
 
-export type TripFormPart = RegistrationPart;
+export type TripFormPart = FormPart;
 
 function photoPart(photos: TripPhotos, info: TripSlotInfo): TripFormPart {
   const file: PickedFile | undefined = photos[info.slot];
@@ -63,10 +59,7 @@ export function finishFormParts(
   ];
 }
 
-export interface FormBuildOptions {
-  readContent?: FileContentReader;
-  web?: boolean;
-}
+export type FormBuildOptions = FormOptions;
 
 export function buildStartForm(
   bookingId: number | string,

@@ -1,14 +1,19 @@
-import { Platform } from 'react-native';
+import {
+  NULL_PART,
+  toFormData,
+  type FormOptions,
+  type FormPart,
+  type FormPartValue,
+} from '../../../services/multipartForm';
 import type { PickedFile } from '../../../types/pickedFile';
 import type { RegistrationRecord } from '../../../types/registration';
 import { licenceNumberText } from './licenceNumber';
 
 /** One part of the registration form: text, a file, or null (no document / no number). */
-export type RegistrationPartValue = string | PickedFile | null;
-export type RegistrationPart = [name: string, value: RegistrationPartValue];
+export type RegistrationPartValue = FormPartValue;
+export type RegistrationPart = FormPart;
 
-/** How a null part is written: the service reads it as the absence of a value. */
-export const NULL_PART = 'null';
+export { NULL_PART };
 
 const DOCUMENT_KINDS = [
   'driving_license',
@@ -61,47 +66,9 @@ export function registrationParts(
   ];
 }
 
-/** Reads the content of a picked file as a Blob (web: the blob:, data: or http URI). */
-export type FileContentReader = (picked: PickedFile) => Promise<Blob>;
-
-export const readFileContent: FileContentReader = async (picked) => {
-  const response = await fetch(picked.uri);
-  if (!response.ok) throw new Error(`Could not read ${picked.name}`);
-  const blob = await response.blob();
-  return blob.type === picked.type ? blob : new Blob([blob], { type: picked.type });
-};
-
-/**
- * Writes the parts into a FormData, keeping their order. Natively a file part is the
- * { uri, name, type } descriptor the networking layer streams from disk; on the web the
- * content is read first, because a browser FormData only carries Blobs.
- */
-export async function toFormData(
-  parts: RegistrationPart[],
-  options: { readContent?: FileContentReader; web?: boolean } = {},
-): Promise<FormData> {
-  const web = options.web ?? Platform.OS === 'web';
-  const read = options.readContent ?? readFileContent;
-  const contents = await Promise.all(
-    parts.map(([, value]) =>
-      web && value !== null && typeof value === 'object' ? read(value) : Promise.resolve(null),
-    ),
-  );
-  const form = new FormData();
-  parts.forEach(([name, value], i) => {
-    if (value === null) form.append(name, NULL_PART);
-    else if (typeof value === 'string') form.append(name, value);
-    else if (web) form.append(name, contents[i] as Blob, value.name);
-    // React Native's FormData accepts a file descriptor in place of a Blob.
-    else
-      form.append(name, { uri: value.uri, name: value.name, type: value.type } as unknown as Blob);
-  });
-  return form;
-}
-
 export function buildRegistrationForm(
   record: RegistrationRecord | null | undefined,
-  options?: { readContent?: FileContentReader; web?: boolean },
+  options?: FormOptions,
 ): Promise<FormData> {
   return toFormData(registrationParts(record), options);
 }

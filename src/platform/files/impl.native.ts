@@ -1,0 +1,6 @@
+import { descriptorPart } from './readers';
+import type { FilesFacility } from './types';
+
+export function loadFiles(): FilesFacility {
+  return { uploadPart: descriptorPart };
+}

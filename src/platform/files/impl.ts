@@ -1,0 +1,2 @@
+// Metro picks impl.web.ts or impl.native.ts; this default serves type checking and other hosts.
+export { loadFiles } from './impl.native';
