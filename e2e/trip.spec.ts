@@ -77,6 +77,24 @@ for (const [kind, userType] of [
     const booking = (await service.console.bookings(driverId)).find((b) => b.id === bookingId);
     const mine = booking?.assignments.find((a) => a.driver_id === driverId);
     expect(mine?.status).toBe(3);
+
+    // The operator sees both forms beside the booking, and the trip's positions as a track.
+    const operator = await context.newPage();
+    await operator.goto('/console');
+    await operator
+      .getByRole('group')
+      .getByLabel(new RegExp(`^Trip forms of .* on booking ${booking?.booking_no}$`))
+      .click();
+    await expect(operator.getByRole('img', { name: 'Front', exact: true })).toHaveCount(2);
+    await expect(operator.getByRole('img', { name: 'Uniform', exact: true })).toHaveCount(1);
+    await expect(operator.getByText('MH 12AB3456')).toBeVisible();
+    await operator
+      .getByRole('button', { name: /^Watch positions of / })
+      .first()
+      .click();
+    await expect(
+      operator.getByRole('img', { name: /^Track of \d+ reported positions$/ }),
+    ).toBeVisible();
     expect(DROP.latitude).toBeGreaterThan(moved.latitude);
   });
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import type { ConsoleBooking } from '../src/console/types';
 import { insertDriver } from '../src/domain/drivers';
 import { consoleCall, forceStatus, offer } from './support/console';
 import { finishForm, startForm } from './support/forms';
@@ -245,6 +246,39 @@ describe('bookings', () => {
     const record = (await details(booking.id)).bookingDetails;
     assert.equal(record.status, 3);
     assert.ok(record.start_time && record.end_time);
+
+    // Both forms are on the console beside the booking, with photos it can show.
+    const listed = (
+      await consoleCall<{ bookings: ConsoleBooking[] }>(
+        svc,
+        'GET',
+        `bookings?driver_id=${driverId}`,
+      )
+    ).body.bookings.find((b) => b.id === booking.id);
+    const trip = listed?.assignments.find((a) => a.driver_id === driverId)?.trip;
+    assert.ok(trip, 'the trip forms are listed');
+    assert.equal(trip.vehicle_number, 'KA01AB1234');
+    assert.equal(trip.start_meter, '12000.5');
+    assert.equal(trip.end_meter, '12042');
+    assert.deepEqual(
+      trip.photos.map((p) => `${p.stage} ${p.field}`),
+      [
+        'start car_meter_photo',
+        'start vehicle_photos[0]',
+        'start vehicle_photos[1]',
+        'start vehicle_photos[2]',
+        'start vehicle_photos[3]',
+        'start duties_photo',
+        'finish car_meter_photo',
+        'finish vehicle_photos[0]',
+        'finish vehicle_photos[1]',
+        'finish vehicle_photos[2]',
+        'finish vehicle_photos[3]',
+      ],
+    );
+    const shown = await svc.raw(trip.photos[0].url);
+    assert.equal(shown.status, 200);
+    assert.equal(shown.headers.get('content-type'), 'image/jpeg');
     assert.equal((record.transaction as { type: string }).type, 'cash');
     assert.equal((record.price_break_up as { total: number }).total, 500);
     assert.ok(

@@ -1,6 +1,11 @@
 // The console's record shapes (types.ts) built from stored rows.
 import { BookingStatus } from '../../../src/types/booking';
-import { assignmentsOf, type AssignmentRow, type BookingRow } from '../domain/bookings';
+import {
+  assignmentsOf,
+  tripFormFiles,
+  type AssignmentRow,
+  type BookingRow,
+} from '../domain/bookings';
 import { isoTime, type ServiceContext } from '../domain/context';
 import type { DriverRow } from '../domain/drivers';
 import type { NotificationRow } from '../domain/notifications';
@@ -23,6 +28,7 @@ import type {
   ConsoleOtp,
   ConsolePayment,
   ConsoleRegistration,
+  ConsoleTripForms,
 } from './types';
 
 function fileEntry(row: StoredFileRow): ConsoleFile {
@@ -96,6 +102,24 @@ function paymentEntry(row: PaymentRow): ConsolePayment {
   };
 }
 
+function tripFormsEntry(ctx: ServiceContext, a: AssignmentRow): ConsoleTripForms | null {
+  const photos = tripFormFiles(ctx, a.id).flatMap((row) => {
+    const match = /^(start|finish):(.+)$/.exec(row.part_name);
+    return match
+      ? [{ ...fileEntry(row), stage: match[1] as 'start' | 'finish', field: match[2] }]
+      : [];
+  });
+  if (a.vehicle_number === null && a.start_meter === null && photos.length === 0) return null;
+  return {
+    vehicle_number: a.vehicle_number,
+    start_meter: a.start_meter,
+    end_meter: a.end_meter,
+    start_time: isoTime(a.start_time),
+    end_time: isoTime(a.end_time),
+    photos,
+  };
+}
+
 export function bookingEntry(ctx: ServiceContext, booking: BookingRow): ConsoleBooking {
   const customer = customerOf(ctx, booking);
   const assignments = assignmentsOf(ctx, booking.id);
@@ -116,7 +140,12 @@ export function bookingEntry(ctx: ServiceContext, booking: BookingRow): ConsoleB
     payments: paymentsOfBooking(ctx, booking.id).map(paymentEntry),
     customer_user_id: customer.id,
     customer_name: [customer.first_name, customer.last_name].filter(Boolean).join(' '),
-    assignments: assignments.map((a) => ({ id: a.id, driver_id: a.driver_id, status: a.status })),
+    assignments: assignments.map((a) => ({
+      id: a.id,
+      driver_id: a.driver_id,
+      status: a.status,
+      trip: tripFormsEntry(ctx, a),
+    })),
     chat_driver_id: chatDriver?.driver_id ?? null,
     chat_key: chatDriver ? chatKey(customer.id, chatDriver.driver_id) : null,
   };

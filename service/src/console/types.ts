@@ -69,10 +69,29 @@ export interface ConsolePosition {
   created_at: string;
 }
 
+/** A photo of a trip form: `part_name` is "start:<field>" or "finish:<field>". */
+export interface ConsoleTripPhoto extends ConsoleFile {
+  stage: 'start' | 'finish';
+  /** The form field it came in: car_meter_photo, duties_photo, vehicle_photos[0..3]. */
+  field: string;
+}
+
+/** What the driver entered at the start and the finish of his trip on the booking. */
+export interface ConsoleTripForms {
+  vehicle_number: string | null;
+  start_meter: string | null;
+  end_meter: string | null;
+  start_time: string | null;
+  end_time: string | null;
+  photos: ConsoleTripPhoto[];
+}
+
 export interface ConsoleAssignment {
   id: number;
   driver_id: number;
   status: number;
+  /** Null until the driver has sent his start form. */
+  trip: ConsoleTripForms | null;
 }
 
 /** A payment reported for a booking: the cash collected, or the online payment at closing. */

@@ -1,5 +1,6 @@
 import { BookingStatus, CustomerKind } from '../../../src/types/booking';
 import { HOUR, isoTime, type ServiceContext } from './context';
+import type { StoredFileRow } from './uploads';
 
 const S = BookingStatus;
 
@@ -286,4 +287,11 @@ export function latestBookings(ctx: ServiceContext, limit: number): BookingRow[]
   return ctx.db
     .prepare('SELECT * FROM bookings ORDER BY id DESC LIMIT ?')
     .all(limit) as BookingRow[];
+}
+
+/** The photos of a driver's start and finish forms on one booking, oldest first. */
+export function tripFormFiles(ctx: ServiceContext, assignmentId: number): StoredFileRow[] {
+  return ctx.db
+    .prepare(`SELECT * FROM uploaded_files WHERE owner_kind = 'trip' AND owner_id = ? ORDER BY id`)
+    .all(assignmentId) as StoredFileRow[];
 }

@@ -408,6 +408,62 @@
     return driver ? driverName(driver) : `Driver ${id}`;
   }
 
+  const TRIP_PHOTO_LABELS = {
+    car_meter_photo: 'Meter',
+    duties_photo: 'Uniform',
+    'vehicle_photos[0]': 'Front',
+    'vehicle_photos[1]': 'Back',
+    'vehicle_photos[2]': 'Right side',
+    'vehicle_photos[3]': 'Left side',
+  };
+
+  function tripStage(trip, stage, title, fields) {
+    const photos = trip.photos.filter((p) => p.stage === stage);
+    if (photos.length === 0 && fields.every(([, value]) => !value)) return null;
+    return el(
+      'section',
+      {},
+      el('h4', {}, title),
+      el(
+        'dl',
+        { class: 'details' },
+        fields.map(([name, value]) => [el('dt', {}, name), el('dd', {}, value || '—')]),
+      ),
+      el(
+        'div',
+        { class: 'photos' },
+        photos.map((p) => photo(p, TRIP_PHOTO_LABELS[p.field] || p.field)),
+      ),
+    );
+  }
+
+  /** The start and finish forms a driver sent for the booking, with their photos. */
+  function tripForms(booking, assignment) {
+    const trip = assignment.trip;
+    if (!trip) return null;
+    const time = (iso) => (iso ? iso.slice(0, 16).replace('T', ' ') : '');
+    return el(
+      'details',
+      { class: 'trip-forms' },
+      el(
+        'summary',
+        {
+          'aria-label': `Trip forms of ${driverLabelById(assignment.driver_id)} on booking ${booking.booking_no}`,
+        },
+        'Trip forms',
+      ),
+      tripStage(trip, 'start', 'Start', [
+        ['Vehicle number', trip.vehicle_number],
+        ['Meter reading', trip.start_meter],
+        ['Started', time(trip.start_time)],
+      ]),
+      tripStage(trip, 'finish', 'Finish', [
+        ['Meter reading', trip.end_meter],
+        ['Finished', time(trip.end_time)],
+      ]),
+    );
+  }
+
   function renderBookings() {
     const rows = state.bookings.map((b) => [
       String(b.id),
@@ -436,7 +492,12 @@
         'ul',
         { class: 'plain' },
         b.assignments.map((a) =>
-          el('li', {}, `${driverLabelById(a.driver_id)}: ${statusLabel(a.status)}`),
+          el(
+            'li',
+            {},
+            `${driverLabelById(a.driver_id)}: ${statusLabel(a.status)}`,
+            tripForms(b, a),
+          ),
         ),
       ),
       el(
