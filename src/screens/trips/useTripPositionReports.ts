@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 import { location, type Position } from '../../platform/location';
 import { SOMETHING_WENT_WRONG } from '../../services/failurePatterns';
 import { reportPosition } from '../../services/calls/trips';
-import { useAppDispatch, type RootState } from '../../store';
+import type { AppDispatch, RootState } from '../../store';
 import { profileActions } from '../../store/profileSlice';
 import { selectToken } from '../../store/selectors';
 import { createNoticeGate } from './noticeGate';
@@ -16,58 +16,65 @@ export const TRIP_WATCH = { highAccuracy: true, distanceFilterM: 10 } as const;
 
 const latLng = (p: Position) => ({ latitude: p.latitude, longitude: p.longitude });
 
+/** What the reports need of the store. */
+export interface ReportingStore {
+  dispatch: AppDispatch;
+  getState: () => RootState;
+}
+
 /**
- * Reports the driver's position while the trip screen exists: one fix, then a 10 m watch.
- * Every position goes through the store's report and is recorded; a watched one is also
- * sent straight to the service. `onReply` hears a good fix and every direct reply. The
- * watch stops with the screen.
+ * Reports the driver's position: one fix, then a 10 m watch. Every position goes through the
+ * store's report and is recorded; a watched one is also sent straight to the service.
+ * `onReply` hears a good fix and every direct reply. Returns the function that stops it all:
+ * nothing that arrives later (a late fix, a reply) has any effect.
  */
+export function startTripPositionReports(store: ReportingStore, onReply: () => void): () => void {
+  let live = true;
+  const gate = createNoticeGate();
+  const record = (p: Position) => {
+    store.dispatch(profileActions.driverLocationUpdateRequest(latLng(p)));
+    store.dispatch(profileActions.driverCurrentLocationUpdateSuccess(latLng(p)));
+  };
+
+  location.getCurrentPosition(TRIP_FIX).then(
+    (p) => {
+      if (!live) return;
+      onReply();
+      record(p);
+    },
+    () => undefined, // the watch may still bring a position
+  );
+
+  const onWatched = (p: Position) => {
+    if (!live) return;
+    record(p);
+    reportPosition(selectToken(store.getState()), latLng(p)).then(
+      (envelope) => {
+        if (!live) return;
+        onReply();
+        if (envelope.status) gate.clear();
+        else gate.notice(envelope.message || SOMETHING_WENT_WRONG);
+      },
+      () => {
+        if (live) gate.notice(SOMETHING_WENT_WRONG);
+      },
+    );
+  };
+  let stop: (() => void) | null = null;
+  try {
+    stop = location.watchPosition(TRIP_WATCH, onWatched, () => undefined);
+  } catch {
+    stop = null; // no position service: the screen stays usable without a map
+  }
+  return () => {
+    live = false;
+    stop?.();
+  };
+}
+
+/** The position reports of the trip screen, for as long as it exists. */
 export function useTripPositionReports(onReply: () => void): void {
-  const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const replied = useEffectEvent(onReply);
-
-  useEffect(() => {
-    let live = true;
-    const gate = createNoticeGate();
-    const record = (p: Position) => {
-      dispatch(profileActions.driverLocationUpdateRequest(latLng(p)));
-      dispatch(profileActions.driverCurrentLocationUpdateSuccess(latLng(p)));
-    };
-
-    location.getCurrentPosition(TRIP_FIX).then(
-      (p) => {
-        if (!live) return;
-        replied();
-        record(p);
-      },
-      () => undefined, // the watch may still bring a position
-    );
-
-    const onWatched = (p: Position) => {
-      if (!live) return;
-      record(p);
-      reportPosition(selectToken(store.getState()), latLng(p)).then(
-        (envelope) => {
-          if (!live) return;
-          replied();
-          if (envelope.status) gate.clear();
-          else gate.notice(envelope.message || SOMETHING_WENT_WRONG);
-        },
-        () => {
-          if (live) gate.notice(SOMETHING_WENT_WRONG);
-        },
-      );
-    };
-    let stop: (() => void) | null = null;
-    try {
-      stop = location.watchPosition(TRIP_WATCH, onWatched, () => undefined);
-    } catch {
-      stop = null; // no position service: the screen stays usable without a map
-    }
-    return () => {
-      live = false;
-      stop?.();
-    };
-  }, [dispatch, store]);
+  useEffect(() => startTripPositionReports(store, () => replied()), [store]);
 }

@@ -1,0 +1,174 @@
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import v8 from 'node:v8';
+import vm from 'node:vm';
+import { gzipSync } from 'node:zlib';
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+
+import { buildStartForm } from '../src/screens/trips/tripForms';
+import { useRoadRoute } from '../src/screens/trips/useRoadRoute';
+import { startTripPositionReports } from '../src/screens/trips/useTripPositionReports';
+import { TripMap } from '../src/components/TripMap';
+import { reply } from '../src/services/testing/fakeService';
+import { createHarness } from '../src/services/testing/harness';
+import { profileActions } from '../src/store/profileSlice';
+import type { PickedFile } from '../src/types/pickedFile';
+
+const POSITIONS = 10_000;
+// A collection before each heap reading, so only what stays alive is counted.
+v8.setFlagsFromString('--expose-gc');
+const collect = vm.runInNewContext('gc') as () => void;
+const WARM_UP = 200;
+const now = () => Number(process.hrtime.bigint()) / 1e6;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+const DROP = { latitude: 12.96, longitude: 77.64 };
+const ROUTE = {
+  status: 'OK',
+  routes: [{ overview_polyline: { points: '_p~iF~ps|U_ulLnnqC_mqNvxq`@' } }],
+};
+
+/** The map as the trip screen draws it: the route is asked again for every position. */
+function MapProbe({ position }: { position: { latitude: number; longitude: number } }) {
+  const route = useRoadRoute(position, DROP);
+  return (
+    <TripMap
+      position={position}
+      span={{ latitudeDelta: 0.0922, longitudeDelta: 0.0425 }}
+      destination={DROP}
+      route={route}
+    />
+  );
+}
+
+// Each step moves 12 m north: past the 10 m filter every time.
+const STEP = 12 / 111_195;
+const at = (n: number) => ({ latitude: 12.9 + n * STEP, longitude: 77.6 });
+
+describe('trip', () => {
+  test(`one watched position on the trip screen (mean of ${POSITIONS})`, async () => {
+    const h = createHarness();
+    h.store.dispatch(profileActions.tokenSuccess({ token: 'bench', temp_token: null }));
+    h.service.on('POST driver/update-status', reply.envelope(null, true, 'Location updated'));
+    const location = h.fakes.location;
+    location.setError(new Error('no first fix'));
+
+    // The reports: the operation through its worker, the recorded position, the direct call.
+    let replied: () => void = () => undefined;
+    const stop = startTripPositionReports(h.store, () => replied());
+    let reported: () => void = () => undefined;
+    const unsubscribe = h.store.subscribe(() => {
+      if (h.state().profile_status === profileActions.driverLocationUpdateSuccess.type) reported();
+    });
+    const report = (n: number) =>
+      Promise.all([
+        new Promise<void>((resolve) => (replied = resolve)),
+        new Promise<void>((resolve) => (reported = resolve)),
+        Promise.resolve(location.emitPosition(at(n))),
+      ]).then(() => {
+        h.service.requests.length = 0; // the fake's own log, not the app's
+      });
+    for (let i = 0; i < WARM_UP; i++) await report(i);
+    collect();
+    const heapBefore = process.memoryUsage().heapUsed;
+    let start = now();
+    for (let i = 0; i < POSITIONS; i++) await report(WARM_UP + i);
+    const reportsMs = now() - start;
+    collect();
+    const heapAfter = process.memoryUsage().heapUsed;
+    stop();
+    unsubscribe();
+    const watchesLeft = location.activeWatches().length;
+
+    // The map redrawn at each new position, its route asked again and drawn.
+    const serviceFetch = global.fetch;
+    global.fetch = (async () =>
+      ({ ok: true, status: 200, json: async () => ROUTE }) as Response) as typeof fetch;
+    const view = render(<MapProbe position={at(0)} />);
+    const redraw = async (n: number) => {
+      await act(async () => {
+        view.rerender(<MapProbe position={at(n)} />);
+        await Promise.resolve();
+      });
+      h.fakes.maps.drawings.length = 0;
+    };
+    for (let i = 0; i < WARM_UP; i++) await redraw(i);
+    start = now();
+    for (let i = 0; i < POSITIONS; i++) await redraw(WARM_UP + i);
+    const mapMs = now() - start;
+    view.unmount();
+    global.fetch = serviceFetch;
+    h.stop();
+
+    const us = (ms: number) => ((ms * 1000) / POSITIONS).toFixed(1);
+    console.log(
+      [
+        `trip position: mean ${us(reportsMs + mapMs)} µs per watched position over ${POSITIONS} (target ≤ 1000 µs)`,
+        `  reports (operation + store + direct call): ${us(reportsMs)} µs; map redraw with its route: ${us(mapMs)} µs`,
+        `  heap over the reports: ${mb(heapBefore)} → ${mb(heapAfter)} (${mb(heapAfter - heapBefore)} growth, target ≤ 5 MB)`,
+        `  watches left after the screen went: ${watchesLeft}`,
+      ].join('\n'),
+    );
+  }, 600_000);
+
+  test('size of the start form with six captured photos', async () => {
+    const fixture = (name: string) => path.join(__dirname, 'fixtures', name);
+    const photo = (slot: number): PickedFile => ({
+      uri: fixture(slot % 2 ? 'captured-1.jpg' : 'captured-2.jpg'),
+      name: `photo-${slot}.jpg`,
+      type: 'image/jpeg',
+    });
+    const readContent = async (picked: PickedFile) =>
+      new Blob([readFileSync(picked.uri)], { type: picked.type });
+    const form = await buildStartForm(
+      41,
+      {
+        vehicleNumber: 'MH 12AB3456',
+        meterReading: '123456789.25',
+        photos: { 1: photo(1), 2: photo(2), 3: photo(3), 4: photo(4), 5: photo(5), 6: photo(6) },
+      },
+      { web: true, readContent },
+    );
+    const size = (await new Response(form).arrayBuffer()).byteLength;
+    console.log(
+      `start form body (10 parts, 6 fake-camera captures): ${kb(size)} (${size} bytes, target ≤ 400 KB)`,
+    );
+  });
+
+  test('the web map chunk', () => {
+    const dist = path.join(__dirname, '..', 'dist');
+    const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
+    if (!existsSync(jsDir)) {
+      console.log('web map chunk: no web build in dist/ (npm run build:web first)');
+      return;
+    }
+    const files = readdirSync(jsDir);
+    const chunk = files.find((f) => f.startsWith('LeafletTripMap-'));
+    const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+    const initial = files.filter((f) => html.includes(f));
+    const initialBytes = initial.reduce(
+      (sum, f) => sum + readFileSync(path.join(jsDir, f)).length,
+      0,
+    );
+    const initialGzip = initial.reduce(
+      (sum, f) => sum + gzipSync(readFileSync(path.join(jsDir, f))).length,
+      0,
+    );
+    if (!chunk) {
+      console.log('web map chunk: not found in the build');
+      return;
+    }
+    const bytes = readFileSync(path.join(jsDir, chunk));
+    const leafletInInitial = initial.some((f) =>
+      readFileSync(path.join(jsDir, f), 'utf8').includes('leaflet-container'),
+    );
+    console.log(
+      [
+        `web map chunk ${chunk}: ${kb(bytes.length)}, ${kb(gzipSync(bytes).length)} gzip`,
+        `  in the initial JS: ${initial.includes(chunk) || leafletInInitial ? 'YES' : 'no'} (initial JS ${initial.join(', ')}: ${kb(initialBytes)}, ${kb(initialGzip)} gzip)`,
+      ].join('\n'),
+    );
+  });
+});
