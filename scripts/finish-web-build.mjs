@@ -107,6 +107,26 @@ export function rewriteIndex(html, { head, body }) {
   return withBody;
 }
 
+/**
+ * The stylesheets Expo links in <head> (a library's CSS, the map's) would hold the first paint
+ * until they arrive, and no first-screen view needs them: they move to the end of <body>,
+ * where the splash above them paints first. Their preloads go, so they do not compete with
+ * the first screen's fonts and scripts.
+ */
+export function deferStylesheets(html) {
+  const head = html.match(/<head[^>]*>[\s\S]*?<\/head>/i);
+  if (!head) return html;
+  const sheets = [...head[0].matchAll(/<link\b[^>]*\brel="stylesheet"[^>]*>/gi)].map((m) => m[0]);
+  if (!sheets.length) return html;
+  const hrefs = sheets.map((tag) => tag.match(/\bhref="([^"]+)"/i)?.[1]).filter(Boolean);
+  let newHead = head[0];
+  for (const tag of sheets) newHead = newHead.replace(tag, '');
+  newHead = newHead.replace(/<link\b[^>]*\brel="preload"[^>]*>/gi, (tag) =>
+    /\bas="style"/i.test(tag) && hrefs.some((href) => tag.includes(`href="${href}"`)) ? '' : tag,
+  );
+  return html.replace(head[0], newHead).replace(/<\/body>/i, `${sheets.join('')}</body>`);
+}
+
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const file = path.join(dir, entry.name);
@@ -143,7 +163,7 @@ export async function finishWebBuild(dist) {
   const urls = await writeFonts(dist, families);
   const splash = splashMarkup(readFileSync(path.join(root, 'src', 'assets', 'gif', 'splash.gif')));
   const indexFile = path.join(dist, 'index.html');
-  const html = rewriteIndex(readFileSync(indexFile, 'utf8'), {
+  const html = rewriteIndex(deferStylesheets(readFileSync(indexFile, 'utf8')), {
     head: `${fontMarkup(urls, firstScreen)}${splash.style}`,
     body: splash.body,
   });

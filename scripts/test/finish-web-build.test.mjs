@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import {
+  deferStylesheets,
   fontMarkup,
   precompress,
   rewriteIndex,
@@ -48,6 +49,19 @@ describe('finishing the web build', () => {
     } finally {
       rmSync(dist, { recursive: true, force: true });
     }
+  });
+
+  it('moves head stylesheets to the end of the body and drops their preloads', () => {
+    const css = '/_expo/static/css/map-0123.css';
+    const html =
+      `<html><head><link rel="preload" href="${css}" as="style"><link rel="stylesheet" href="${css}">` +
+      '<link rel="preload" href="/f.woff2" as="font"></head><body><div id="root"></div></body></html>';
+    assert.equal(
+      deferStylesheets(html),
+      '<html><head><link rel="preload" href="/f.woff2" as="font"></head><body><div id="root"></div>' +
+        `<link rel="stylesheet" href="${css}"></body></html>`,
+    );
+    assert.equal(deferStylesheets(page), page);
   });
 
   it('writes brotli and gzip copies of text files, not of small or compressed ones', async () => {
