@@ -484,7 +484,7 @@
               el(
                 'li',
                 {},
-                `₹${p.amount.toFixed(2)} ${p.type} by ${driverLabelById(p.driver_id)}, ${p.created_at.slice(0, 16).replace('T', ' ')}`,
+                `₹${p.amount.toFixed(2)} ${p.type} by ${driverLabelById(p.driver_id)}, ${when(p.created_at)}`,
               ),
             ),
           ),
