@@ -71,7 +71,7 @@ export function BookingCard(props: BookingCardProps): React.JSX.Element {
           <Text style={styles.fareCaption}>Estimated Fare</Text>
         </View>
       </View>
-      {children ? (
+      {React.Children.toArray(children).length > 0 ? (
         <>
           <View style={styles.separator} />
           <View style={styles.actions}>{children}</View>
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
     marginHorizontal: normalize(15),
     marginTop: normalize(18),
     paddingHorizontal: normalize(14),
-    paddingTop: normalize(22),
+    paddingTop: normalize(26),
     paddingBottom: normalize(12),
     shadowColor: COLORS.black,
     shadowOpacity: 0.08,

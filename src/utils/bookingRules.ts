@@ -38,8 +38,14 @@ export function statusChangeEndpointFor(
 /** A reservation goes to its own path whatever the customer kind. */
 export const RESERVE_ENDPOINT: StatusChangeEndpoint = endpoints.reserveStatusChange;
 
+/** The screens "View Details" leads to; each opens with `booking_id`. */
+export type DetailsRoute = Extract<
+  StackRouteName,
+  'OngoingTrip' | 'StartJourney' | 'BookingDetails' | 'ConfirmJorney'
+>;
+
 /** The screen "View Details" opens for each effective status; others lead nowhere. */
-export const VIEW_DETAILS_ROUTES: Readonly<Partial<Record<number, StackRouteName>>> = {
+export const VIEW_DETAILS_ROUTES: Readonly<Partial<Record<number, DetailsRoute>>> = {
   [BookingStatus.JourneyStarted]: 'OngoingTrip',
   [BookingStatus.DriverAccepted]: 'StartJourney',
   [BookingStatus.PaymentPending]: 'BookingDetails',
@@ -48,7 +54,7 @@ export const VIEW_DETAILS_ROUTES: Readonly<Partial<Record<number, StackRouteName
   [BookingStatus.ReachedLocation]: 'ConfirmJorney',
 };
 
-export function viewDetailsRoute(status: number | null | undefined): StackRouteName | undefined {
+export function viewDetailsRoute(status: number | null | undefined): DetailsRoute | undefined {
   return status === null || status === undefined ? undefined : VIEW_DETAILS_ROUTES[status];
 }
 

@@ -55,3 +55,12 @@ export function pickupPoint(booking: BookingRecord | null | undefined): LatLngPa
 export function latLngText(point: LatLngPair): string {
   return `${String(point.latitude)},${String(point.longitude)}`;
 }
+
+/** A phone number as a dialler link: digits only, a leading "+" kept; null without digits. */
+export function telLink(number: unknown): string | null {
+  if (typeof number !== 'string' && typeof number !== 'number') return null;
+  const digits = String(number)
+    .trim()
+    .replace(/(?!^\+)[^\d]/g, '');
+  return /\d{3,}/.test(digits) ? `tel:${digits}` : null;
+}

@@ -1,7 +1,283 @@
-import React from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { ICONS, IMAGES } from '../../assets';
+import { Button } from '../../components/Button';
+import { Screen } from '../../components/Screen';
+import { numberParam, useScreenParams } from '../../navigation/paramList';
+import { LOCATION_PERMISSION_DENIED, LocationError } from '../../platform/location';
+import { links } from '../../platform/links';
+import { useAppDispatch, useAppSelector } from '../../store';
+import { profileActions } from '../../store/profileSlice';
+import { selectBookingDetails, selectIsBusy, selectLastPush } from '../../store/selectors';
+import { colors, fonts, MIN_TOUCH, radii, typeScale } from '../../theme';
+import { tripTypeColor, tripTypeLabel, type BookingRecord } from '../../types/booking';
+import { isWithdrawalOf } from '../../utils/bookingRules';
+import {
+  customerName,
+  latLngText,
+  pickupPoint,
+  scheduleText,
+  telLink,
+  textOf,
+} from '../../utils/bookingText';
+import { isOnline, NETWORK_PROBLEM } from '../../utils/connectivity';
+import { GetCurrentLocation } from '../../utils/GetCurrentLocation';
+import { navigate } from '../../utils/navigationService';
+import { normalize } from '../../utils/normalize';
+import { Toast } from '../../utils/Toast';
+import { fetchRoadDistance, isTooFar } from './startJourney/reachCheck';
 
-export default function StartJourney(): React.JSX.Element {
-  return <PlaceholderScreen name="StartJourney" />;
+const DIRECTIONS_BASE = 'https://maps.google.com/maps';
+export const TOO_FAR_TEXT = 'You have not reached the location yet';
+const PERMISSION_DENIED_TEXT = 'Location Permission Denied!';
+
+/** The driver's position, or undefined (a browser's refusal is said as on Android). */
+async function driverPosition() {
+  try {
+    return await GetCurrentLocation();
+  } catch (error) {
+    if (error instanceof LocationError && error.code === LOCATION_PERMISSION_DENIED) {
+      Toast(PERMISSION_DENIED_TEXT);
+    }
+    return undefined;
+  }
 }
+
+/** An accepted booking on the way to its pickup point; the start unlocks within 0.9 km. */
+export default function StartJourney(): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const bookingId = numberParam(useScreenParams<'StartJourney'>().booking_id);
+  const booking = useAppSelector(selectBookingDetails);
+  const loading = useAppSelector(selectIsBusy);
+  const lastPush = useAppSelector(selectLastPush);
+  const [busy, setBusy] = useState(false);
+  const checking = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      void isOnline().then((connected) => {
+        if (!connected) Toast(NETWORK_PROBLEM);
+        else if (bookingId !== null) {
+          dispatch(profileActions.bookingDetailsRequest({ booking_id: bookingId }));
+        }
+      });
+    }, [dispatch, bookingId]),
+  );
+
+  // Each pushed message once: the withdrawal of this booking leads back to Home.
+  const seenPush = useRef(lastPush);
+  useEffect(() => {
+    if (lastPush === seenPush.current) return;
+    seenPush.current = lastPush;
+    if (isWithdrawalOf(lastPush, bookingId)) navigate('Home');
+  }, [lastPush, bookingId]);
+
+  const openDirections = useCallback(async () => {
+    const here = await driverPosition();
+    if (!here) {
+      Toast('Location is turn off');
+      return;
+    }
+    const pickup = pickupPoint(booking);
+    if (!pickup) {
+      Toast('Something went wrong');
+      return;
+    }
+    const query = `saddr=${latLngText(here)}&daddr=${latLngText(pickup)}`;
+    links.openURL(`${DIRECTIONS_BASE}?${query}`).catch(() => Toast('Something went wrong'));
+  }, [booking]);
+
+  const callCustomer = useCallback(() => {
+    const link = telLink(booking?.pickup_contact_number);
+    if (!link) {
+      Toast('Something went wrong');
+      return;
+    }
+    links.openURL(link).catch(() => Toast('Something went wrong'));
+  }, [booking]);
+
+  const startJourney = useCallback(async () => {
+    if (checking.current || bookingId === null) return;
+    if (!(await isOnline())) {
+      Toast(NETWORK_PROBLEM);
+      return;
+    }
+    checking.current = true;
+    setBusy(true);
+    try {
+      const here = await driverPosition();
+      if (!here) return;
+      const pickup = pickupPoint(booking);
+      // Without a pickup point there is no distance to hold the driver back, as with a reply
+      // that carries none.
+      const metres = pickup ? await fetchRoadDistance(here, pickup) : undefined;
+      if (isTooFar(metres)) Toast(TOO_FAR_TEXT);
+      else navigate('ConfirmJorney', { booking_id: bookingId });
+    } catch {
+      // No answer from the distance service: the loader goes, nothing else happens.
+    } finally {
+      checking.current = false;
+      setBusy(false);
+    }
+  }, [booking, bookingId]);
+
+  return (
+    <Screen header="Back" busy={loading || busy} contentStyle={styles.content}>
+      {loading ? null : (
+        <BookingSummary
+          booking={booking}
+          onDirections={() => void openDirections()}
+          onCall={callCustomer}
+          onChat={() => navigate('Chat')}
+          onStart={() => void startJourney()}
+        />
+      )}
+    </Screen>
+  );
+}
+
+interface BookingSummaryProps {
+  booking: BookingRecord | null;
+  onDirections(): void;
+  onCall(): void;
+  onChat(): void;
+  onStart(): void;
+}
+
+function BookingSummary({ booking, onDirections, onCall, onChat, onStart }: BookingSummaryProps) {
+  const customer =
+    booking?.user_details && typeof booking.user_details === 'object' ? booking.user_details : null;
+  return (
+    <>
+      <Text style={styles.orderId}>{`Order ID: ${textOf(booking?.booking_no)}`}</Text>
+      <View style={styles.box}>
+        <Text style={styles.boxTitle}>Booking Schedule</Text>
+        <Text style={[styles.tripType, { color: tripTypeColor(booking?.booking_type) }]}>
+          {tripTypeLabel(booking?.booking_type)}
+        </Text>
+        <Text style={styles.schedule}>{booking ? scheduleText(booking) : ''}</Text>
+        <View style={styles.separator} />
+        <View style={styles.place}>
+          <Image source={ICONS.pointer} style={[styles.pointer, styles.pickupPointer]} />
+          <Text style={styles.placeText} accessibilityLabel="Pickup location">
+            {textOf(booking?.pickup_location)}
+          </Text>
+          <Pressable
+            onPress={onDirections}
+            accessibilityRole="button"
+            accessibilityLabel="Directions to the pickup point"
+            style={styles.directions}
+          >
+            <Image source={ICONS.direction} style={styles.directionIcon} />
+          </Pressable>
+        </View>
+        <View style={styles.place}>
+          <Image source={ICONS.pointer} style={styles.pointer} />
+          <Text style={styles.placeText} accessibilityLabel="Drop location">
+            {textOf(booking?.drop_location)}
+          </Text>
+        </View>
+      </View>
+      {customer ? (
+        <>
+          <Text style={styles.heading}>Customer Info</Text>
+          <View style={styles.box}>
+            <View style={styles.customer}>
+              <Image source={IMAGES.user} style={styles.userPicture} />
+              <Text style={styles.customerName} numberOfLines={2}>
+                {customerName(customer)}
+              </Text>
+              <Image source={ICONS.verified} style={styles.verifiedIcon} />
+              <Text style={styles.verified}>Verified</Text>
+            </View>
+            <View style={styles.customerButtons}>
+              <View style={styles.half}>
+                <Button title="Call Customer" preset="outline" onPress={onCall} />
+              </View>
+              <View style={styles.half}>
+                <Button title="Chat" preset="outline" onPress={onChat} />
+              </View>
+            </View>
+          </View>
+        </>
+      ) : null}
+      <Button title="Start Journey" preset="primary" onPress={onStart} marginTop={normalize(24)} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: normalize(15), paddingBottom: normalize(32) },
+  orderId: {
+    color: colors.text,
+    fontFamily: fonts.semiBold,
+    fontSize: normalize(typeScale.subtitle),
+  },
+  box: {
+    marginTop: normalize(12),
+    padding: normalize(14),
+    borderRadius: normalize(radii.md),
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
+  },
+  boxTitle: {
+    color: colors.textDim,
+    fontFamily: fonts.regular,
+    fontSize: normalize(typeScale.body),
+  },
+  tripType: { fontFamily: fonts.medium, fontSize: normalize(typeScale.subtitle), marginTop: 4 },
+  schedule: { color: colors.text, fontFamily: fonts.regular, fontSize: normalize(typeScale.body) },
+  separator: { height: 1, backgroundColor: colors.border, marginVertical: normalize(10) },
+  place: { flexDirection: 'row', alignItems: 'center', marginBottom: normalize(6) },
+  pointer: {
+    width: normalize(16),
+    height: normalize(16),
+    marginRight: normalize(8),
+    resizeMode: 'contain',
+  },
+  pickupPointer: { tintColor: colors.success },
+  placeText: {
+    flex: 1,
+    color: colors.text,
+    fontFamily: fonts.regular,
+    fontSize: normalize(typeScale.body),
+  },
+  directions: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
+  directionIcon: { width: normalize(24), height: normalize(24), resizeMode: 'contain' },
+  heading: {
+    marginTop: normalize(20),
+    color: colors.text,
+    fontFamily: fonts.semiBold,
+    fontSize: normalize(typeScale.subtitle),
+  },
+  customer: { flexDirection: 'row', alignItems: 'center' },
+  userPicture: { width: normalize(44), height: normalize(44), borderRadius: normalize(22) },
+  customerName: {
+    flex: 1,
+    marginLeft: normalize(10),
+    color: colors.text,
+    fontFamily: fonts.medium,
+    fontSize: normalize(typeScale.subtitle),
+  },
+  verifiedIcon: {
+    width: normalize(16),
+    height: normalize(16),
+    resizeMode: 'contain',
+    marginRight: 4,
+  },
+  verified: { color: '#75DB8B', fontFamily: fonts.medium, fontSize: normalize(typeScale.body) },
+  customerButtons: {
+    flexDirection: 'row',
+    marginTop: normalize(12),
+    marginHorizontal: -normalize(5),
+  },
+  half: { flex: 1, marginHorizontal: normalize(5) },
+});

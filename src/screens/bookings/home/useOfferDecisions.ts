@@ -1,6 +1,5 @@
 import { useCallback, useRef } from 'react';
 
-import { showAlert } from '../../../components/dialogs';
 import { changeBookingStatus, reserveBooking, usePlainRequest } from '../../../services/calls';
 import { useAppSelector } from '../../../store';
 import { selectSelectedBookingType, selectToken } from '../../../store/selectors';
@@ -8,6 +7,7 @@ import type { BookingRecord } from '../../../types/booking';
 import { bookingIdOf, isReservable } from '../../../utils/bookingRules';
 import { Toast } from '../../../utils/Toast';
 import { isOnline, NETWORK_PROBLEM } from '../../../utils/connectivity';
+import { useConfirmOnce } from '../components/useConfirmOnce';
 
 type Code = 2 | 4 | 11;
 
@@ -30,7 +30,7 @@ export function useOfferDecisions(onChanged: () => void): {
   const token = useAppSelector(selectToken);
   const selectedType = useAppSelector(selectSelectedBookingType);
   const { busy, run } = usePlainRequest();
-  const deciding = useRef(false);
+  const ask = useConfirmOnce();
   const latest = useRef({ token, selectedType, onChanged });
   latest.current = { token, selectedType, onChanged };
 
@@ -53,18 +53,6 @@ export function useOfferDecisions(onChanged: () => void): {
     },
     [run],
   );
-
-  const ask = useCallback((text: string, onYes: () => Promise<void>) => {
-    if (deciding.current) return;
-    deciding.current = true;
-    const done = () => {
-      deciding.current = false;
-    };
-    showAlert('', text, [
-      { text: 'No', style: 'cancel', onPress: done },
-      { text: 'Yes', onPress: () => void onYes().finally(done) },
-    ]);
-  }, []);
 
   const decline = useCallback(
     (booking: BookingRecord) =>
