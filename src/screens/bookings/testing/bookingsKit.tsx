@@ -65,7 +65,7 @@ export const envelope = (data: unknown, status = true, message = ''): ApiReply =
 });
 
 /** Answers the open dialog with `answer`, after checking its text. */
-export async function answerDialog(text: string, answer: 'Yes' | 'No'): Promise<void> {
+export async function answerDialog(text: string, answer: string): Promise<void> {
   const dialog = screen.getByTestId('alert-dialog');
   expect(dialog).toHaveTextContent(text, { exact: false });
   await act(async () => {
