@@ -3,8 +3,7 @@ import { Platform } from 'react-native';
 import { location } from '../platform/location';
 import { notices } from '../platform/notices';
 import { Toast } from '../utils/Toast';
-
-export const LOCATION_DENIED_TEXT = 'Location Permission Denied!';
+import { LOCATION_DENIED_TEXT } from '../utils/texts';
 
 /** Android asks for fine location at start; a refusal is reported once. */
 export async function getLocationPermission(): Promise<void> {

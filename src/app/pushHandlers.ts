@@ -6,8 +6,7 @@ import { Toast } from '../utils/Toast';
 import { onDisplayNotification } from './onDisplayNotification';
 import { reportsDeactivation } from './pushPayload';
 import { recordMessage } from './recordMessage';
-
-export const DEACTIVATED_TEXT = 'Your account has been temporarily deactivated';
+import { DEACTIVATED_TEXT } from '../utils/texts';
 
 function hasNotificationPart(message: PushMessage): boolean {
   return typeof message.notification === 'object' && message.notification !== null;
@@ -35,3 +34,5 @@ export function handleBackgroundMessage(message: PushMessage, dispatch: AppDispa
   const payload = parseNotificationData(message);
   if (payload) recordMessage(message, payload, dispatch);
 }
+
+export { DEACTIVATED_TEXT };

@@ -20,10 +20,7 @@ import { BottomSheet } from './BottomSheet';
 import { CameraNotices } from './camera/CameraNotices';
 import { PHOTO_FAILED_NOTICE, capturePhoto } from './camera/cameraSteps';
 import { DOCUMENT_MIME_TYPES, acceptedTypeOf, documentProblem } from './documentKinds';
-
-/** Shown over the in-sheet camera when its picture cannot start; the permission is asked elsewhere. */
-export const CAMERA_FAILED_NOTICE =
-  'The camera could not be started. Please enable camera permissions in your device settings.';
+import { CAMERA_FAILED_NOTICE } from './texts';
 
 export interface PickDocumentProps {
   visible: boolean;
@@ -235,3 +232,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
 });
+
+export { CAMERA_FAILED_NOTICE };

@@ -1,5 +1,6 @@
 import type { PickedDocument } from '../platform/documents';
 import { mimeTypeByName } from '../utils/fileKinds';
+import { WRONG_KIND_NOTICE, TOO_LARGE_NOTICE } from './texts';
 
 /** What the document picker offers: PDF, Word (DOC, DOCX) and any image. */
 export const DOCUMENT_MIME_TYPES = [
@@ -15,9 +16,6 @@ export const DOCUMENT_MIME_TYPES = [
  * that passes here never makes the submission fail later.
  */
 export const MAX_DOCUMENT_BYTES = 8 * 1024 * 1024;
-
-export const WRONG_KIND_NOTICE = 'Please choose a PDF, DOC, DOCX or image file';
-export const TOO_LARGE_NOTICE = 'The file is too large. Please choose one of at most 8 MB';
 
 /**
  * The kinds the service keeps. The picker offers any image, but other image kinds (BMP, TIFF,
@@ -54,3 +52,5 @@ export function documentProblem(picked: PickedDocument): string | null {
   if (typeof picked.size === 'number' && picked.size > MAX_DOCUMENT_BYTES) return TOO_LARGE_NOTICE;
   return null;
 }
+
+export { WRONG_KIND_NOTICE, TOO_LARGE_NOTICE };

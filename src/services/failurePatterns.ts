@@ -6,8 +6,7 @@ import { selectTempToken, selectToken, type WithProfile } from '../store/selecto
 import { Toast } from '../utils/Toast';
 import { isApiFailure } from './api';
 import { tokenExpiry } from './tokenExpiry';
-
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
+import { SOMETHING_WENT_WRONG } from '../utils/texts';
 
 /**
  * How a failed request is reported:
@@ -115,3 +114,5 @@ export function failurePayload(failure: unknown): FailurePayload {
   }
   return { error: failure instanceof Error ? failure.message : String(failure) };
 }
+
+export { SOMETHING_WENT_WRONG };

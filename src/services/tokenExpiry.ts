@@ -6,8 +6,7 @@ import { profileActions } from '../store/profileSlice';
 import { Toast } from '../utils/Toast';
 import { removeCredentials } from './credentials';
 import { deleteFcmtoken } from './deleteFcmtoken';
-
-export const LOGGED_OUT_NOTICE = 'You have been logged out';
+import { LOGGED_OUT_NOTICE } from '../utils/texts';
 
 /** Set while a forced logout runs, so requests failing together end the login once. */
 let running = false;
@@ -51,3 +50,5 @@ function* endLogin(): SagaIterator {
     // A notice that cannot be shown does not undo the logout.
   }
 }
+
+export { LOGGED_OUT_NOTICE };

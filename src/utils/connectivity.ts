@@ -1,7 +1,6 @@
 import { IsInternetConnected } from './IsInternetConnected';
 import { Toast } from './Toast';
-
-export const NETWORK_PROBLEM = 'Network connection problem';
+import { NETWORK_PROBLEM } from './texts';
 
 /** True when the connectivity probe reports a network; never rejects. */
 export function isOnline(): Promise<boolean> {
@@ -27,3 +26,5 @@ export async function passesChecks(entryNotice: () => string | null): Promise<bo
   }
   return true;
 }
+
+export { NETWORK_PROBLEM };

@@ -1,9 +1,7 @@
 import { showAlert } from '../dialogs';
 import { camera, type CameraLiveHandle } from '../../platform/camera';
 import type { PickedFile } from '../../types/pickedFile';
-
-/** What the driver is told when the shutter gave no photo: the view stays open for another try. */
-export const PHOTO_FAILED_NOTICE = 'The photo could not be taken. Please try again';
+import { PHOTO_FAILED_NOTICE } from '../texts';
 
 /**
  * Asks for the camera permission (every time: a refusal now does not stop the next tap from
@@ -52,3 +50,5 @@ export async function capturePhoto(handle: CameraLiveHandle): Promise<PickedFile
   const type = await convertToBlob(uri);
   return { uri, name, type };
 }
+
+export { PHOTO_FAILED_NOTICE };

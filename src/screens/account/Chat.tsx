@@ -8,8 +8,7 @@ import { selectBookingDetails, selectDriver, selectIsBusy } from '../../store/se
 import { colors, fonts, space, typeScale } from '../../theme';
 import { chatDocumentKey, type ChatPartyId } from './chat/chatKey';
 import { LazyChatView } from './chat/LazyChatView';
-
-export const NO_CHAT = 'The chat of this booking cannot be opened';
+import { NO_CHAT } from './texts';
 
 const partyOf = (value: unknown): ChatPartyId | null =>
   (typeof value === 'number' && Number.isFinite(value)) ||
@@ -64,3 +63,5 @@ const styles = StyleSheet.create({
     fontSize: typeScale.subtitle,
   },
 });
+
+export { NO_CHAT };

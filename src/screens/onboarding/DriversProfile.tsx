@@ -13,10 +13,7 @@ import { PageButton } from './components/PageButton';
 import { buildRegistrationForm } from './forms/registrationForm';
 import { RegistrationPage } from './components/RegistrationPage';
 import { useRequireTemporaryToken } from './hooks/useRequiredState';
-
-export const NO_INTERNET = 'Internet connection problem';
-export const UNREADABLE_FILE =
-  'A photo or document could not be read. Please attach it again and retry';
+import { NO_INTERNET, UNREADABLE_FILE } from './texts';
 
 function SummaryLine({ label, value }: { label?: string; value: string }) {
   return (

@@ -27,8 +27,7 @@ import { SelectorField } from './components/SelectorField';
 import { useBackPress } from '../../navigation/useBackPress';
 import { useRegistrationRecord } from './hooks/useRegistrationRecord';
 import { useRequireTemporaryToken } from './hooks/useRequiredState';
-
-export const CAMERA_REFUSAL = 'Please enable camera permissions in your device settings.';
+import { CAMERA_REFUSAL } from './texts';
 
 export const GENDERS = ['Male', 'Female'] as const;
 export const GEAR_TYPES = ['Automatic', 'Manual', 'Both (Automatic & Manual)'] as const;

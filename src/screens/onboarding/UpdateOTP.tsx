@@ -13,8 +13,7 @@ import { CodeVerificationView } from './components/CodeVerificationView';
 import { codeNotice } from './forms/loginChecks';
 import { passesChecks } from '../../utils/connectivity';
 import { useRequirePhoneNumber } from './hooks/useRequiredState';
-
-export const PHONE_UPDATED = 'Phone number updated successfully';
+import { PHONE_UPDATED } from './texts';
 
 /** The driver confirms his new phone number with the code sent to it. */
 export default function UpdateOTP(): React.JSX.Element {

@@ -21,9 +21,7 @@ import { CarPhotos, MeterPhotoRow, MeterReadingField, TripCamera } from './TripF
 import { UploadProgress } from './UploadProgress';
 import { useTripForm } from './useTripForm';
 import { useTripUpload } from './useTripUpload';
-
-/** Shown when the booking could not be read, so the finish cannot know where it goes. */
-export const BOOKING_UNKNOWN = 'The booking could not be loaded. Please try again';
+import { BOOKING_UNKNOWN } from './texts';
 
 function isBooking(value: unknown): value is BookingRecord {
   return (
@@ -113,3 +111,5 @@ export default function UploadVideo(): React.JSX.Element {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: normalize(space.lg) },
 });
+
+export { BOOKING_UNKNOWN };

@@ -1,4 +1,5 @@
 import type { PickedFile } from '../../types/pickedFile';
+import { TRIP_CAMERA_REFUSAL } from './texts';
 
 /** A photo slot of the trip forms, by the number its tile selects. */
 export type TripPhotoSlot = 1 | 2 | 3 | 4 | 5 | 6;
@@ -27,6 +28,4 @@ export const CAR_SLOTS: readonly TripSlotInfo[] = [FRONT, BACK, RIGHT_SIDE, LEFT
 
 export type TripPhotos = Partial<Record<TripPhotoSlot, PickedFile>>;
 
-/** Trip screens ask for the camera with this refusal message. */
-export const TRIP_CAMERA_REFUSAL =
-  'Please enable camera and microphone permissions in your device settings.';
+export { TRIP_CAMERA_REFUSAL };

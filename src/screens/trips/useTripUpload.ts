@@ -5,9 +5,7 @@ import { sendTripForm } from '../../services/calls';
 import type { ServerEnvelope } from '../../types/server';
 import { Toast } from '../../utils/Toast';
 import type { UploadState } from './UploadProgress';
-
-/** Shown when a photo kept for the form can no longer be read (the phone removed it). */
-export const PHOTO_UNREADABLE = 'A photo could not be read. Please take it again';
+import { PHOTO_UNREADABLE } from './texts';
 
 /**
  * Sends a trip form once at a time: a second tap while one is going up sends nothing. The

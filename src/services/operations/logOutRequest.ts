@@ -9,8 +9,7 @@ import { deleteFcmtoken } from '../deleteFcmtoken';
 import { endpoints } from '../endpoints';
 import { SOMETHING_WENT_WRONG, failurePayload } from '../failurePatterns';
 import { defineOperation } from './defineOperation';
-
-export const LOGOUT_NOTICE = 'logout successfully';
+import { LOGOUT_NOTICE } from '../../utils/texts';
 
 /** The login ends on the device once the service has ended it; then the push token goes. */
 function* endLoginOnDevice(): SagaIterator {
@@ -43,3 +42,5 @@ export const { watcher: watchLogOutRequest } = defineOperation({
   refusal: 'noticeAndFail',
   success: endLoginOnDevice,
 });
+
+export { LOGOUT_NOTICE };

@@ -16,15 +16,12 @@ import { COLORS, ICONS } from '../../../assets';
 import { colors, fonts, MIN_TOUCH } from '../../../theme';
 import type { ChatParties, ShownMessage } from './chatMessages';
 import { useChat } from './useChat';
+import { NOT_SENT, SENDING, CHAT_OFFLINE } from '../texts';
 
 export interface ChatViewProps {
   chatKey: string;
   parties: ChatParties;
 }
-
-export const NOT_SENT = 'Not sent. Tap to send again';
-export const SENDING = 'Sending…';
-export const CHAT_OFFLINE = 'Chat is out of reach; new messages show when it is back';
 
 const timeText = (ms: number | null) => (ms === null ? '' : dayjs(ms).format('hh:mm A'));
 
@@ -178,3 +175,5 @@ const styles = StyleSheet.create({
   },
   sendIcon: { width: 24, height: 24, resizeMode: 'contain', tintColor: COLORS.blue },
 });
+
+export { NOT_SENT };

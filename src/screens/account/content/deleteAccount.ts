@@ -3,12 +3,7 @@ import { endLoginOnService } from '../../../services/calls';
 import { removeCredentials } from '../../../services/credentials';
 import { deleteFcmtoken } from '../../../services/deleteFcmtoken';
 import { isOnline } from '../../../utils/connectivity';
-
-/** The service keeps the account: the notice says what happened, not that it was deleted. */
-export const FORGOTTEN_NOTICE =
-  'You are logged out and this phone has forgotten your login. Your account stays with Nivaro: contact support to delete it';
-export const FORGOTTEN_OFFLINE_NOTICE =
-  'This phone has forgotten your login. Your account stays with Nivaro: contact support to delete it';
+import { FORGOTTEN_NOTICE, FORGOTTEN_OFFLINE_NOTICE } from '../texts';
 
 /**
  * Makes this phone forget the login: the whole protected store is cleared; with a network the
@@ -30,3 +25,5 @@ export async function forgetAccountOnThisPhone(token: string | null): Promise<st
   await deleteFcmtoken().catch(() => undefined);
   return FORGOTTEN_NOTICE;
 }
+
+export { FORGOTTEN_NOTICE, FORGOTTEN_OFFLINE_NOTICE };

@@ -4,12 +4,14 @@ import { LOCATION_PERMISSION_DENIED, LocationError, location } from '../../../pl
 import { profileActions } from '../../../store/profileSlice';
 import { useAppDispatch } from '../../../store';
 import { GetCurrentLocation } from '../../../utils/GetCurrentLocation';
+import { LOCATION_DENIED_TEXT } from '../../../utils/texts';
 import { Toast } from '../../../utils/Toast';
 
 /** A new position is reported only after the device has moved this far. */
 export const HOME_DISTANCE_FILTER_M = 30;
 
-export const PERMISSION_DENIED_TEXT = 'Location Permission Denied!';
+/** The one location-permission text of the app. */
+export const PERMISSION_DENIED_TEXT = LOCATION_DENIED_TEXT;
 
 /**
  * Reports the driver's position while the screen exists: one position at once, then every

@@ -19,8 +19,7 @@ import { ActionArea } from './ActionArea';
 import { actionAreaFor, bookingDetailsTexts, type DetailsVariant } from './bookingDetailsTexts';
 import { CustomerCard, PaymentCard, PlaceCard, SummaryRow } from './DetailsCards';
 import { useScreenBackgroundHandler } from '../../../app/useScreenBackgroundHandler';
-
-export const CASH_PLACEHOLDER = 'Enter Amount paid cash by customer';
+import { CASH_PLACEHOLDER } from '../texts';
 
 function NeedHelp(): React.JSX.Element {
   return (

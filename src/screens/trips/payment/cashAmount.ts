@@ -1,10 +1,6 @@
 import { DECIMAL } from '../../../utils/Constants';
 import { acceptDecimal } from '../../../utils/inputFilters';
-
-export const AMOUNT_BLANK = 'Amount cannot be blank';
-export const AMOUNT_INVALID = 'Please enter a valid amount';
-export const AMOUNT_ZERO = 'Amount cannot be zero';
-export const AMOUNT_ABOVE_TOTAL = 'Amount cannot be greater than the total fare';
+import { AMOUNT_BLANK, AMOUNT_INVALID, AMOUNT_ZERO, AMOUNT_ABOVE_TOTAL } from '../texts';
 
 /**
  * Paise of a typed amount ("250.5" → 25050), worked out on the digits so no binary fraction
@@ -47,3 +43,5 @@ export function cashAmountNotice(amount: string, total: unknown): string | null 
 
 /** The field's text after a keystroke: taken only when the whole new text is an amount. */
 export const nextAmountText = acceptDecimal;
+
+export { AMOUNT_BLANK, AMOUNT_INVALID, AMOUNT_ZERO, AMOUNT_ABOVE_TOTAL };
