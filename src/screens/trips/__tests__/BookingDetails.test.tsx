@@ -1,8 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { installFakes, type PlatformFakes } from '../../../platform/fakes';
 import { ApiFailure, postApi } from '../../../services/api';
@@ -247,6 +247,31 @@ describe('what the screen shows', () => {
     expect(screen.getByText('Ended @—')).toBeTruthy();
     expect(screen.getByText('Anonymous Customer')).toBeTruthy();
     expect(screen.queryByText(/Invalid date/)).toBeNull();
+  });
+
+  test.each([
+    ['BookingDetails', ['TabNav']],
+    ['CompletedBookingDetails', ['TabNav', 'CompletedBookingDetails']],
+  ] as const)('the hardware back button on %s', async (variant, after) => {
+    const listen = jest.spyOn(BackHandler, 'addEventListener');
+    await showScreen(variant);
+    // The screen is always opened over another one, after the navigator's own listener.
+    await act(async () => {
+      navigationRef.dispatch(StackActions.pop());
+    });
+    await act(async () => {
+      navigationRef.dispatch(StackActions.push(variant, { booking_id: 41 }));
+    });
+    // As the platform does: the newest listener first, until one takes the press.
+    const handlers = listen.mock.calls
+      .filter(([event]) => event === 'hardwareBackPress')
+      .map(([, handler]) => handler)
+      .reverse();
+    await act(async () => {
+      handlers.some((handler) => (handler as () => boolean | null | undefined)() === true);
+    });
+    expect(stackNames()).toEqual(after);
+    listen.mockRestore();
   });
 
   test('"Need Help?" opens the contact page', async () => {
