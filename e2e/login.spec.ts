@@ -102,3 +102,21 @@ test('a number that had too many wrong codes is told when it may try again', asy
   ).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Verify OTP' })).toHaveCount(0);
 });
+
+test('a pasted code fills the four boxes and Enter signs in; the boxes open focused and masked', async ({
+  page,
+}) => {
+  await requestCode(page, SEEDED_DRIVER_PHONE);
+  await expect(page.getByText(`Sent to +91 ${SEEDED_DRIVER_PHONE}`)).toBeVisible();
+  const first = page.getByLabel('OTP digit 1');
+  await expect(first).toBeFocused();
+  await expect(first).toHaveAttribute('autocomplete', 'one-time-code');
+  // What the browser's one-time-code autofill or a paste puts into the first box.
+  await first.fill(FIXED_OTP);
+  expect(await codeBoxValues(page)).toEqual([...FIXED_OTP]);
+  for (const n of [1, 2, 3, 4]) {
+    await expect(page.getByLabel(`OTP digit ${n}`)).toHaveAttribute('type', 'password');
+  }
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/home$/);
+});

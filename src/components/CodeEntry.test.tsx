@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
   CodeEntry,
   EMPTY_CODE,
+  boxesAfterInput,
   focusAfterBackspace,
   focusAfterChange,
   joinCode,
@@ -15,11 +16,18 @@ import {
 // tells which box was focused.
 const focusMock = TextInput.prototype.focus as unknown as jest.Mock;
 
-function Harness({ onCode }: { onCode?: (boxes: CodeBoxes) => void }) {
+function Harness({
+  onCode,
+  onSubmit,
+}: {
+  onCode?: (boxes: CodeBoxes) => void;
+  onSubmit?: () => void;
+}) {
   const [boxes, setBoxes] = useState<CodeBoxes>(EMPTY_CODE);
   return (
     <CodeEntry
       value={boxes}
+      onSubmit={onSubmit}
       onChange={(next) => {
         setBoxes(next);
         onCode?.(next);
@@ -71,14 +79,14 @@ describe('focus rules', () => {
 });
 
 describe('CodeEntry', () => {
-  test('boxes are masked, numeric, one character, and start empty', () => {
+  test('boxes are masked, numeric and start empty (a box takes a pasted code, keeps one digit)', () => {
     render(<Harness />);
     for (let n = 1; n <= 4; n += 1) {
       expect(box(n).props).toMatchObject({
         value: '',
         secureTextEntry: true,
         keyboardType: 'numeric',
-        maxLength: 1,
+        maxLength: 4,
       });
     }
     expect(focusedBox()).toBeNull();
@@ -129,5 +137,43 @@ describe('CodeEntry', () => {
       fireEvent.changeText(box(2), '2');
     });
     expect(joinCode(onCode.mock.lastCall[0])).toBe('12');
+  });
+});
+
+describe('a pasted or autofilled code', () => {
+  test.each<[string, CodeBoxes, number, string, CodeBoxes, number | null]>([
+    ['pasted whole into box 1', EMPTY_CODE, 0, '4821', ['4', '8', '2', '1'], 3],
+    ['with spaces or a dash', EMPTY_CODE, 0, '48-2 1', ['4', '8', '2', '1'], 3],
+    ['longer than the boxes', EMPTY_CODE, 0, '482199', ['4', '8', '2', '1'], 3],
+    ['from box 3 on', ['4', '8', '', ''], 2, '21', ['4', '8', '2', '1'], 3],
+    ['of two digits into box 1', EMPTY_CODE, 0, '48', ['4', '8', '', ''], 2],
+    ['a digit typed into a full box replaces it', ['4', '', '', ''], 0, '49', ['9', '', '', ''], 1],
+    ['text without digits changes nothing', ['4', '', '', ''], 1, 'abc', ['4', '', '', ''], null],
+  ])('%s', (_case, before, index, text, after, focus) => {
+    expect(boxesAfterInput(before, index, text)).toEqual({ boxes: after, focus });
+  });
+
+  test('fills all four boxes at once, each masked, and leaves the focus on the last', () => {
+    const onCode = jest.fn();
+    render(<Harness onCode={onCode} />);
+    focusMock.mockClear();
+    fireEvent.changeText(box(1), '4821');
+    expect(onCode).toHaveBeenLastCalledWith(['4', '8', '2', '1']);
+    expect([1, 2, 3, 4].map((n) => box(n).props.value)).toEqual(['4', '8', '2', '1']);
+    expect([1, 2, 3, 4].every((n) => box(n).props.secureTextEntry)).toBe(true);
+    expect(focusedBox()).toBe(4);
+  });
+
+  test('box 1 takes the focus and the platform code; Enter submits from any box', () => {
+    const onSubmit = jest.fn();
+    render(<Harness onSubmit={onSubmit} />);
+    expect(box(1).props).toMatchObject({
+      autoFocus: true,
+      autoComplete: 'one-time-code',
+      textContentType: 'oneTimeCode',
+    });
+    expect(box(2).props).toMatchObject({ autoFocus: false, autoComplete: 'off' });
+    fireEvent(box(3), 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
   });
 });

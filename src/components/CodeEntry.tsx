@@ -15,6 +15,7 @@ export type CodeBoxes = readonly [string, string, string, string];
 export const EMPTY_CODE: CodeBoxes = ['', '', '', ''];
 
 const LAST_BOX = 3;
+const CODE_LENGTH = LAST_BOX + 1;
 
 /** The code the driver typed: the boxes joined in order. */
 export function joinCode(boxes: CodeBoxes): string {
@@ -24,6 +25,28 @@ export function joinCode(boxes: CodeBoxes): string {
 /** The box (0-based) that takes the focus after a change of `box`, or null to stay. */
 export function focusAfterChange(box: number, text: string): number | null {
   return text !== '' && box < LAST_BOX ? box + 1 : null;
+}
+
+/**
+ * The boxes after `text` arrived in `box`. One character is the box's own; a second one after
+ * it (typed into a full box) replaces it; more (a pasted or autofilled code) are the code's
+ * digits from that box on. Also gives the box that takes the focus next, or null to stay.
+ */
+export function boxesAfterInput(
+  boxes: CodeBoxes,
+  box: number,
+  text: string,
+): { boxes: CodeBoxes; focus: number | null } {
+  const next = [...boxes] as [string, string, string, string];
+  if (text.length <= 1 || (text.length === 2 && text[0] === boxes[box])) {
+    next[box] = text.length === 2 ? text[1]! : text;
+    return { boxes: next, focus: focusAfterChange(box, next[box]) };
+  }
+  const digits = text.replace(/\D/g, '').slice(0, LAST_BOX + 1 - box);
+  if (digits === '') return { boxes, focus: null };
+  [...digits].forEach((digit, i) => (next[box + i] = digit));
+  const last = box + digits.length - 1;
+  return { boxes: next, focus: last < LAST_BOX ? last + 1 : LAST_BOX };
 }
 
 /** The box (0-based) that takes the focus on Backspace in `box`, or null to stay. */
@@ -36,6 +59,8 @@ export interface CodeEntryProps {
   onChange: (next: CodeBoxes) => void;
   /** Accessibility label of each box, followed by its number. */
   boxLabel?: string;
+  /** The keyboard's Enter / Go in any box. */
+  onSubmit?: () => void;
 }
 
 /**
@@ -46,6 +71,7 @@ export function CodeEntry({
   value,
   onChange,
   boxLabel = 'OTP digit',
+  onSubmit,
 }: CodeEntryProps): React.JSX.Element {
   const inputs = useRef<(TextInput | null)[]>([]);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -66,11 +92,10 @@ export function CodeEntry({
   };
 
   const onChangeBox = (box: number, text: string) => {
-    const next = [...latest.current] as [string, string, string, string];
-    next[box] = text;
+    const { boxes: next, focus } = boxesAfterInput(latest.current, box, text);
     latest.current = next;
     onChange(next);
-    focusBox(focusAfterChange(box, text));
+    focusBox(focus);
   };
 
   const onKeyPress = (box: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
@@ -91,14 +116,20 @@ export function CodeEntry({
           value={text}
           onChangeText={(next) => onChangeBox(box, next)}
           onKeyPress={(event) => onKeyPress(box, event)}
-          maxLength={1}
+          // Room for a whole pasted or autofilled code; each box keeps one digit of it.
+          maxLength={CODE_LENGTH}
           keyboardType="numeric"
           secureTextEntry
-          autoComplete="off"
+          // The platform offers the code it received (SMS, the web's one-time-code autofill)
+          // in the first box; it is spread over all four.
+          autoComplete={box === 0 ? 'one-time-code' : 'off'}
+          textContentType={box === 0 ? 'oneTimeCode' : 'none'}
+          importantForAutofill={box === 0 ? 'yes' : 'no'}
+          autoFocus={box === 0}
           autoCorrect={false}
           spellCheck={false}
-          textContentType="none"
-          importantForAutofill="no"
+          returnKeyType="go"
+          onSubmitEditing={onSubmit}
           style={styles.box}
         />
       ))}

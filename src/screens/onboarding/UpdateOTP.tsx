@@ -50,6 +50,7 @@ export default function UpdateOTP(): React.JSX.Element {
       boxes={boxes}
       onChangeBoxes={setBoxes}
       onVerify={onVerify}
+      phoneNumber={phoneNumber}
       onResend={onPressResendOTP}
       busy={loading || busy}
     />

@@ -50,6 +50,7 @@ export default function VerifyOTP(): React.JSX.Element {
       boxes={boxes}
       onChangeBoxes={setBoxes}
       onVerify={onVerify}
+      phoneNumber={phoneNumber}
       onResend={onResend}
       busy={loading}
     />

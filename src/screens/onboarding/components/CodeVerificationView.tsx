@@ -1,7 +1,7 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { COLORS, ICONS } from '../../../assets';
+import { COLORS, FONTS, ICONS } from '../../../assets';
 import { CodeEntry, type CodeBoxes } from '../../../components/CodeEntry';
 import { goBack } from '../../../utils/navigationService';
 import { ForwardButton } from './ForwardButton';
@@ -14,6 +14,8 @@ export interface CodeVerificationViewProps {
   onVerify: () => void;
   onResend: () => void;
   busy: boolean;
+  /** Where the code was sent: the driver sees which number to look at. */
+  phoneNumber: string;
 }
 
 /** The one-time-code screen: back arrow, the four boxes, "Verify OTP" and the resend link. */
@@ -23,6 +25,7 @@ export function CodeVerificationView({
   onVerify,
   onResend,
   busy,
+  phoneNumber,
 }: CodeVerificationViewProps): React.JSX.Element {
   return (
     <OnboardingBackdrop busy={busy}>
@@ -36,7 +39,8 @@ export function CodeVerificationView({
         <Image source={ICONS.backArrow} style={styles.backIcon} />
       </Pressable>
       <OnboardingPanel title="Verify OTP" titleSize={20}>
-        <CodeEntry value={boxes} onChange={onChangeBoxes} />
+        {phoneNumber ? <Text style={styles.sentTo}>{`Sent to +91 ${phoneNumber}`}</Text> : null}
+        <CodeEntry value={boxes} onChange={onChangeBoxes} onSubmit={onVerify} />
         <ForwardButton title="Verify OTP" onPress={onVerify} />
         {/* The emphasised part carries a leading space of its own after the separating one. */}
         <PanelFootnote
@@ -53,4 +57,5 @@ export function CodeVerificationView({
 const styles = StyleSheet.create({
   back: { width: 36, height: 36, justifyContent: 'center' },
   backIcon: { width: 22, height: 22, tintColor: COLORS.dark_grey },
+  sentTo: { color: COLORS.white, fontFamily: FONTS.Kanit_Regular, fontSize: 13, marginTop: 6 },
 });
