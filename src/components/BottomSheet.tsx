@@ -6,6 +6,7 @@ import {
   Pressable,
   StyleSheet,
   useWindowDimensions,
+  View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -53,16 +54,10 @@ export function BottomSheet(props: BottomSheetProps) {
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [windowHeight, 0] });
   const close = () => onClose?.();
 
-  return (
-    <Modal
-      transparent
-      visible={shown}
-      animationType="none"
-      statusBarTranslucent
-      onRequestClose={close}
-      testID={props.testID}
-    >
+  const layers = (
+    <>
       <Animated.View
+        pointerEvents={visible ? 'auto' : 'none'}
         style={[
           styles.backdrop,
           props.backdropColor ? { backgroundColor: props.backdropColor } : null,
@@ -87,11 +82,47 @@ export function BottomSheet(props: BottomSheetProps) {
       >
         {children}
       </Animated.View>
+    </>
+  );
+
+  // A browser dialog holds the keyboard focus until it is gone: while the sheet slides down
+  // the driver's next field would not get his typing, and the focus would jump back to the
+  // control that opened the sheet once it is gone. The slide-down is drawn outside the
+  // dialog, taking no touch and no focus.
+  if (SLIDE_DOWN_OUTSIDE_DIALOG && shown && !visible) {
+    return (
+      <View pointerEvents="none" style={styles.closingLayer} testID={props.testID}>
+        {layers}
+      </View>
+    );
+  }
+
+  return (
+    <Modal
+      transparent
+      visible={shown}
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={close}
+      testID={props.testID}
+    >
+      {layers}
     </Modal>
   );
 }
 
+const SLIDE_DOWN_OUTSIDE_DIALOG = Platform.OS === 'web';
+
 const styles = StyleSheet.create({
+  // Over the whole window, as the dialog was (fixed is the browser's own position).
+  closingLayer: {
+    position: 'fixed' as 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 1000,
+  },
   backdrop: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(39, 43, 52, 0.7)', // dark_grey at 0.7

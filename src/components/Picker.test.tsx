@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Picker } from './Picker';
+import { Picker, textMatches } from './Picker';
 import { PickerItem } from './PickerItem';
 
 function renderPicker(visible: boolean, onPick = jest.fn(), onBackdropPress?: () => void) {
@@ -53,5 +53,46 @@ describe('Picker', () => {
     show(false);
     act(() => jest.runAllTimers());
     expect(screen.queryByText('Male')).toBeNull();
+  });
+});
+
+describe('Picker search', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const CITIES = ['Mumbai', 'Navi Mumbai', 'Pune', 'Panaji', 'Thāne'];
+  const ui = (visible: boolean) => (
+    <Picker
+      title="Select City"
+      modalVisible={visible}
+      dataList={CITIES}
+      keyExtractor={(item) => item}
+      renderData={({ item }) => <PickerItem label={item} onPress={() => undefined} />}
+      searchPlaceholder="Search city"
+      matches={(item, query) => textMatches(item, query)}
+      noMatchText="No city matches"
+    />
+  );
+  const shown = () => CITIES.filter((c) => screen.queryByRole('button', { name: c }));
+
+  test.each<[string, string[]]>([
+    ['mum', ['Mumbai', 'Navi Mumbai']],
+    ['  PAN ', ['Panaji']],
+    ['thane', ['Thāne']],
+    ['', CITIES],
+  ])('%j keeps %j', (query, kept) => {
+    render(ui(true));
+    fireEvent.changeText(screen.getByLabelText('Search city'), query);
+    expect(shown()).toEqual(kept);
+  });
+
+  test('no match says so; the next opening starts with the whole list', () => {
+    const view = render(ui(true));
+    fireEvent.changeText(screen.getByLabelText('Search city'), 'Delhi');
+    expect(screen.getByText('No city matches')).toBeTruthy();
+    view.rerender(ui(false));
+    act(() => jest.runAllTimers());
+    view.rerender(ui(true));
+    expect(screen.getByLabelText('Search city').props.value).toBe('');
+    expect(shown()).toEqual(CITIES);
   });
 });

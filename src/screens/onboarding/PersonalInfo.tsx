@@ -5,7 +5,7 @@ import { COLORS } from '../../assets';
 import { CameraCaptureView } from '../../components/camera/CameraCaptureView';
 import { hasCameraPermission } from '../../components/camera/cameraSteps';
 import { PhotoTile } from '../../components/PhotoTile';
-import { Picker } from '../../components/Picker';
+import { Picker, textMatches } from '../../components/Picker';
 import { PickerItem } from '../../components/PickerItem';
 import { TextInputItem } from '../../components/TextInputItem';
 import { citiesOfState, type CityRow } from '../../data/cities';
@@ -51,6 +51,7 @@ const GENDER_OPTIONS = plain(GENDERS);
 const GEAR_OPTIONS = plain(GEAR_TYPES);
 const STATE_OPTIONS: Option[] = STATES.map((s) => ({ key: s.code, label: s.label }));
 const ignoreBack = () => undefined;
+const matchesCity = (option: Option, query: string) => textMatches(option.label, query);
 const cityOptions = (cities: readonly CityRow[]): Option[] =>
   cities.map((c) => ({ key: c.id, label: c.name }));
 
@@ -167,6 +168,10 @@ export default function PersonalInfo(): React.JSX.Element {
               <PickerItem label={item.label} onPress={() => choose(item)} />
             )}
             onBackdropPress={() => setPickerShown(false)}
+            // Up to a few hundred cities in a state: typed letters find one.
+            searchPlaceholder={pickerKind === 'city' ? 'Search city' : undefined}
+            matches={pickerKind === 'city' ? matchesCity : undefined}
+            noMatchText="No city matches"
           />
           {cameraShown ? (
             <CameraCaptureView
