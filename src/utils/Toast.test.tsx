@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 
@@ -73,7 +74,11 @@ describe('Toast', () => {
       returned = Toast('Something went wrong');
     });
     expect(returned).toBeUndefined();
-    expect(screen.toJSON()).toMatchObject({ props: { style: { pointerEvents: 'none' } } });
+    const layer = StyleSheet.flatten((screen.toJSON() as { props: { style: object } }).props.style);
+    expect(layer).toMatchObject({ pointerEvents: 'none' });
+    // High on the screen, away from the button pressed next; no bottom anchor.
+    expect(layer).toMatchObject({ position: 'absolute', top: 12 });
+    expect(layer).not.toHaveProperty('bottom');
   });
 
   it.each([[undefined], [null], [''], ['   '], [{ message: 'x' }]])(

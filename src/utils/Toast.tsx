@@ -1,5 +1,6 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 /** How long a notice stays: the platforms' "short" duration. */
 export const TOAST_DURATION_MS = 2000;
@@ -129,6 +130,7 @@ export function ToastHost(): React.JSX.Element | null {
   const [, redraw] = useState(0);
   const [self] = useState(() => Symbol('ToastHost'));
   const top = useSyncExternalStore(subscribeHostStack, topHost, topHost);
+  const insets = useContext(SafeAreaInsetsContext);
   const toast = showingAt(Date.now());
 
   useEffect(() => subscribe(() => redraw((n) => n + 1)), []);
@@ -144,7 +146,7 @@ export function ToastHost(): React.JSX.Element | null {
 
   if (!toast || top !== self) return null;
   return (
-    <View style={styles.layer}>
+    <View style={[styles.layer, { top: (insets?.top ?? 0) + 12 }]}>
       <View
         style={styles.bubble}
         accessible
@@ -164,10 +166,11 @@ const styles = StyleSheet.create({
   layer: {
     // A notice never takes a touch meant for the screen under it.
     pointerEvents: 'none',
+    // At the top: the button a driver presses next (Next, Verify OTP, Request OTP, the
+    // shutter) sits low on the screen, where a notice would hide it for its two seconds.
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 72,
     alignItems: 'center',
     zIndex: 1000,
     elevation: 1000,
