@@ -24,6 +24,8 @@ export interface BottomSheetProps {
   style?: StyleProp<ViewStyle>;
   children?: React.ReactNode;
   testID?: string;
+  /** The sheet's name for assistive technology (its title). */
+  label?: string;
 }
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -105,6 +107,8 @@ export function BottomSheet(props: BottomSheetProps) {
       statusBarTranslucent
       onRequestClose={close}
       testID={props.testID}
+      // Names the dialog on the web (the browser's modal takes the view props).
+      {...({ accessibilityLabel: props.label } as object)}
     >
       {layers}
     </Modal>

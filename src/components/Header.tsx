@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { COLORS, FONTS, ICONS } from '../assets';
 import { goBack } from '../utils/navigationService';
+import { touchSlop } from '../theme';
 import { normalize } from '../utils/normalize';
 import { setting } from './settings';
 
@@ -84,7 +85,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: normalize(15),
   },
-  back: { marginRight: normalize(10) },
+  // The arrow stays 18 across; its touch box is a finger's.
+  back: { marginRight: normalize(10), ...touchSlop(normalize(18), normalize(18)) },
   backIcon: { width: normalize(18), height: normalize(18), resizeMode: 'contain' },
   title: {
     flex: 1,
@@ -92,6 +94,6 @@ const styles = StyleSheet.create({
     fontSize: normalize(17),
     fontFamily: FONTS.Kanit_Regular,
   },
-  right: { marginLeft: normalize(10) },
+  right: { marginLeft: normalize(10), ...touchSlop(normalize(20), normalize(20)) },
   rightIcon: { width: normalize(20), height: normalize(20), resizeMode: 'contain' },
 });

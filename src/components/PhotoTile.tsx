@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { COLORS, FONTS, ICONS } from '../assets';
 import type { PickedFile } from '../types/pickedFile';
+import { touchSlop } from '../theme';
 import { normalize } from '../utils/normalize';
 
 export interface PhotoTileProps {
@@ -79,12 +80,13 @@ export function PhotoTile(props: PhotoTileProps) {
       {onRemove ? (
         <Pressable
           onPress={onRemove}
-          hitSlop={8}
           accessibilityRole="button"
           accessibilityLabel={`${label}: remove photo`}
           style={styles.remove}
         >
-          <Image source={ICONS.remove} style={styles.removeIcon} resizeMode="contain" />
+          <View style={styles.removeBadge}>
+            <Image source={ICONS.remove} style={styles.removeIcon} resizeMode="contain" />
+          </View>
         </Pressable>
       ) : null}
     </View>
@@ -113,10 +115,14 @@ const styles = StyleSheet.create({
   },
   fill: { width: '100%', height: '100%' },
   photo: { width: '100%', height: '100%', borderRadius: normalize(8) },
+  // The badge is drawn 24 across at the corner; the touch box around it is a finger's.
   remove: {
     position: 'absolute',
     top: -normalize(8),
     right: -normalize(8),
+    ...touchSlop(normalize(24), normalize(24)),
+  },
+  removeBadge: {
     width: normalize(24),
     height: normalize(24),
     borderRadius: normalize(12),

@@ -112,6 +112,7 @@ export function PickDocument(props: PickDocumentProps): React.JSX.Element {
       closeMs={800}
       style={cameraShown ? { height: windowHeight } : undefined}
       testID="pick-document-sheet"
+      label="Upload Document"
     >
       {cameraShown ? (
         <View style={styles.camera}>

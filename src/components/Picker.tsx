@@ -60,6 +60,7 @@ export function Picker<T>(props: PickerProps<T>) {
       backgroundColor={props.backgroundColor}
       style={{ maxHeight }}
       testID="picker-sheet"
+      label={props.title}
     >
       <Text style={styles.title} accessibilityRole="header">
         {props.title ?? ''}

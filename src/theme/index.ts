@@ -1,3 +1,4 @@
 export { colors, fonts } from './colors';
 export { BUTTON_PRESETS, FIELD_PRESETS, type ButtonPreset, type FieldPreset } from './presets';
 export { MIN_TOUCH, radii, space, typeScale } from './tokens';
+export { touchSlop } from './touch';

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../assets';
+import { MIN_TOUCH } from '../../theme';
 import { Screen } from '../../components/Screen';
 import { TextInputItem } from '../../components/TextInputItem';
 import { requestPhoneChangeCode, usePlainRequest } from '../../services/calls';
@@ -159,7 +160,13 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
   },
   phoneInput: { flex: 1 },
-  update: { paddingHorizontal: 12, justifyContent: 'center' },
+  update: {
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+  },
   updateText: { color: COLORS.purple, fontFamily: FONTS.Kanit_Medium, fontSize: 13 },
   row: { flexDirection: 'row', gap: 16 },
 });

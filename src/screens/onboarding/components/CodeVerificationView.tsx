@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORS, FONTS, ICONS } from '../../../assets';
 import { CodeEntry, type CodeBoxes } from '../../../components/CodeEntry';
+import { MIN_TOUCH } from '../../../theme';
 import { goBack } from '../../../utils/navigationService';
 import { ForwardButton } from './ForwardButton';
 import { OnboardingBackdrop } from './OnboardingBackdrop';
@@ -33,7 +34,6 @@ export function CodeVerificationView({
         accessibilityRole="button"
         accessibilityLabel="Back"
         onPress={goBack}
-        hitSlop={12}
         style={styles.back}
       >
         <Image source={ICONS.backArrow} style={styles.backIcon} />
@@ -55,7 +55,14 @@ export function CodeVerificationView({
 }
 
 const styles = StyleSheet.create({
-  back: { width: 36, height: 36, justifyContent: 'center' },
+  // Drawn in a 36 square; the touch box is a finger's, reaching 4 past it on each side.
+  back: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    margin: -(MIN_TOUCH - 36) / 2,
+    paddingLeft: (MIN_TOUCH - 36) / 2,
+    justifyContent: 'center',
+  },
   backIcon: { width: 22, height: 22, tintColor: COLORS.dark_grey },
   sentTo: { color: COLORS.white, fontFamily: FONTS.Kanit_Regular, fontSize: 13, marginTop: 6 },
 });

@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../../assets';
+import { MIN_TOUCH, touchSlop } from '../../../theme';
 
 /** The dark card on the onboarding backdrop that holds a step's title, field and button. */
 export function OnboardingPanel({
@@ -37,17 +38,18 @@ export function PanelFootnote({
   role: 'button' | 'link';
 }): React.JSX.Element {
   return (
-    <Text style={styles.footnote}>
-      {lead}
-      <Text
-        style={styles.action}
+    <View style={styles.footnote}>
+      <Text style={styles.footnoteText}>{lead}</Text>
+      {/* Its own pressable, so the short text gets a finger-sized touch box. */}
+      <Pressable
         onPress={onPress}
         accessibilityRole={role}
         accessibilityLabel={action.trim()}
+        style={styles.actionTouch}
       >
-        {action}
-      </Text>
-    </Text>
+        <Text style={[styles.footnoteText, styles.action]}>{action}</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -60,11 +62,18 @@ const styles = StyleSheet.create({
   },
   title: { color: COLORS.white, fontFamily: FONTS.Kanit_Medium },
   footnote: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 16,
+  },
+  footnoteText: {
     color: COLORS.white,
     fontFamily: FONTS.Kanit_Regular,
     fontSize: 13,
-    textAlign: 'center',
-    marginTop: 16,
+    lineHeight: 18,
   },
+  actionTouch: touchSlop(MIN_TOUCH, 18),
   action: { color: COLORS.beige, fontFamily: FONTS.Kanit_SemiBold },
 });

@@ -37,6 +37,10 @@ export const registrationStyles = StyleSheet.create({
   half: { flex: 1 },
 });
 
+// The catalogue's red reads at 3.8:1 on white, too faint for small text: a deeper red of
+// the same hue reads at 5.5:1.
+const NOTE_RED = '#C5301F';
+
 const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: normalize(20), paddingBottom: normalize(40) },
   title: {
@@ -47,7 +51,7 @@ const styles = StyleSheet.create({
   note: {
     fontFamily: FONTS.Kanit_Regular,
     fontSize: normalize(12),
-    color: COLORS.red,
+    color: NOTE_RED,
     marginTop: normalize(4),
   },
 });
