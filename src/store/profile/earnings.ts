@@ -1,14 +1,12 @@
 import { createSelector, type PayloadAction } from '@reduxjs/toolkit';
 
-import { equalsByValue } from '../../utils/equalsByValue';
 import {
   countOf,
-  endLoading,
+  failPage,
   listOf,
-  mergePage,
-  pageNumberOr,
+  receivePage,
+  requestPage,
   type EarningEntry,
-  type FailurePayload,
   type PageNumber,
   type ProfileState,
   type WithProfile,
@@ -17,10 +15,7 @@ import { uniqueEntries } from './uniqueEntries';
 
 /** The payment history and the earnings total, page by page. */
 export const earningsReducers = {
-  transactionListRequest(state: ProfileState, action: PayloadAction<{ page: PageNumber }>) {
-    if (equalsByValue(action.payload.page, 1)) state.initial_loading = true;
-    else state.profile_loading = true;
-  },
+  transactionListRequest: requestPage,
   transactionListSuccess(
     state: ProfileState,
     action: PayloadAction<{
@@ -31,17 +26,11 @@ export const earningsReducers = {
     }>,
   ) {
     const { transactionList, page, totaltransactionData, totalEarning } = action.payload;
-    state.initial_loading = false;
-    state.page_no = pageNumberOr(page, state.page_no);
-    state.transactionList = mergePage(state.transactionList, listOf(transactionList), page);
+    receivePage(state, 'transactionList', listOf(transactionList), page);
     state.totaltransactionData = countOf(totaltransactionData);
     state.totalEarning = countOf(totalEarning);
-    state.profile_loading = false;
   },
-  transactionListFailure: (
-    state: ProfileState,
-    _action: PayloadAction<FailurePayload | undefined>,
-  ) => endLoading(state),
+  transactionListFailure: failPage,
 };
 
 export const selectTransactions = (s: WithProfile) => s.ProfileReducer.transactionList;

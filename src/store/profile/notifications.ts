@@ -7,11 +7,10 @@ import { equalsByValue } from '../../utils/equalsByValue';
 import { parseNotificationData } from '../notificationPayload';
 import {
   countOf,
-  endLoading,
+  failPage,
   itemsOf,
-  mergePage,
-  pageNumberOr,
-  type FailurePayload,
+  receivePage,
+  requestPage,
   type PageNumber,
   type ProfileState,
   type WithProfile,
@@ -19,10 +18,7 @@ import {
 
 /** The notification list and the push messages as they arrive. */
 export const notificationsReducers = {
-  notificationListRequest(state: ProfileState, action: PayloadAction<{ page: PageNumber }>) {
-    if (equalsByValue(action.payload.page, 1)) state.initial_loading = true;
-    else state.profile_loading = true;
-  },
+  notificationListRequest: requestPage,
   notificationListSuccess(
     state: ProfileState,
     action: PayloadAction<{
@@ -31,19 +27,10 @@ export const notificationsReducers = {
     }>,
   ) {
     const { notificationData, page } = action.payload;
-    endLoading(state);
-    state.page_no = pageNumberOr(page, state.page_no);
-    state.notificationListData = mergePage(
-      state.notificationListData,
-      itemsOf<NotificationEntry>(notificationData),
-      page,
-    );
+    receivePage(state, 'notificationListData', itemsOf<NotificationEntry>(notificationData), page);
     state.totalNotificationData = countOf(notificationData?.total);
   },
-  notificationListFailure: (
-    state: ProfileState,
-    _action: PayloadAction<FailurePayload | undefined>,
-  ) => endLoading(state),
+  notificationListFailure: failPage,
 
   notificationReceived(state: ProfileState, action: PayloadAction<PushMessage>) {
     const payload = parseNotificationData(action.payload);

@@ -1,3 +1,5 @@
+import type { PayloadAction } from '@reduxjs/toolkit';
+
 import type {
   BookingRecord,
   EarningEntry,
@@ -149,7 +151,37 @@ export function loadingOff(state: ProfileState) {
   state.profile_loading = false;
 }
 
+/** The first page of a list hides the list while it loads; a later page shows the Loader. */
+export function startPageLoad(state: ProfileState, page: PageNumber) {
+  if (equalsByValue(page, 1)) state.initial_loading = true;
+  else state.profile_loading = true;
+}
+
 export function endLoading(state: ProfileState) {
   state.profile_loading = false;
   state.initial_loading = false;
+}
+
+/** What a failure action carries, as a reducer's action. */
+export type FailureAction = PayloadAction<FailurePayload | undefined>;
+
+/** The request of one page of a list (the earnings, the notifications). */
+export const requestPage = (state: ProfileState, action: PayloadAction<{ page: PageNumber }>) =>
+  startPageLoad(state, action.payload.page);
+
+/** A list request that failed: the busy flags drop and the list stays as it was. */
+export const failPage = (state: ProfileState, _action: FailureAction) => endLoading(state);
+
+type PagedList = 'myTripList' | 'transactionList' | 'notificationListData';
+
+/** A page has arrived: the busy flags drop, its number is kept and its items merged in. */
+export function receivePage<K extends PagedList>(
+  state: ProfileState,
+  list: K,
+  items: ProfileState[K],
+  page: PageNumber,
+) {
+  endLoading(state);
+  state.page_no = pageNumberOr(page, state.page_no);
+  state[list] = mergePage<ProfileState[K][number]>(state[list], items, page) as ProfileState[K];
 }

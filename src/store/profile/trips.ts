@@ -6,8 +6,7 @@ import {
   countOf,
   endLoading,
   itemsOf,
-  mergePage,
-  pageNumberOr,
+  receivePage,
   type FailurePayload,
   type PageNumber,
   type ProfileState,
@@ -30,9 +29,7 @@ export const tripsReducers = {
     action: PayloadAction<{ myTripList: ServerPage<TripEntry> | null; page: PageNumber }>,
   ) {
     const { myTripList, page } = action.payload;
-    endLoading(state);
-    state.page_no = pageNumberOr(page, state.page_no);
-    state.myTripList = mergePage(state.myTripList, itemsOf<TripEntry>(myTripList), page);
+    receivePage(state, 'myTripList', itemsOf<TripEntry>(myTripList), page);
     state.totalTripDataData = countOf(myTripList?.total);
   },
   myTripFailure: (state: ProfileState, _action: PayloadAction<FailurePayload | undefined>) =>
