@@ -102,7 +102,7 @@ function countTransfers(cdp: CDPSession) {
 }
 
 const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
-const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+const kb = (n: number) => `${(n / 1000).toFixed(0)} kB`;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 
 describe('start-up', () => {
@@ -136,9 +136,11 @@ describe('start-up', () => {
       gzip += gzipSync(file, { level: 9 }).length;
       brotli += brotliCompressSync(file).length;
     }
+    // kB = 1000 bytes, as the sizes the target was set in.
+    const size = (n: number) => `${(n / 1000).toFixed(1)} kB`;
     console.log(
-      `initial web JS: ${(raw / 1024).toFixed(1)} KB raw, ${(gzip / 1024).toFixed(1)} KB gzip, ` +
-        `${(brotli / 1024).toFixed(1)} KB brotli (target ≤ 260 KB gzip)`,
+      `initial web JS: ${size(raw)} raw, ${size(gzip)} gzip, ${size(brotli)} brotli ` +
+        `(target ≤ 260 kB gzip)`,
     );
   });
 

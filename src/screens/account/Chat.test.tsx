@@ -7,10 +7,6 @@ import { recordingStore, renderWithStore } from '../onboarding/screenTestKit';
 import Chat, { NO_CHAT } from './Chat';
 import { NOT_SENT } from './chat/ChatView';
 
-jest.mock('./chat/LazyChatView', () => ({
-  LazyChatView: jest.requireActual('./chat/ChatView').default,
-}));
-
 const PATH = 'chats/46/message';
 let fakes: PlatformFakes;
 

@@ -1,4 +1,4 @@
-import React, { Suspense, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Loader } from '../../components/Loader';
@@ -7,7 +7,9 @@ import { useAppSelector } from '../../store';
 import { selectBookingDetails, selectDriver, selectIsBusy } from '../../store/selectors';
 import { colors, fonts, space, typeScale } from '../../theme';
 import { chatDocumentKey, type ChatPartyId } from './chat/chatKey';
-import { LazyChatView } from './chat/LazyChatView';
+// The view comes with the screen, in the chunk of the screens after login: a chunk of its own
+// would send what the two share (dayjs, the link policy) with the first load instead.
+import ChatView from './chat/ChatView';
 import { NO_CHAT } from './texts';
 
 const partyOf = (value: unknown): ChatPartyId | null =>
@@ -42,9 +44,7 @@ export default function Chat(): React.JSX.Element {
   return (
     <Screen header="Back" scroll={false} avoidKeyboard={false} backgroundColor={colors.surface}>
       {chatKey !== null && parties !== null ? (
-        <Suspense fallback={<Loader visible />}>
-          <LazyChatView chatKey={chatKey} parties={parties} />
-        </Suspense>
+        <ChatView chatKey={chatKey} parties={parties} />
       ) : busy ? (
         <Loader visible />
       ) : (
