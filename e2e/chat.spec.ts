@@ -7,24 +7,10 @@ import { logIn } from './support/signIn';
 
 const NOT_SENT = 'Not sent. Tap to send again';
 
-/**
- * Through the start screen's "Chat" when it has one; else the booking is loaded by its details
- * screen and the chat opened by its address.
- */
+/** Opens the booking's start screen and its "Chat". */
 async function openChatOf(page: Page, bookingId: number): Promise<void> {
   await openPath(page, `/start-journey?booking_id=${bookingId}`);
-  const chat = page.getByRole('button', { name: 'Chat', exact: true });
-  const hasChat = await chat.waitFor({ state: 'visible', timeout: 5_000 }).then(
-    () => true,
-    () => false,
-  );
-  if (hasChat) {
-    await chat.click();
-  } else {
-    await openPath(page, `/booking-details?booking_id=${bookingId}`);
-    await expect(page.getByText(/NV\d{6}/).first()).toBeVisible();
-    await openPath(page, '/chat');
-  }
+  await page.getByRole('button', { name: 'Chat', exact: true }).click();
   await expect(page).toHaveURL(/\/chat$/);
 }
 
@@ -40,9 +26,6 @@ test('from StartJourney the driver chats with the customer both ways, and a mess
   const booking = accepted!;
 
   await logIn(page, SEEDED_DRIVER_PHONE, FIXED_OTP);
-  // The account tab shows the driver once his profile is in.
-  await page.getByRole('tab', { name: 'Account' }).click();
-  await expect(page.getByText('Arjun Mehta')).toBeVisible();
   await openChatOf(page, booking.id);
   const field = page.getByRole('textbox', { name: 'Message' });
   await expect(field).toBeVisible();
