@@ -6,9 +6,9 @@ import { gzipSync } from 'node:zlib';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { buildStartForm } from '../src/screens/trips/tripForms';
-import { useRoadRoute } from '../src/screens/trips/useRoadRoute';
-import { startTripPositionReports } from '../src/screens/trips/useTripPositionReports';
+import { buildStartForm } from '../src/screens/trips/tripForm/tripForms';
+import { useRoadRoute } from '../src/screens/trips/ongoing/useRoadRoute';
+import { startTripPositionReports } from '../src/screens/trips/ongoing/useTripPositionReports';
 import { TripMap } from '../src/components/TripMap';
 import { reply } from '../src/services/testing/fakeService';
 import { createHarness } from '../src/services/testing/harness';

@@ -24,8 +24,8 @@ import { navigate } from '../../utils/navigationService';
 import { normalize } from '../../utils/normalize';
 import { Toast } from '../../utils/Toast';
 import { useBackPress } from '../../navigation/useBackPress';
-import { firstStartProblem } from './tripChecks';
-import { buildStartForm } from './tripForms';
+import { firstStartProblem } from './tripForm/tripChecks';
+import { buildStartForm } from './tripForm/tripForms';
 import {
   CarPhotos,
   MeterPhotoRow,
@@ -33,10 +33,10 @@ import {
   TripCamera,
   UniformPhotoRow,
   VehicleNumberField,
-} from './TripFormSections';
-import { UploadProgress } from './UploadProgress';
-import { useTripForm } from './useTripForm';
-import { useTripUpload } from './useTripUpload';
+} from './tripForm/TripFormSections';
+import { UploadProgress } from './tripForm/UploadProgress';
+import { useTripForm } from './tripForm/useTripForm';
+import { useTripUpload } from './tripForm/useTripUpload';
 
 const doNothing = () => undefined;
 

@@ -19,9 +19,9 @@ import { NETWORK_PROBLEM, isOnline } from '../../utils/connectivity';
 import { navigate } from '../../utils/navigationService';
 import { normalize } from '../../utils/normalize';
 import { Toast } from '../../utils/Toast';
-import { ongoingBookingId } from './ongoingBooking';
-import { useRoadRoute } from './useRoadRoute';
-import { useTripPositionReports } from './useTripPositionReports';
+import { ongoingBookingId } from './ongoing/ongoingBooking';
+import { useRoadRoute } from './ongoing/useRoadRoute';
+import { useTripPositionReports } from './ongoing/useTripPositionReports';
 
 /** Degrees of latitude the map first spans; the longitude span follows the window's shape. */
 export const MAP_LATITUDE_SPAN = 0.0922;

@@ -14,13 +14,18 @@ import { statusChangeEndpointFor } from '../../utils/bookingRules';
 import { navigate } from '../../utils/navigationService';
 import { normalize } from '../../utils/normalize';
 import { Toast } from '../../utils/Toast';
-import { ongoingBookingId } from './ongoingBooking';
-import { firstFinishProblem } from './tripChecks';
-import { buildFinishForm } from './tripForms';
-import { CarPhotos, MeterPhotoRow, MeterReadingField, TripCamera } from './TripFormSections';
-import { UploadProgress } from './UploadProgress';
-import { useTripForm } from './useTripForm';
-import { useTripUpload } from './useTripUpload';
+import { ongoingBookingId } from './ongoing/ongoingBooking';
+import { firstFinishProblem } from './tripForm/tripChecks';
+import { buildFinishForm } from './tripForm/tripForms';
+import {
+  CarPhotos,
+  MeterPhotoRow,
+  MeterReadingField,
+  TripCamera,
+} from './tripForm/TripFormSections';
+import { UploadProgress } from './tripForm/UploadProgress';
+import { useTripForm } from './tripForm/useTripForm';
+import { useTripUpload } from './tripForm/useTripUpload';
 import { BOOKING_UNKNOWN } from './texts';
 
 function isBooking(value: unknown): value is BookingRecord {

@@ -7,7 +7,7 @@ import { installFakes, resetFakes, type PlatformFakes } from '../../../platform/
 import { createFakeService, reply, type FakeService } from '../../../services/testing/fakeService';
 import { profileActions } from '../../../store/profileSlice';
 import { collectToasts, recordingStore, renderWithStore } from '../../onboarding/screenTestKit';
-import { TRIP_FIX, useTripPositionReports } from '../useTripPositionReports';
+import { TRIP_FIX, useTripPositionReports } from '../ongoing/useTripPositionReports';
 
 const START = { latitude: 12.9345, longitude: 77.6112 };
 /** Metres of latitude per degree at the mean Earth radius. */

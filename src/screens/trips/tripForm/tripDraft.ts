@@ -1,5 +1,5 @@
-import { secureStore } from '../../platform/secureStore';
-import type { PickedFile } from '../../types/pickedFile';
+import { secureStore } from '../../../platform/secureStore';
+import type { PickedFile } from '../../../types/pickedFile';
 import type { TripPhotos } from './tripPhotos';
 
 /** A trip form not sent yet, kept so a reload or a restart of the app loses nothing. */

@@ -1,4 +1,4 @@
-import { Toast } from '../../utils/Toast';
+import { Toast } from '../../../utils/Toast';
 
 /**
  * One notice per run of trouble: on a bad network every position's report fails, and the

@@ -1,5 +1,5 @@
-import type { PickedFile } from '../../types/pickedFile';
-import { TRIP_CAMERA_REFUSAL } from './texts';
+import type { PickedFile } from '../../../types/pickedFile';
+import { TRIP_CAMERA_REFUSAL } from '../texts';
 
 /** A photo slot of the trip forms, by the number its tile selects. */
 export type TripPhotoSlot = 1 | 2 | 3 | 4 | 5 | 6;

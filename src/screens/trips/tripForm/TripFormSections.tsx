@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTS } from '../../assets';
-import { CameraCaptureView } from '../../components/camera/CameraCaptureView';
-import { PhotoTile } from '../../components/PhotoTile';
-import { TextInputItem } from '../../components/TextInputItem';
-import { normalize } from '../../utils/normalize';
+import { COLORS, FONTS } from '../../../assets';
+import { CameraCaptureView } from '../../../components/camera/CameraCaptureView';
+import { PhotoTile } from '../../../components/PhotoTile';
+import { TextInputItem } from '../../../components/TextInputItem';
+import { normalize } from '../../../utils/normalize';
 import { CAR_SLOTS, METER, UNIFORM, type TripPhotoSlot, type TripPhotos } from './tripPhotos';
 import type { useTripForm } from './useTripForm';
 

@@ -1,6 +1,6 @@
-import { BookingStatus } from '../../types/booking';
-import type { PickedFile } from '../../types/pickedFile';
-import { toFormData, type FormOptions, type FormPart } from '../../services/multipartForm';
+import { BookingStatus } from '../../../types/booking';
+import type { PickedFile } from '../../../types/pickedFile';
+import { toFormData, type FormOptions, type FormPart } from '../../../services/multipartForm';
 import type { FinishFormValues, StartFormValues } from './tripChecks';
 import {
   BACK,

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTS } from '../../assets';
-import { normalize } from '../../utils/normalize';
+import { COLORS, FONTS } from '../../../assets';
+import { normalize } from '../../../utils/normalize';
 
 export interface UploadState {
   sent: number;

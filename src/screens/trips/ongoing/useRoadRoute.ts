@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { fetchRoadRoute } from '../../services/directions';
-import type { LinePoint } from '../../services/polyline';
+import { fetchRoadRoute } from '../../../services/directions';
+import type { LinePoint } from '../../../services/polyline';
 
 /**
  * The road from the driver's position to the drop point, asked again at every new position

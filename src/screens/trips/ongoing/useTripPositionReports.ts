@@ -1,12 +1,12 @@
 import { useEffect, useEffectEvent } from 'react';
 import { useStore } from 'react-redux';
 
-import { location, type Position } from '../../platform/location';
-import { SOMETHING_WENT_WRONG } from '../../services/failurePatterns';
-import { reportPosition } from '../../services/calls/trips';
-import type { AppDispatch, RootState } from '../../store';
-import { profileActions } from '../../store/profileSlice';
-import { selectToken } from '../../store/selectors';
+import { location, type Position } from '../../../platform/location';
+import { SOMETHING_WENT_WRONG } from '../../../services/failurePatterns';
+import { reportPosition } from '../../../services/calls/trips';
+import type { AppDispatch, RootState } from '../../../store';
+import { profileActions } from '../../../store/profileSlice';
+import { selectToken } from '../../../store/selectors';
 import { createNoticeGate } from './noticeGate';
 
 /** The first fix: a fresh position (at most 1 s old) within 20 s. */

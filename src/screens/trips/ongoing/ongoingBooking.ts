@@ -1,4 +1,4 @@
-import type { OngoingBooking } from '../../types/booking';
+import type { OngoingBooking } from '../../../types/booking';
 
 /**
  * The booking the trip screens load: a private customer's ongoing booking is named by its

@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { SOMETHING_WENT_WRONG } from '../../services/failurePatterns';
-import { sendTripForm } from '../../services/calls';
-import type { ServerEnvelope } from '../../types/server';
-import { Toast } from '../../utils/Toast';
+import { SOMETHING_WENT_WRONG } from '../../../services/failurePatterns';
+import { sendTripForm } from '../../../services/calls';
+import type { ServerEnvelope } from '../../../types/server';
+import { Toast } from '../../../utils/Toast';
 import type { UploadState } from './UploadProgress';
-import { PHOTO_UNREADABLE } from './texts';
+import { PHOTO_UNREADABLE } from '../texts';
 
 /**
  * Sends a trip form once at a time: a second tap while one is going up sends nothing. The

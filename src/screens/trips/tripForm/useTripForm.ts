@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { hasCameraPermission } from '../../components/camera/cameraSteps';
-import type { CameraFacing } from '../../platform/camera';
-import type { PickedFile } from '../../types/pickedFile';
-import { acceptDecimal, keepAlphaNumeric } from '../../utils/inputFilters';
+import { hasCameraPermission } from '../../../components/camera/cameraSteps';
+import type { CameraFacing } from '../../../platform/camera';
+import type { PickedFile } from '../../../types/pickedFile';
+import { acceptDecimal, keepAlphaNumeric } from '../../../utils/inputFilters';
 import { dropDraft, durablePhoto, loadDraft, saveDraft, type TripFormKind } from './tripDraft';
 import { TRIP_CAMERA_REFUSAL, type TripPhotoSlot, type TripPhotos } from './tripPhotos';
 
