@@ -33,7 +33,13 @@ const MessageRow = memo(function MessageRow({
   onResend(key: string): void;
 }) {
   const bubble = (
-    <View style={[styles.bubble, message.mine ? styles.mine : styles.theirs]}>
+    <View
+      style={[
+        styles.bubble,
+        message.mine ? styles.mine : styles.theirs,
+        message.state === 'failed' && styles.failed,
+      ]}
+    >
       <Text style={[styles.text, message.mine && styles.mineText]}>{message.text}</Text>
       <Text style={[styles.time, message.mine && styles.mineTime]}>
         {message.state === 'sending' ? SENDING : timeText(message.createdAt)}
@@ -126,6 +132,7 @@ const styles = StyleSheet.create({
   rowTheirs: { alignItems: 'flex-start' },
   bubble: { maxWidth: '80%', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8 },
   mine: { backgroundColor: COLORS.blue, borderBottomRightRadius: 4 },
+  failed: { opacity: 0.6 },
   theirs: {
     backgroundColor: colors.background,
     borderBottomLeftRadius: 4,
