@@ -1,6 +1,7 @@
 // Shared helpers of the project scripts: dependency check, Chromium lookup, child processes.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, accessSync, constants, statSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -217,7 +218,9 @@ export function run(command, args, { onOutput, ...options } = {}) {
       child.stdout?.on('data', onOutput);
       child.stderr?.on('data', onOutput);
     }
+    let stoppedBy = null;
     const forward = (signal) => {
+      stoppedBy = signal;
       try {
         child.kill(signal);
       } catch {
@@ -225,8 +228,19 @@ export function run(command, args, { onOutput, ...options } = {}) {
       }
     };
     for (const signal of FORWARDED_SIGNALS) process.on(signal, forward);
+    // `npm start` runs this script through a shell, which dies of npm's SIGTERM without
+    // passing it on: being handed to another parent means whoever started us has gone.
+    const parent = process.ppid;
+    const orphanWatch = setInterval(() => {
+      if (process.ppid !== parent) forward('SIGTERM');
+    }, 500);
+    orphanWatch.unref();
     const done = (code) => {
+      clearInterval(orphanWatch);
       for (const signal of FORWARDED_SIGNALS) process.off(signal, forward);
+      // Told to stop: the script ends here, whatever the child answered, rather than going on
+      // to its next step (a build stopped by Ctrl+C must not be followed by the service).
+      if (stoppedBy) process.exit(128 + (os.constants.signals[stoppedBy] ?? 15));
       resolve(code);
     };
     child.on('exit', (code, signal) => done(code ?? (signal ? 1 : 0)));

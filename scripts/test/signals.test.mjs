@@ -1,7 +1,9 @@
 // A script stopped by SIGTERM or SIGINT stops what it runs: `npm start` frees its port.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
@@ -64,3 +66,62 @@ describe('stopping a script that runs a server', () => {
     );
   }
 });
+
+test(
+  'a script told to stop during one step does not go on to the next',
+  { timeout: 15_000 },
+  async () => {
+    const lib = path.join(root, 'scripts', 'lib.mjs');
+    // A first step that shrugs the signal off and ends well, as a build may; then a second.
+    const step = `process.on('SIGTERM', () => process.exit(0)); console.log('FIRST'); setTimeout(() => {}, 30000);`;
+    const runner = `import { run } from ${JSON.stringify(lib)};
+await run(process.execPath, ['-e', ${JSON.stringify(step)}]);
+console.log('SECOND');`;
+    const child = spawn(process.execPath, ['--input-type=module', '-e', runner], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout.on('data', (chunk) => (out += chunk));
+    while (!out.includes('FIRST')) await new Promise((r) => setTimeout(r, 50));
+    child.kill('SIGTERM');
+    const code = await new Promise((resolve) => child.on('exit', (c) => resolve(c)));
+    assert.equal(code, 143);
+    assert.equal(out.includes('SECOND'), false);
+  },
+);
+
+test(
+  'a SIGTERM to the shell npm runs the script in still stops the server',
+  { timeout: 15_000 },
+  async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'signals-'));
+    const file = path.join(dir, 'runner.mjs');
+    const lib = path.join(root, 'scripts', 'lib.mjs');
+    writeFileSync(
+      file,
+      `import { run } from ${JSON.stringify(lib)};
+process.exit(await run(process.execPath, ['-e', ${JSON.stringify(SERVER)}]));`,
+    );
+    // As npm does it: through "sh -c", which dies of the signal without passing it on (the
+    // trailing command keeps the shell from handing its place to node).
+    const shell = spawn('sh', ['-c', `"${process.execPath}" "${file}"; true`], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const listening = await new Promise((resolve) => {
+      let text = '';
+      shell.stdout.on('data', (chunk) => {
+        text += chunk;
+        const match = /PORT (\d+)/.exec(text);
+        if (match) resolve(Number(match[1]));
+      });
+    });
+    shell.kill('SIGTERM');
+    let free = false;
+    for (let i = 0; i < 40 && !free; i++) {
+      await new Promise((r) => setTimeout(r, 100));
+      free = await portIsFree(listening);
+    }
+    rmSync(dir, { recursive: true, force: true });
+    assert.equal(free, true);
+  },
+);
