@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ANIMATION, COLORS, FONTS } from '../../assets';
 import { AnimationView } from '../../components/AnimationView';
-import { MyStatusBar } from '../../components/MyStatusBar';
+import { Screen } from '../../components/Screen';
 import { navigate } from '../../utils/navigationService';
 import { normalize } from '../../utils/normalize';
 import { PageButton } from './components/PageButton';
@@ -11,8 +11,7 @@ import { PageButton } from './components/PageButton';
 /** Shown once the registration is in: the driver waits for verification, then logs in. */
 export default function SubmittedSuccessfully(): React.JSX.Element {
   return (
-    <View style={styles.screen}>
-      <MyStatusBar backgroundColor={COLORS.white} />
+    <Screen scroll={false} contentStyle={styles.body}>
       <View style={styles.card}>
         <AnimationView
           source={ANIMATION.right}
@@ -40,12 +39,12 @@ export default function SubmittedSuccessfully(): React.JSX.Element {
           outlined
         />
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.white, justifyContent: 'center', padding: 20 },
+  body: { justifyContent: 'center', padding: 20 },
   card: {
     padding: normalize(20),
     borderRadius: normalize(10),
