@@ -21,7 +21,10 @@ import { normalize } from '../../utils/normalize';
 import { Toast } from '../../utils/Toast';
 import { ongoingBookingId } from './ongoing/ongoingBooking';
 import { useRoadRoute } from './ongoing/useRoadRoute';
-import { useTripPositionReports } from './ongoing/useTripPositionReports';
+import { TRIP_FIX, useTripPositionReports } from './ongoing/useTripPositionReports';
+
+/** The longest the loader waits for a first position or reply. */
+export const LOADER_LIMIT_MS = TRIP_FIX.timeoutMs;
 
 /** Degrees of latitude the map first spans; the longitude span follows the window's shape. */
 export const MAP_LATITUDE_SPAN = 0.0922;
@@ -37,6 +40,12 @@ export default function OngoingTrip(): React.JSX.Element {
   const hideLoader = useCallback(() => setLoaderShown(false), []);
 
   useTripPositionReports(hideLoader);
+  // Without any position (no service, a refusal, a fix that never comes) the loader would
+  // cover "Call" and "Need Help?" for good: it gives way after the first fix's time limit.
+  useEffect(() => {
+    const timer = setTimeout(hideLoader, LOADER_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [hideLoader]);
 
   const detailsId = ongoingBookingId(ongoing);
   useEffect(() => {

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { reply } from '../../../services/testing/fakeService';
 import { profileActions } from '../../../store/profileSlice';
 import type { OngoingBooking } from '../../../types/booking';
-import OngoingTrip from '../OngoingTrip';
+import OngoingTrip, { LOADER_LIMIT_MS } from '../OngoingTrip';
 import {
   press,
   renderTripScreen,
@@ -90,4 +90,18 @@ test('the map gets the position, the drop marker and the route from the Directio
   await settle();
   expect(routes.at(-1)).toContain('origin=12.936%2C77.6112');
   global.fetch = realFetch;
+});
+
+test('without any position the loader gives way after the first fix time limit', async () => {
+  const timers = jest.spyOn(global, 'setTimeout');
+  world.fakes.location.getCurrentPosition = () => new Promise(() => undefined);
+  renderTripScreen('OngoingTrip', OngoingTrip, undefined, { ongoingbookingDetails: PRIVATE });
+  await settle();
+  expect(screen.queryByTestId('loader')).not.toBeNull();
+  const limit = timers.mock.calls.find(([, ms]) => ms === LOADER_LIMIT_MS);
+  timers.mockRestore();
+  expect(limit).toBeDefined();
+  act(() => (limit?.[0] as () => void)());
+  expect(screen.queryByTestId('loader')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Need Help?' })).toBeTruthy();
 });
