@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 import { ROUTE_LINE, type TripMapViewProps } from './types';
 
@@ -10,11 +10,19 @@ export default function NativeTripMap({
   route,
   style,
 }: TripMapViewProps) {
+  const map = useRef<MapView>(null);
+  // The first view only; later positions move the camera (followsUserLocation is iOS only).
+  const [initialRegion] = useState(() => ({ ...position, ...span }));
+  const { latitude, longitude } = position;
+  useEffect(() => {
+    map.current?.animateCamera({ center: { latitude, longitude } }, { duration: 300 });
+  }, [latitude, longitude]);
   return (
     <MapView
+      ref={map}
       provider={PROVIDER_GOOGLE}
       style={style}
-      initialRegion={{ ...position, ...span }}
+      initialRegion={initialRegion}
       showsUserLocation
       followsUserLocation
       accessibilityLabel="Trip map"
