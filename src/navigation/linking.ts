@@ -5,8 +5,8 @@ import {
   type NavigatorScreenParams,
   type ParamListBase,
 } from '@react-navigation/native';
-import * as ExpoLinking from 'expo-linking';
 
+import { appPrefixes } from './linkPrefixes';
 import { ROUTE_SETS, type RouteSetName, type StackRouteName } from './routes';
 
 /** Browser paths of the stack routes; the address bar and Back follow the stack on the web. */
@@ -48,15 +48,6 @@ export const TAB_PATHS = {
 type LinkedParams = { [Name in keyof typeof STACK_PATHS]: object | undefined } & {
   TabNav: NavigatorScreenParams<ParamListBase> | undefined;
 };
-
-/** The app's own link prefix; without a URL scheme (tests, the web) there is none to add. */
-function appPrefixes(): string[] {
-  try {
-    return [ExpoLinking.createURL('/')];
-  } catch {
-    return [];
-  }
-}
 
 /**
  * Route parameters that never go into the address (nor, so, the browser's history): the new
