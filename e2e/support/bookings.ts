@@ -69,7 +69,7 @@ export function card(page: Page, pickup: string): Locator {
 
 /** Answers the confirmation showing `text` with `answer`. */
 export async function confirm(page: Page, text: string, answer: 'Yes' | 'No'): Promise<void> {
-  const dialog = page.getByRole('alert');
+  const dialog = page.getByTestId('alert-dialog');
   await expect(dialog).toContainText(text);
   await dialog.getByRole('button', { name: answer }).click();
 }

@@ -32,6 +32,7 @@ export function BookingTabs<K extends number>({
             accessibilityRole="tab"
             accessibilityLabel={tab.title}
             accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             style={[styles.tab, chosen ? styles.chosen : styles.other]}
           >
             <Text style={styles.title} numberOfLines={2}>

@@ -20,6 +20,7 @@ export function AvailabilityRow({ online, onToggle }: AvailabilityRowProps): Rea
         accessibilityRole="switch"
         accessibilityLabel="Available for Riding"
         accessibilityState={{ checked: online }}
+        aria-checked={online}
         style={styles.switch}
         hitSlop={6}
       >
