@@ -60,7 +60,7 @@ export default function Home(): React.JSX.Element {
   const selectedType = useAppSelector(selectSelectedBookingType);
   const token = useAppSelector(selectToken);
   const teaBreak = useTeaBreak();
-  const availability = usePlainRequest();
+  const { busy: switching, run: runSwitch } = usePlainRequest();
   const now = useMinuteClock();
   const online = codeOf(driver?.is_online) === 1;
 
@@ -95,14 +95,14 @@ export default function Home(): React.JSX.Element {
       Toast(NETWORK_PROBLEM);
       return;
     }
-    await availability.run(
+    await runSwitch(
       () => setAvailability(online ? 0 : 1, token),
       () => {
         dispatch(profileActions.getProfileRequest());
         dispatch(profileActions.newBookingRequest(offeredListRequest(selectedType)));
       },
     );
-  }, [availability, online, token, dispatch, selectedType]);
+  }, [runSwitch, online, token, dispatch, selectedType]);
 
   const chooseTab = useCallback(
     (tab: HomeTab) => dispatch(profileActions.selected_booking_typeSuccess(tab)),
@@ -127,19 +127,21 @@ export default function Home(): React.JSX.Element {
     [now, decisions.decline, decisions.take],
   );
 
-  const header = (
-    <>
-      {teaBreak.running ? null : (
-        <AvailabilityRow online={online} onToggle={() => void toggleAvailability()} />
-      )}
-      {showList ? (
-        <BookingTabs tabs={TABS} selected={selectedType as HomeTab} onSelect={chooseTab} />
-      ) : null}
-    </>
+  const onToggle = useCallback(() => void toggleAvailability(), [toggleAvailability]);
+  const header = useMemo(
+    () => (
+      <>
+        {teaBreak.running ? null : <AvailabilityRow online={online} onToggle={onToggle} />}
+        {showList ? (
+          <BookingTabs tabs={TABS} selected={selectedType as HomeTab} onSelect={chooseTab} />
+        ) : null}
+      </>
+    ),
+    [teaBreak.running, online, onToggle, showList, selectedType, chooseTab],
   );
 
   return (
-    <Screen scroll={false} busy={loading || availability.busy || decisions.busy}>
+    <Screen scroll={false} busy={loading || switching || decisions.busy}>
       <HomeHeader firstName={textOf(driver?.first_name)} online={online} teaBreak={teaBreak} />
       <FlatList
         data={listLoading ? NO_ITEMS : items}

@@ -1,4 +1,4 @@
-import type { PayloadAction } from '@reduxjs/toolkit';
+import { original, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { PushMessage } from '../../platform/push';
 import type { BookingRecord, NotificationEntry } from '../../types/booking';
@@ -42,12 +42,14 @@ export const notificationsReducers = {
     state.isNotificationRecieved = payload;
     const isCompanyBooking = payload.bulk_driver !== undefined && payload.bulk_driver !== null;
     const counts = state.selected_booking_type === 1 ? !isCompanyBooking : isCompanyBooking;
+    // New arrays of the untouched entries: working on the draft would proxy every one of them.
+    const held = original(state.newBookingList) ?? state.newBookingList;
     if (counts && equalsByValue(payload.status, 1)) {
-      state.newBookingList.unshift(payload as BookingRecord);
+      state.newBookingList = [payload as BookingRecord, ...held];
     } else if (counts && equalsByValue(payload.status, 4)) {
       const id = payload.id;
       if (typeof id === 'number' || typeof id === 'string') {
-        state.newBookingList = state.newBookingList.filter((b) => !equalsByValue(b.id, id));
+        state.newBookingList = held.filter((b) => !equalsByValue(b.id, id));
       }
     }
     state.profile_loading = false;

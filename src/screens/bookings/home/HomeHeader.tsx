@@ -16,7 +16,11 @@ export interface HomeHeaderProps {
 const TEA_BREAK_OFF_COLOR = '#aaaaaa';
 
 /** The greeting band with the tea-break control at its right. */
-export function HomeHeader({ firstName, online, teaBreak }: HomeHeaderProps): React.JSX.Element {
+export const HomeHeader = React.memo(function HomeHeader({
+  firstName,
+  online,
+  teaBreak,
+}: HomeHeaderProps): React.JSX.Element {
   return (
     <View style={styles.band}>
       <View style={styles.greeting}>
@@ -53,7 +57,7 @@ export function HomeHeader({ firstName, online, teaBreak }: HomeHeaderProps): Re
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   band: {

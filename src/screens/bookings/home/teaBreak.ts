@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 export const TEA_BREAK_MINUTES = 10;
 export const TEA_BREAK_TICK_MS = 1000;
@@ -48,5 +48,8 @@ export function useTeaBreak(): TeaBreak {
   const start = useCallback(() => setClock({ minutes: TEA_BREAK_MINUTES, seconds: 0 }), []);
   const stop = useCallback(() => setClock(null), []);
 
-  return { running, clock: clock ?? STOPPED, start, stop };
+  return useMemo(
+    () => ({ running, clock: clock ?? STOPPED, start, stop }),
+    [running, clock, start, stop],
+  );
 }
