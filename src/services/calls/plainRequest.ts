@@ -16,6 +16,7 @@ export async function runPlainRequest<T>(
   send: PlainCall<T>,
   setBusy: (busy: boolean) => void,
   onAccepted: (reply: ApiReply<T>) => void = () => undefined,
+  onRefused: (reply: ApiReply<T>) => void = () => undefined,
 ): Promise<void> {
   setBusy(true);
   let reply: ApiReply<T>;
@@ -27,7 +28,10 @@ export async function runPlainRequest<T>(
     return;
   }
   if (reply.data.status === true) onAccepted(reply);
-  else Toast(reply.data.message);
+  else {
+    Toast(reply.data.message);
+    onRefused(reply);
+  }
   setBusy(false);
 }
 
@@ -38,16 +42,24 @@ export async function runPlainRequest<T>(
  */
 export function usePlainRequest(): {
   busy: boolean;
-  run: <T>(send: PlainCall<T>, onAccepted?: (reply: ApiReply<T>) => void) => Promise<void>;
+  run: <T>(
+    send: PlainCall<T>,
+    onAccepted?: (reply: ApiReply<T>) => void,
+    onRefused?: (reply: ApiReply<T>) => void,
+  ) => Promise<void>;
 } {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const run = useCallback(
-    async <T>(send: PlainCall<T>, onAccepted?: (reply: ApiReply<T>) => void) => {
+    async <T>(
+      send: PlainCall<T>,
+      onAccepted?: (reply: ApiReply<T>) => void,
+      onRefused?: (reply: ApiReply<T>) => void,
+    ) => {
       if (running.current) return;
       running.current = true;
       try {
-        await runPlainRequest(send, setBusy, onAccepted);
+        await runPlainRequest(send, setBusy, onAccepted, onRefused);
       } finally {
         running.current = false;
       }

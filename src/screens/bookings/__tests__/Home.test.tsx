@@ -244,28 +244,41 @@ describe('Decline, Accept and Reserve', () => {
     expect(post).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, () => Promise<unknown>, string]>([
+  it.each<[string, () => Promise<unknown>, string, number]>([
     [
-      'a refusal shows its message',
+      'a refusal shows its message and asks for the list again',
       async () => envelope(null, false, 'Booking already taken'),
       'Booking already taken',
+      1,
     ],
-    ['HTTP 500', async () => Promise.reject(new ApiFailure('http', 500)), 'Something went wrong'],
+    [
+      'HTTP 500',
+      async () => Promise.reject(new ApiFailure('http', 500)),
+      'Something went wrong',
+      0,
+    ],
     [
       'HTTP 401 does not end the login',
       async () => Promise.reject(new ApiFailure('http', 401)),
       'Something went wrong',
+      0,
     ],
-    ['no answer', async () => Promise.reject(new ApiFailure('no-reply')), 'Something went wrong'],
-  ])('%s, and the card stays', async (_case, reply, notice) => {
+    [
+      'no answer',
+      async () => Promise.reject(new ApiFailure('no-reply')),
+      'Something went wrong',
+      0,
+    ],
+  ])('%s; the card stays until the list says otherwise', async (_case, reply, notice, reloads) => {
     post.mockImplementation(reply as never);
     await press('Forum Mall', 'Accept');
     await answerDialog('Accept', 'Yes');
     await settle();
     expect(toasts.texts).toContain(notice);
-    expect(sent('newBookingRequest')).toHaveLength(0);
+    expect(sent('newBookingRequest')).toHaveLength(reloads);
     expect(store.actions.some((a) => a.type.startsWith('Profile/token'))).toBe(false);
-    expect(cardOf('Forum Mall')).toBeTruthy();
+    // Without a reload the card is still drawn; with one, the service's list decides.
+    if (reloads === 0) expect(cardOf('Forum Mall')).toBeTruthy();
   });
 });
 

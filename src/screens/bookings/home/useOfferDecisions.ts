@@ -49,6 +49,9 @@ export function useOfferDecisions(onChanged: () => void): {
           latest.current.onChanged();
           Toast(DONE_NOTICE[code]);
         },
+        // A refusal means the service sees the booking otherwise (another driver took it):
+        // the list is asked again, so a booking no longer on offer leaves it.
+        () => latest.current.onChanged(),
       );
     },
     [run],
