@@ -49,8 +49,9 @@ export default function UploadVideo(): React.JSX.Element {
    */
   const knownBooking = async (): Promise<BookingRecord | null> => {
     const loaded = selectBookingDetails(store.getState());
-    if (isBooking(loaded)) return loaded;
     const id = ongoingBookingId(ongoing);
+    // Details of another booking (opened from a list meanwhile) do not count.
+    if (isBooking(loaded) && (id === undefined || loaded.id === id)) return loaded;
     if (id === undefined) return null;
     try {
       const reply = (await fetchBookingDetails(id, token)).data;

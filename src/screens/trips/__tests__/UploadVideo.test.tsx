@@ -112,3 +112,26 @@ test('the checks run before anything is sent, without a connectivity check', asy
   await press('Confirm & Finish');
   expect(world.toasts).toEqual(['Enter your car meter reading']);
 });
+
+test('details of another booking loaded meanwhile are not taken for the trip', async () => {
+  world.service.on(
+    'POST driver/booking-details',
+    reply.envelope({ bookingDetails: COMPANY_BOOKING }),
+  );
+  world.service.on('POST driver/bulk-status-change', reply.envelope(null, true, 'Finished'));
+  renderTripScreen(
+    'UploadVideo',
+    UploadVideo,
+    { booking_id: 501 },
+    {
+      ongoingbookingDetails: COMPANY_ONGOING,
+      bookingDetailsRes: { id: 9, status: 8, user_details: { user_type: 1 } },
+    },
+  );
+  await settle();
+  await fill();
+  await press('Confirm & Finish');
+  expect(world.service.requestsTo('POST driver/status-change')).toHaveLength(0);
+  const [sent] = world.service.requestsTo('POST driver/bulk-status-change');
+  expect((sent.body as FormData).get('booking_id')).toBe('77');
+});
