@@ -1,17 +1,8 @@
-import { BookingStatus } from '../../../types/booking';
+import { BookingStatus, type BookingStatusCode } from '../../../types/booking';
 import type { PickedFile } from '../../../types/pickedFile';
 import { toFormData, type FormOptions, type FormPart } from '../../../services/multipartForm';
 import type { FinishFormValues, StartFormValues } from './tripChecks';
-import {
-  BACK,
-  FRONT,
-  LEFT_SIDE,
-  METER,
-  RIGHT_SIDE,
-  UNIFORM,
-  type TripPhotos,
-  type TripSlotInfo,
-} from './tripPhotos';
+import { CAR_SLOTS, METER, UNIFORM, type TripPhotos, type TripSlotInfo } from './tripPhotos';
 
 export type TripFormPart = FormPart;
 
@@ -21,23 +12,35 @@ function photoPart(photos: TripPhotos, info: TripSlotInfo): TripFormPart {
   return [info.field, file];
 }
 
+/** The parts both forms open with: the booking, its next status and the meter. */
+function meterParts(
+  bookingId: number | string,
+  status: BookingStatusCode,
+  values: FinishFormValues,
+): TripFormPart[] {
+  return [
+    ['booking_id', String(bookingId)],
+    ['status', String(status)],
+    ['journey_meter_number', values.meterReading],
+    photoPart(values.photos, METER),
+  ];
+}
+
+/** The four car photos, front, back, right side, left side. */
+function carPhotoParts(photos: TripPhotos): TripFormPart[] {
+  return CAR_SLOTS.map((info) => photoPart(photos, info));
+}
+
 /** The start form's ten parts, in the order the service reads them. */
 export function startFormParts(
   bookingId: number | string,
   values: StartFormValues,
 ): TripFormPart[] {
-  const { photos } = values;
   return [
-    ['booking_id', String(bookingId)],
-    ['status', String(BookingStatus.JourneyStarted)],
-    ['journey_meter_number', values.meterReading],
-    photoPart(photos, METER),
+    ...meterParts(bookingId, BookingStatus.JourneyStarted, values),
     ['vehicle_number', values.vehicleNumber],
-    photoPart(photos, UNIFORM),
-    photoPart(photos, FRONT),
-    photoPart(photos, BACK),
-    photoPart(photos, RIGHT_SIDE),
-    photoPart(photos, LEFT_SIDE),
+    photoPart(values.photos, UNIFORM),
+    ...carPhotoParts(values.photos),
   ];
 }
 
@@ -46,16 +49,9 @@ export function finishFormParts(
   bookingId: number | string,
   values: FinishFormValues,
 ): TripFormPart[] {
-  const { photos } = values;
   return [
-    ['booking_id', String(bookingId)],
-    ['status', String(BookingStatus.PaymentPending)],
-    ['journey_meter_number', values.meterReading],
-    photoPart(photos, METER),
-    photoPart(photos, FRONT),
-    photoPart(photos, BACK),
-    photoPart(photos, RIGHT_SIDE),
-    photoPart(photos, LEFT_SIDE),
+    ...meterParts(bookingId, BookingStatus.PaymentPending, values),
+    ...carPhotoParts(values.photos),
   ];
 }
 
