@@ -30,11 +30,11 @@ import {
   CarPhotos,
   MeterPhotoRow,
   MeterReadingField,
-  TripCamera,
+  TripFormOverlay,
+  TripSubmitButton,
   UniformPhotoRow,
   VehicleNumberField,
 } from './tripForm/TripFormSections';
-import { UploadProgress } from './tripForm/UploadProgress';
 import { useTripForm } from './tripForm/useTripForm';
 import { useTripUpload } from './tripForm/useTripUpload';
 
@@ -137,12 +137,7 @@ export default function ConfirmJorney(): React.JSX.Element {
       busy={(busy || loading) && !uploading}
       backgroundColor={colors.background}
       contentStyle={styles.content}
-      overlay={
-        <>
-          <TripCamera form={form} />
-          <UploadProgress state={upload} />
-        </>
-      }
+      overlay={<TripFormOverlay form={form} upload={upload} />}
     >
       <View style={styles.card}>
         <View style={styles.cardTitle}>
@@ -173,13 +168,7 @@ export default function ConfirmJorney(): React.JSX.Element {
           <MeterPhotoRow form={form} />
           <CarPhotos form={form} />
           <UniformPhotoRow form={form} />
-          <Button
-            preset="primary"
-            title="Confirm & Start"
-            onPress={onStart}
-            marginTop={normalize(space.xl)}
-            marginBottom={normalize(space.xl)}
-          />
+          <TripSubmitButton title="Confirm & Start" onPress={onStart} />
         </View>
       ) : null}
     </Screen>

@@ -2,7 +2,6 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { Button } from '../../components/Button';
 import { Screen } from '../../components/Screen';
 import { fetchBookingDetails } from '../../services/calls';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
@@ -21,9 +20,9 @@ import {
   CarPhotos,
   MeterPhotoRow,
   MeterReadingField,
-  TripCamera,
+  TripFormOverlay,
+  TripSubmitButton,
 } from './tripForm/TripFormSections';
-import { UploadProgress } from './tripForm/UploadProgress';
 import { useTripForm } from './tripForm/useTripForm';
 import { useTripUpload } from './tripForm/useTripUpload';
 import { BOOKING_UNKNOWN } from './texts';
@@ -93,23 +92,12 @@ export default function UploadVideo(): React.JSX.Element {
     <Screen
       header="Back"
       contentStyle={styles.content}
-      overlay={
-        <>
-          <TripCamera form={form} />
-          <UploadProgress state={upload} />
-        </>
-      }
+      overlay={<TripFormOverlay form={form} upload={upload} />}
     >
       <MeterReadingField form={form} />
       <MeterPhotoRow form={form} />
       <CarPhotos form={form} />
-      <Button
-        preset="primary"
-        title="Confirm & Finish"
-        onPress={onFinish}
-        marginTop={normalize(space.xl)}
-        marginBottom={normalize(space.xl)}
-      />
+      <TripSubmitButton title="Confirm & Finish" onPress={onFinish} />
     </Screen>
   );
 }

@@ -2,11 +2,14 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../../assets';
+import { Button } from '../../../components/Button';
 import { CameraCaptureView } from '../../../components/camera/CameraCaptureView';
 import { PhotoTile } from '../../../components/PhotoTile';
 import { TextInputItem } from '../../../components/TextInputItem';
+import { space } from '../../../theme';
 import { normalize } from '../../../utils/normalize';
 import { CAR_SLOTS, METER, UNIFORM, type TripPhotoSlot, type TripPhotos } from './tripPhotos';
+import { UploadProgress, type UploadState } from './UploadProgress';
 import type { useTripForm } from './useTripForm';
 
 type TripForm = ReturnType<typeof useTripForm>;
@@ -145,6 +148,29 @@ export function TripCamera({ form }: { form: TripForm }) {
       onFlip={camera.onFlip}
       onCapture={camera.onCapture}
       onClose={camera.onClose}
+    />
+  );
+}
+
+/** What covers a trip form: its camera while a tile asked for it, then the upload's progress. */
+export function TripFormOverlay({ form, upload }: { form: TripForm; upload: UploadState | null }) {
+  return (
+    <>
+      <TripCamera form={form} />
+      <UploadProgress state={upload} />
+    </>
+  );
+}
+
+/** The button that sends a trip form, below its last section. */
+export function TripSubmitButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Button
+      preset="primary"
+      title={title}
+      onPress={onPress}
+      marginTop={normalize(space.xl)}
+      marginBottom={normalize(space.xl)}
     />
   );
 }
