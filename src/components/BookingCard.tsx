@@ -97,10 +97,13 @@ export function BookingCard(props: BookingCardProps): React.JSX.Element {
 /** Looks of the card's buttons. */
 export type CardButtonTone = 'decline' | 'accept' | 'reserve' | 'outline' | 'solid';
 
+// Titles are dark on the light fills and a deeper red on the red outline, so they can be read.
+const DECLINE_TEXT = '#B3261E';
+
 const TONES: Record<CardButtonTone, { background: string; border: string; text: string }> = {
-  decline: { background: COLORS.white, border: COLORS.red, text: COLORS.red },
-  accept: { background: COLORS.green, border: COLORS.green, text: COLORS.white },
-  reserve: { background: '#38A1BD', border: '#38A1BD', text: COLORS.white },
+  decline: { background: COLORS.white, border: COLORS.red, text: DECLINE_TEXT },
+  accept: { background: COLORS.green, border: COLORS.green, text: COLORS.textColor },
+  reserve: { background: '#38A1BD', border: '#38A1BD', text: COLORS.textColor },
   outline: { background: COLORS.white, border: COLORS.black, text: COLORS.black },
   solid: { background: COLORS.black, border: COLORS.black, text: COLORS.white },
 };

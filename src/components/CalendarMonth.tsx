@@ -13,6 +13,9 @@ const theme = {
   selectedDayBackgroundColor: COLORS.beige,
   selectedDayTextColor: COLORS.textColor,
   todayTextColor: COLORS.purple,
+  // Readable day names and days of the months around.
+  textSectionTitleColor: COLORS.placeholderColor,
+  textDisabledColor: '#767676',
   arrowColor: COLORS.textColor,
   textDayFontFamily: FONTS.Kanit_Regular,
   textMonthFontFamily: FONTS.Kanit_Medium,

@@ -32,6 +32,7 @@ import { fetchRoadDistance, isTooFar } from './startJourney/reachCheck';
 const DIRECTIONS_BASE = 'https://maps.google.com/maps';
 export const TOO_FAR_TEXT = 'You have not reached the location yet';
 const PERMISSION_DENIED_TEXT = 'Location Permission Denied!';
+const VERIFIED_TEXT = '#1E7B3A';
 
 /** The driver's position, or undefined (a browser's refusal is said as on Android). */
 async function driverPosition() {
@@ -273,7 +274,8 @@ const styles = StyleSheet.create({
     resizeMode: 'contain',
     marginRight: 4,
   },
-  verified: { color: '#75DB8B', fontFamily: fonts.medium, fontSize: normalize(typeScale.body) },
+  // The design's #75DB8B cannot be read on white; its check icon keeps it, the word is darker.
+  verified: { color: VERIFIED_TEXT, fontFamily: fonts.medium, fontSize: normalize(typeScale.body) },
   customerButtons: {
     flexDirection: 'row',
     marginTop: normalize(12),
