@@ -46,8 +46,10 @@ export function AnimationView({
       ref={host}
       style={style}
       accessible={accessibilityLabel !== undefined}
-      accessibilityRole="image"
+      // Unlabelled it is decoration: an image without a name would be announced as one.
+      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
       accessibilityLabel={accessibilityLabel}
+      aria-hidden={accessibilityLabel === undefined}
       testID="animation-view"
     />
   );

@@ -103,6 +103,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
   body: { color: '#E6E6E6', fontSize: 14, marginTop: 2 },
-  dismiss: { paddingHorizontal: 8, paddingVertical: 2 },
+  // A full touch box: a hit slop does not widen what the web lets the finger hit.
+  dismiss: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   dismissText: { color: '#FFFFFF', fontSize: 20, lineHeight: 22 },
 });
