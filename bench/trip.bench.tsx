@@ -99,6 +99,32 @@ describe('trip', () => {
     for (let i = 0; i < POSITIONS; i++) await redraw(WARM_UP + i);
     const mapMs = now() - start;
     view.unmount();
+
+    // The harness alone: the fake map drawn by the test renderer with the same inputs, without the
+    // app's map component and route, so its share of the redraw can be told apart.
+    const FakeMap = h.fakes.maps.TripMapView;
+    const fixedRoute = [DROP];
+    const bare = (n: number) => (
+      <FakeMap
+        position={at(n)}
+        span={{ latitudeDelta: 0.0922, longitudeDelta: 0.0425 }}
+        destination={DROP}
+        route={fixedRoute}
+      />
+    );
+    const harnessView = render(bare(0));
+    const harnessRedraw = async (n: number) => {
+      await act(async () => {
+        harnessView.rerender(bare(n));
+        await Promise.resolve();
+      });
+      h.fakes.maps.drawings.length = 0;
+    };
+    for (let i = 0; i < WARM_UP; i++) await harnessRedraw(i);
+    start = now();
+    for (let i = 0; i < POSITIONS; i++) await harnessRedraw(WARM_UP + i);
+    const harnessMs = now() - start;
+    harnessView.unmount();
     global.fetch = serviceFetch;
     h.stop();
 
@@ -107,6 +133,7 @@ describe('trip', () => {
       [
         `trip position: mean ${us(reportsMs + mapMs)} µs per watched position over ${POSITIONS} (target ≤ 1000 µs)`,
         `  reports (operation + store + direct call): ${us(reportsMs)} µs; map redraw with its route: ${us(mapMs)} µs`,
+        `  of the map redraw, the fake map in the test renderer alone: ${us(harnessMs)} µs; the app's share: ${us(mapMs - harnessMs)} µs`,
         `  heap over the reports: ${mb(heapBefore)} → ${mb(heapAfter)} (${mb(heapAfter - heapBefore)} growth, target ≤ 5 MB)`,
         `  watches left after the screen went: ${watchesLeft}`,
       ].join('\n'),

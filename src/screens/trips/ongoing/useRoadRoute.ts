@@ -3,6 +3,14 @@ import { useEffect, useState } from 'react';
 import { fetchRoadRoute } from '../../../services/directions';
 import type { LinePoint } from '../../../services/polyline';
 
+function sameLine(a: readonly LinePoint[], b: readonly LinePoint[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    if (a[i].latitude !== b[i].latitude || a[i].longitude !== b[i].longitude) return false;
+  }
+  return true;
+}
+
 /**
  * The road from the driver's position to the drop point, asked again at every new position
  * (an older request still running is dropped). A failed request keeps the last route drawn.
@@ -24,7 +32,9 @@ export function useRoadRoute(origin: LinePoint | null, destination: LinePoint | 
       controller.signal,
     ).then(
       (points) => {
-        if (!controller.signal.aborted) setRoute(points);
+        // The same road as before keeps its array, so the map is not drawn again for it.
+        if (!controller.signal.aborted)
+          setRoute((current) => (sameLine(current, points) ? current : points));
       },
       () => undefined,
     );
