@@ -273,6 +273,23 @@ describe('opening at an address', () => {
     expect(stack()).toEqual(['TabNav', 'ProfileDetails']);
   });
 
+  it('opens a trip screen reloaded before the ongoing booking is known, once the profile names it', async () => {
+    const driver = { id: 1, first_name: 'Arjun' };
+    openedAt.mockReturnValue('/completed-booking?booking_id=77');
+    const store = await startApp(LOGGED_IN);
+    expect(stack()).toEqual(['TabNav']);
+    dispatch(store, profileActions.getProfileSuccess({ driver, is_ongoing: BOOKING }));
+    expect(stack()).toEqual(['OngoingTrip', 'CompletedBookingDetails{"booking_id":"77"}']);
+
+    // A profile without an ongoing booking ends the wait: a trip started later opens as usual.
+    screen.unmount();
+    resetProbeMounts();
+    const later = await startApp(LOGGED_IN);
+    dispatch(later, profileActions.getProfileSuccess({ driver, is_ongoing: null }));
+    dispatch(later, profileActions.ongoingbookingDetailsSuccess(BOOKING));
+    expect(stack()).toEqual(['OngoingTrip']);
+  });
+
   it('is not applied later, when a login brings the set that holds it', async () => {
     openedAt.mockReturnValue('/profile-details');
     const store = await startApp(LOGGED_OUT);

@@ -1,12 +1,17 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import { takeResumeStack } from '../services/registrationDraft';
 import type { RootState } from '../store';
-import { selectIsStarting, selectOngoingBooking, selectToken } from '../store/selectors';
+import {
+  selectDriver,
+  selectIsStarting,
+  selectOngoingBooking,
+  selectToken,
+} from '../store/selectors';
 import { bindRouteSetSource, navigationRef } from './rootNavigation';
 import { linkingFor } from './linking';
 import { openingAddress } from './openingAddress';
@@ -67,6 +72,34 @@ function leaveStaleHistoryEntries(routeSet: RouteSetName): (() => void) | undefi
   };
 }
 
+/**
+ * A reload of a trip screen (the finish form, the completed booking) starts in the main set:
+ * the ongoing booking is known only from the first profile reply. When that reply brings the
+ * trip set, the address the page was opened at is opened in it, rather than the set's first
+ * route (which offered "Complete Journey" again for a trip already finished). Later set
+ * changes never bring it back.
+ */
+function useOpeningAddressAfterFirstProfile(routeSet: RouteSetName): void {
+  const pending = useRef<string | null | undefined>(undefined);
+  if (pending.current === undefined) {
+    const address = openingAddress();
+    pending.current = routeSet === 'main' && !stateInSet(routeSet, address) ? address : null;
+  }
+  const shownSet = useRef(routeSet);
+  const driverKnown = useSelector((s: RootState) => selectDriver(s) !== undefined);
+  useEffect(() => {
+    const address = pending.current;
+    if (routeSet !== shownSet.current) {
+      shownSet.current = routeSet;
+      pending.current = null;
+      const state = address ? stateInSet(routeSet, address) : null;
+      if (state && navigationRef.isReady()) navigationRef.resetRoot(state);
+    } else if (driverKnown) {
+      pending.current = null;
+    }
+  }, [routeSet, driverKnown]);
+}
+
 /** Mounted once the saved login has been read; binds the navigation service's handle. */
 function RootContainer({ routeSet }: { routeSet: RouteSetName }): React.JSX.Element {
   // Read once, when the splash has ended: the address the page was opened at, if its route
@@ -78,6 +111,7 @@ function RootContainer({ routeSet }: { routeSet: RouteSetName }): React.JSX.Elem
   // Addresses opened later (browser history) resolve against the set shown then.
   const linking = useMemo(() => linkingFor(routeSet), [routeSet]);
   useEffect(() => leaveStaleHistoryEntries(routeSet), [routeSet]);
+  useOpeningAddressAfterFirstProfile(routeSet);
   // The set's other screens are fetched in the background once the first one is up.
   useEffect(() => preloadSoon(ROUTE_SETS[routeSet].map((name) => STACK_SCREENS[name])), [routeSet]);
   return (
