@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
@@ -44,4 +44,26 @@ test('it is at most a 3.5th of the window high over a half-black backdrop', () =
   expect(styles).toContain('"backgroundColor":"rgba(0, 0, 0, 0.5)"');
   expect(styles).toContain(`"maxHeight":${Dimensions.get('window').height / 3.5}`);
   expect([ADD_MONEY_OPEN_MS, ADD_MONEY_CLOSE_MS]).toEqual([800, 600]);
+});
+
+test('a window shrunk by the keyboard keeps the cap of the full window, so Submit stays whole', () => {
+  const full = Dimensions.get('window');
+  const capOf = () =>
+    JSON.stringify(
+      screen
+        .getByTestId('add-money-sheet')
+        .findAll(() => true)
+        .map((n: { props: { style?: unknown } }) => StyleSheet.flatten(n.props.style as never)),
+    );
+  render(<AddMoneyModal visible placeholder="Enter Amount paid cash by customer" />);
+  try {
+    act(() => {
+      Dimensions.set({ window: { ...full, height: full.height - 300 } });
+    });
+    expect(capOf()).toContain(`"maxHeight":${full.height / 3.5}`);
+  } finally {
+    act(() => {
+      Dimensions.set({ window: full });
+    });
+  }
 });

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -42,6 +42,10 @@ export function AddMoneyModal(props: AddMoneyModalProps): React.JSX.Element {
     onSubmit = doNothing,
   } = props;
   const { height } = useWindowDimensions();
+  // The cap follows the screen, not the room the keyboard leaves: a browser window shrinks
+  // while the keyboard is up, and a cap taken from that cut "Submit" off under the field.
+  const tallest = useRef(height);
+  tallest.current = Math.max(tallest.current, height);
 
   return (
     <BottomSheet
@@ -50,7 +54,8 @@ export function AddMoneyModal(props: AddMoneyModalProps): React.JSX.Element {
       openMs={ADD_MONEY_OPEN_MS}
       closeMs={ADD_MONEY_CLOSE_MS}
       backdropColor="rgba(0, 0, 0, 0.5)"
-      style={{ maxHeight: height / 3.5 }}
+      style={{ maxHeight: tallest.current / 3.5 }}
+      label="Amount entry"
       testID="add-money-sheet"
     >
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
