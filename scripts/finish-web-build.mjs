@@ -127,6 +127,18 @@ export function deferStylesheets(html) {
   return html.replace(head[0], newHead).replace(/<\/body>/i, `${sheets.join('')}</body>`);
 }
 
+/**
+ * The page shrinks to the room the on-screen keyboard leaves, as the app does on Android, so
+ * a bottom sheet or the chat's field moves up with the keyboard instead of staying under it.
+ */
+export function resizeWithKeyboard(html) {
+  return html.replace(/<meta\s+name="viewport"\s+content="([^"]*)"/i, (tag, content) =>
+    /interactive-widget/.test(content)
+      ? tag
+      : tag.replace(content, `${content}, interactive-widget=resizes-content`),
+  );
+}
+
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const file = path.join(dir, entry.name);
@@ -163,7 +175,7 @@ export async function finishWebBuild(dist) {
   const urls = await writeFonts(dist, families);
   const splash = splashMarkup(readFileSync(path.join(root, 'src', 'assets', 'gif', 'splash.gif')));
   const indexFile = path.join(dist, 'index.html');
-  const html = rewriteIndex(deferStylesheets(readFileSync(indexFile, 'utf8')), {
+  const html = rewriteIndex(resizeWithKeyboard(deferStylesheets(readFileSync(indexFile, 'utf8'))), {
     head: `${fontMarkup(urls, firstScreen)}${splash.style}`,
     body: splash.body,
   });

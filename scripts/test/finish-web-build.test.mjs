@@ -9,6 +9,7 @@ import {
   deferStylesheets,
   fontMarkup,
   precompress,
+  resizeWithKeyboard,
   rewriteIndex,
   splashMarkup,
   writeFonts,
@@ -49,6 +50,16 @@ describe('finishing the web build', () => {
     } finally {
       rmSync(dist, { recursive: true, force: true });
     }
+  });
+
+  it('lets the keyboard shrink the page, once', () => {
+    const meta = '<meta name="viewport" content="width=device-width, initial-scale=1" />';
+    const once = resizeWithKeyboard(`<head>${meta}</head>`);
+    assert.match(
+      once,
+      /content="width=device-width, initial-scale=1, interactive-widget=resizes-content"/,
+    );
+    assert.equal(resizeWithKeyboard(once), once);
   });
 
   it('moves head stylesheets to the end of the body and drops their preloads', () => {
