@@ -72,16 +72,19 @@ export function runQuery(docs: StoredDocument[], orderBy: QuerySpec['orderBy']):
 }
 
 export function createFakeDocumentStore(): FakeDocumentStore {
-  const collections = new Map<string, Map<string, DocumentData>>();
+  // Kept as JSON text: each report then costs one parse per document, not a copy both ways.
+  const collections = new Map<string, Map<string, string>>();
   const listeners = new Set<Listener>();
   let writeError: Error | null = null;
   let nextId = 0;
 
-  const docsOf = (key: string): StoredDocument[] =>
-    [...(collections.get(key) ?? new Map<string, DocumentData>()).entries()].map(([id, data]) => ({
-      id,
-      data: copy(data),
-    }));
+  const docsOf = (key: string): StoredDocument[] => {
+    const docs: StoredDocument[] = [];
+    collections
+      .get(key)
+      ?.forEach((text, id) => docs.push({ id, data: JSON.parse(text) as DocumentData }));
+    return docs;
+  };
 
   const report = (listener: Listener) => {
     if (!listeners.has(listener)) return;
@@ -94,7 +97,7 @@ export function createFakeDocumentStore(): FakeDocumentStore {
       collection = new Map();
       collections.set(key, collection);
     }
-    collection.set(id, copy(data));
+    collection.set(id, JSON.stringify(data));
     [...listeners].filter((l) => l.key === key).forEach(report);
   };
 
@@ -102,8 +105,8 @@ export function createFakeDocumentStore(): FakeDocumentStore {
     writes: [],
     documents: (collection) => docsOf(keyOf(collection)),
     getDocument(collection, id) {
-      const data = collections.get(keyOf(collection))?.get(id);
-      return data ? copy(data) : undefined;
+      const text = collections.get(keyOf(collection))?.get(id);
+      return text === undefined ? undefined : (JSON.parse(text) as DocumentData);
     },
     put(collection, id, data) {
       write(keyOf(collection), id, data);
