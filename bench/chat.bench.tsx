@@ -96,6 +96,7 @@ describe('chat', () => {
         `  first drawn screen: median ${ms(median(draws))} of ${draws.length}`,
         `  one added message, shown and written: median ${ms(median(adds))}, worst ${ms(Math.max(...adds))} of ${ADDS} (target ≤ 16 ms)`,
         `  of which the in-memory store's own report of the whole result: median ${ms(median(storeOnly))}`,
+        `  the add less that report (the app, React and the test renderer): ${ms(median(adds) - median(storeOnly))}`,
       ].join('\n'),
     );
   }, 120_000);

@@ -26,8 +26,9 @@ export function chatMessagesPath(key: string): string[] {
   return ['chats', key, 'message'];
 }
 
+// The plain comparison first: ids mostly come as the same type, and this runs for every message.
 const sameParty = (a: unknown, b: ChatPartyId): boolean =>
-  (typeof a === 'number' || typeof a === 'string') && String(a) === String(b);
+  a === b || ((typeof a === 'number' || typeof a === 'string') && String(a) === String(b));
 
 /**
  * Several pairs share one key (12 + 34 and 10 + 36 both give 46): only messages between

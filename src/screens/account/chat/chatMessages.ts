@@ -71,16 +71,6 @@ function textOf(value: unknown): string {
   return '';
 }
 
-function shownFromStore(doc: StoredDocument, parties: ChatParties): ShownMessage {
-  return {
-    key: doc.id,
-    text: textOf(doc.data.text),
-    createdAt: timeOf(doc.data.createdAt),
-    mine: sameParty(doc.data.sendBy, parties.driverId),
-    state: 'sent',
-  };
-}
-
 function shownFromOutbox(entry: OutboxEntry): ShownMessage {
   return {
     key: `local:${entry.record._id}`,
@@ -100,6 +90,69 @@ export function reportedIds(docs: readonly StoredDocument[]): Set<string> {
   return ids;
 }
 
+type ShownLookup = ReadonlyMap<string, ShownMessage>;
+
+const sameShown = (a: ShownMessage, b: Omit<ShownMessage, 'key'>) =>
+  a.text === b.text && a.createdAt === b.createdAt && a.mine === b.mine && a.state === b.state;
+
+/** `fresh`, or the entry `previous` holds for its key when nothing in it changed. */
+function kept(previous: ShownLookup | undefined, fresh: ShownMessage): ShownMessage {
+  const old = previous?.get(fresh.key);
+  return old && sameShown(old, fresh) ? old : fresh;
+}
+
+/**
+ * The pair's messages as the store last reported them, newest first. Entries of `previous`
+ * whose message did not change are given back as they were, so their rows need no redraw.
+ */
+export function shownStored(
+  reported: readonly StoredDocument[],
+  parties: ChatParties,
+  previous?: ShownLookup,
+): ShownMessage[] {
+  const shown: ShownMessage[] = [];
+  for (const doc of reported) {
+    if (!belongsToPair(doc.data, parties.driverId, parties.customerId)) continue;
+    const text = textOf(doc.data.text);
+    const createdAt = timeOf(doc.data.createdAt);
+    const mine = sameParty(doc.data.sendBy, parties.driverId);
+    const old = previous?.get(doc.id);
+    shown.push(
+      old && sameShown(old, { text, createdAt, mine, state: 'sent' })
+        ? old
+        : { key: doc.id, text, createdAt, mine, state: 'sent' },
+    );
+  }
+  return shown;
+}
+
+/**
+ * `shown` (the store's messages, left as they are) with the driver's own messages not yet
+ * reported (sending, or not sent) in their place by time.
+ */
+export function withPending(
+  shown: readonly ShownMessage[],
+  reported: readonly StoredDocument[],
+  outbox: readonly OutboxEntry[],
+  previous?: ShownLookup,
+): ShownMessage[] {
+  if (outbox.length === 0) return shown as ShownMessage[];
+  const ids = reportedIds(reported);
+  const pending = outbox
+    .filter((entry) => !ids.has(entry.record._id))
+    .map((entry) => kept(previous, shownFromOutbox(entry)));
+  if (pending.length === 0) return shown as ShownMessage[];
+  const list = shown.slice();
+  pending.forEach((message) => {
+    const at = list.findIndex(
+      (m) => m.createdAt !== null && m.createdAt <= (message.createdAt ?? 0),
+    );
+    if (at === -1) list.push(message);
+    else list.splice(at, 0, message);
+  });
+  return list;
+}
+
 /**
  * The list shown, newest first: the pair's messages as the store last reported them, with the
  * driver's own messages not yet reported (sending, or not sent) in their place by time.
@@ -109,20 +162,7 @@ export function mergeChat(
   outbox: readonly OutboxEntry[],
   parties: ChatParties,
 ): ShownMessage[] {
-  const shown = reported
-    .filter((doc) => belongsToPair(doc.data, parties.driverId, parties.customerId))
-    .map((doc) => shownFromStore(doc, parties));
-  if (outbox.length === 0) return shown;
-  const ids = reportedIds(reported);
-  const pending = outbox.filter((entry) => !ids.has(entry.record._id)).map(shownFromOutbox);
-  pending.forEach((message) => {
-    const at = shown.findIndex(
-      (m) => m.createdAt !== null && m.createdAt <= (message.createdAt ?? 0),
-    );
-    if (at === -1) shown.push(message);
-    else shown.splice(at, 0, message);
-  });
-  return shown;
+  return withPending(shownStored(reported, parties), reported, outbox);
 }
 
 /** Drops outbox entries the store has reported, keeping the rest in order. */

@@ -4,15 +4,13 @@ import { documentStore, type StoredDocument } from '../../../platform/documentSt
 import { chatMessagesPath } from './chatKey';
 import {
   buildOutgoing,
-  mergeChat,
   pruneOutbox,
+  shownStored,
+  withPending,
   type ChatParties,
   type OutboxEntry,
   type ShownMessage,
 } from './chatMessages';
-
-const sameShown = (a: ShownMessage, b: ShownMessage) =>
-  a.text === b.text && a.createdAt === b.createdAt && a.mine === b.mine && a.state === b.state;
 
 export interface ChatState {
   messages: ShownMessage[];
@@ -117,21 +115,23 @@ export function useChat(
   );
 
   // Every report brings new objects; unchanged messages keep their old ones, so their rows
-  // are not drawn again.
-  const shownCache = useRef(new Map<string, ShownMessage>());
+  // are not drawn again. The store's part is built again only when the store reports.
+  const storedCache = useRef<ReadonlyMap<string, ShownMessage>>(new Map());
+  const stored = useMemo(() => {
+    if (!parties) return [];
+    const list = shownStored(reported, parties, storedCache.current);
+    storedCache.current = new Map(list.map((m) => [m.key, m]));
+    return list;
+  }, [reported, parties]);
+  const pendingCache = useRef<ReadonlyMap<string, ShownMessage>>(new Map());
   const messages = useMemo(() => {
     if (!parties) return [];
-    const previous = shownCache.current;
-    const next = new Map<string, ShownMessage>();
-    const list = mergeChat(reported, outbox, parties).map((message) => {
-      const old = previous.get(message.key);
-      const kept = old && sameShown(old, message) ? old : message;
-      next.set(message.key, kept);
-      return kept;
-    });
-    shownCache.current = next;
+    const list = withPending(stored, reported, outbox, pendingCache.current);
+    pendingCache.current = new Map(
+      list.filter((m) => m.key.startsWith('local:')).map((m) => [m.key, m]),
+    );
     return list;
-  }, [reported, outbox, parties]);
+  }, [stored, reported, outbox, parties]);
 
   return { messages, loading, offline, send, resend };
 }
