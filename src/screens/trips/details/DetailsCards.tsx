@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS, ICONS, IMAGES } from '../../../assets';
 import { links } from '../../../platform/links';
+import { MIN_TOUCH } from '../../../theme';
 import { normalize } from '../../../utils/normalize';
 import type { DetailsTexts } from './bookingDetailsTexts';
 
@@ -66,7 +67,6 @@ export function CustomerCard({ texts }: { texts: DetailsTexts }): React.JSX.Elem
           onPress={call}
           accessibilityRole="button"
           accessibilityLabel="Call"
-          hitSlop={{ top: 12, bottom: 12, right: 24 }}
           style={styles.call}
         >
           <Image source={ICONS.call} style={styles.callIcon} resizeMode="contain" />
@@ -136,7 +136,15 @@ const styles = StyleSheet.create({
     borderRadius: normalize(22),
     marginRight: normalize(10),
   },
-  call: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', minHeight: 24 },
+  // A full touch box (the web has no hit slop); the negative margin keeps the drawn row 24 high.
+  call: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+    marginVertical: -(MIN_TOUCH - 24) / 2,
+  },
   callIcon: { width: normalize(13), height: normalize(13), marginRight: normalize(5) },
   verified: { flexDirection: 'row', alignItems: 'center', marginLeft: normalize(8) },
   tick: { width: normalize(14), height: normalize(14), marginRight: normalize(4) },
