@@ -1,4 +1,5 @@
 import 'leaflet/dist/leaflet.css';
+import './tripMapControls.css';
 import React, { useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import { CircleMarker, MapContainer, Polyline, TileLayer, useMap } from 'react-leaflet';
