@@ -26,19 +26,26 @@ export function useRoadRoute(origin: LinePoint | null, destination: LinePoint | 
       return undefined;
     }
     const controller = new AbortController();
+    let settled = false;
     fetchRoadRoute(
       { latitude: oLat, longitude: oLng },
       { latitude: dLat, longitude: dLng },
       controller.signal,
     ).then(
       (points) => {
+        settled = true;
         // The same road as before keeps its array, so the map is not drawn again for it.
         if (!controller.signal.aborted)
           setRoute((current) => (sameLine(current, points) ? current : points));
       },
-      () => undefined,
+      () => {
+        settled = true;
+      },
     );
-    return () => controller.abort();
+    // Only a request still running is aborted: aborting a finished one only builds an error.
+    return () => {
+      if (!settled) controller.abort();
+    };
   }, [oLat, oLng, dLat, dLng]);
   return route;
 }
