@@ -27,7 +27,15 @@ export function CalendarDatePicker({
 }: CalendarDatePickerProps): React.JSX.Element | null {
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      // The web draws the modal as a dialog, which needs a name.
+      {...({ accessibilityLabel: 'Calendar' } as object)}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}

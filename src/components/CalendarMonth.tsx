@@ -9,6 +9,8 @@ export interface CalendarMonthProps {
   onDayPress(date: string): void;
 }
 
+const DAY_SIZE = 44;
+
 const theme = {
   selectedDayBackgroundColor: COLORS.beige,
   selectedDayTextColor: COLORS.textColor,
@@ -20,6 +22,12 @@ const theme = {
   textDayFontFamily: FONTS.Kanit_Regular,
   textMonthFontFamily: FONTS.Kanit_Medium,
   textDayHeaderFontFamily: FONTS.Kanit_Regular,
+  // Days drawn 44 wide and high, a full touch box each (the library draws them 32).
+  'stylesheet.day.basic': {
+    base: { width: DAY_SIZE, height: DAY_SIZE, alignItems: 'center', justifyContent: 'center' },
+    today: { borderRadius: DAY_SIZE / 2 },
+    selected: { backgroundColor: COLORS.beige, borderRadius: DAY_SIZE / 2 },
+  },
 };
 
 /** One month of the calendar library; loaded on demand as its own chunk. */
