@@ -97,6 +97,8 @@ export default function ChatView({ chatKey, parties }: ChatViewProps): React.JSX
         initialNumToRender={20}
         maxToRenderPerBatch={20}
         windowSize={9}
+        // A chat log: new messages are announced, and a name on a plain box is not allowed.
+        role="log"
         accessibilityLabel="Messages"
         testID={loading ? 'chat-loading' : 'chat-messages'}
       />
