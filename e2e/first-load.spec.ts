@@ -135,3 +135,34 @@ test('the screens after Login come in their own chunk, and one that cannot arriv
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByRole('heading', { name: 'Verify OTP' })).toBeVisible();
 });
+
+test("Welcome's pictures arrive during the splash, fonts after the scripts, later screens' styles with them", async ({
+  page,
+}) => {
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  // Still under the splash: the pictures Welcome draws are already there.
+  await expect
+    .poll(() => requested.filter((p) => /welcomeBack|appLogo|rightArrow/.test(p)).length)
+    .toBe(3);
+  await expect(page.getByTestId('splash')).toBeVisible();
+
+  const mainScript = requested.findIndex((p) => /\/index-[0-9a-f]+\.js$/.test(p));
+  const firstFont = requested.findIndex((p) => p.endsWith('.woff2'));
+  expect(mainScript).toBeGreaterThanOrEqual(0);
+  expect(firstFont).toBeGreaterThan(mainScript);
+  // The map's stylesheets are not part of the first page.
+  expect(await page.locator('link[rel="stylesheet"]').count()).toBe(0);
+  expect(requested.some((p) => p.endsWith('.css'))).toBe(false);
+
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+  const iconReply = await page.request.get(icon!);
+  expect(iconReply.headers()['content-type']).toBe('image/png');
+  expect(await page.locator('meta[name="description"]').getAttribute('content')).toBeTruthy();
+  for (const address of ['/robots.txt', '/favicon.ico']) {
+    const reply = await page.request.get(address);
+    expect(reply.status(), address).toBe(404);
+  }
+});

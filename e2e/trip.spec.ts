@@ -53,6 +53,8 @@ for (const [kind, userType] of [
     // The road to the drop point is drawn as one black line 6 wide.
     const road = map.locator('path[stroke="#000000"][stroke-width="6"]');
     await expect(road).toHaveCount(1);
+    // The map's own stylesheet came with its chunk: Leaflet's panes are laid out by it.
+    await expect(map.locator('.leaflet-pane').first()).toHaveCSS('position', 'absolute');
 
     const moved = { latitude: PICKUP.latitude + 0.0015, longitude: PICKUP.longitude + 0.0009 };
     const before = await road.getAttribute('d');

@@ -62,7 +62,12 @@ export async function writeFonts(dist, families) {
   return urls;
 }
 
-/** The font faces (text in the fallback font until they arrive) and the preloads of the first screen. */
+/**
+ * The font faces (text in the fallback font until they arrive) for the head, and for the end of
+ * the body a script that asks for the first screen's faces only once the app's scripts have run
+ * (DOMContentLoaded comes after deferred scripts): they never hold the first paint or compete
+ * with the main script, and still arrive during the splash.
+ */
 export function fontMarkup(urls, firstScreen) {
   const faces = Object.entries(urls)
     .map(
@@ -71,14 +76,34 @@ export function fontMarkup(urls, firstScreen) {
         `font-display:swap;unicode-range:${FONT_RANGE}}`,
     )
     .join('');
-  const preloads = firstScreen
-    .filter((family) => urls[family])
-    .map(
-      (family) =>
-        `<link rel="preload" href="${urls[family]}" as="font" type="font/woff2" crossorigin>`,
-    )
-    .join('');
-  return `${preloads}<style id="app-fonts">${faces}</style>`;
+  const first = firstScreen.filter((family) => urls[family]).map((family) => urls[family]);
+  const load =
+    `<script id="app-fonts-load">addEventListener("DOMContentLoaded",function(){` +
+    `${JSON.stringify(first)}.forEach(function(u){var l=document.createElement("link");` +
+    `l.rel="preload";l.as="font";l.type="font/woff2";l.crossOrigin="anonymous";l.href=u;` +
+    `document.head.appendChild(l)})})</script>`;
+  return { head: `<style id="app-fonts">${faces}</style>`, body: first.length ? load : '' };
+}
+
+/** What search engines and shared links show of the page. */
+export const DESCRIPTION =
+  "Nivaro Driver: sign up as a professional driver, take bookings to drive customers' cars, " +
+  'follow each trip and see your earnings.';
+
+/** The page's description and icon; the icon is content-hashed like the other files. */
+export function headMarkup(iconUrl) {
+  const description = DESCRIPTION.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  return (
+    `<meta name="description" content="${description}">` +
+    `<link rel="icon" type="image/png" sizes="48x48" href="${iconUrl}">`
+  );
+}
+
+/** Writes the favicon as dist/favicon.<hash>.png; returns its URL path. */
+export function writeIcon(dist, png) {
+  const name = `favicon.${hash16(png)}.png`;
+  writeFileSync(path.join(dist, name), png);
+  return `/${name}`;
 }
 
 /**
@@ -107,24 +132,26 @@ export function rewriteIndex(html, { head, body }) {
   return withBody;
 }
 
+/** Where the page lists the stylesheets that the modules needing them link themselves. */
+export const DEFERRED_STYLESHEETS_META = 'deferred-stylesheets';
+
 /**
- * The stylesheets Expo links in <head> (a library's CSS, the map's) would hold the first paint
- * until they arrive, and no first-screen view needs them: they move to the end of <body>,
- * where the splash above them paints first. Their preloads go, so they do not compete with
- * the first screen's fonts and scripts.
+ * The stylesheets Expo links in the page (a library's CSS, the map's) belong to later screens:
+ * linked in the page they block the first paint or compete with the first screen. They leave
+ * the page with their preloads, and their addresses are listed in a meta tag, from which the
+ * module that needs them links them when it loads (the map's chunk).
  */
 export function deferStylesheets(html) {
-  const head = html.match(/<head[^>]*>[\s\S]*?<\/head>/i);
-  if (!head) return html;
-  const sheets = [...head[0].matchAll(/<link\b[^>]*\brel="stylesheet"[^>]*>/gi)].map((m) => m[0]);
+  const sheets = [...html.matchAll(/<link\b[^>]*\brel="stylesheet"[^>]*>/gi)].map((m) => m[0]);
   if (!sheets.length) return html;
   const hrefs = sheets.map((tag) => tag.match(/\bhref="([^"]+)"/i)?.[1]).filter(Boolean);
-  let newHead = head[0];
-  for (const tag of sheets) newHead = newHead.replace(tag, '');
-  newHead = newHead.replace(/<link\b[^>]*\brel="preload"[^>]*>/gi, (tag) =>
+  let out = html;
+  for (const tag of sheets) out = out.replace(tag, '');
+  out = out.replace(/<link\b[^>]*\brel="preload"[^>]*>/gi, (tag) =>
     /\bas="style"/i.test(tag) && hrefs.some((href) => tag.includes(`href="${href}"`)) ? '' : tag,
   );
-  return html.replace(head[0], newHead).replace(/<\/body>/i, `${sheets.join('')}</body>`);
+  const meta = `<meta name="${DEFERRED_STYLESHEETS_META}" content="${hrefs.join(' ')}">`;
+  return out.replace(/<\/head>/i, `${meta}</head>`);
 }
 
 /**
@@ -173,12 +200,18 @@ export async function precompress(dist) {
 export async function finishWebBuild(dist) {
   const { families, firstScreen } = readWebFonts();
   const urls = await writeFonts(dist, families);
+  const fonts = fontMarkup(urls, firstScreen);
+  const icon = writeIcon(
+    dist,
+    readFileSync(path.join(root, 'src', 'assets', 'images', 'favicon.png')),
+  );
   const splash = splashMarkup(readFileSync(path.join(root, 'src', 'assets', 'gif', 'splash.gif')));
   const indexFile = path.join(dist, 'index.html');
-  const html = rewriteIndex(resizeWithKeyboard(deferStylesheets(readFileSync(indexFile, 'utf8'))), {
-    head: `${fontMarkup(urls, firstScreen)}${splash.style}`,
+  let html = rewriteIndex(resizeWithKeyboard(deferStylesheets(readFileSync(indexFile, 'utf8'))), {
+    head: `${headMarkup(icon)}${fonts.head}${splash.style}`,
     body: splash.body,
   });
+  html = html.replace(/<\/body>/i, `${fonts.body}</body>`);
   writeFileSync(indexFile, html);
   await precompress(dist);
 }

@@ -8,11 +8,13 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import {
   deferStylesheets,
   fontMarkup,
+  headMarkup,
   precompress,
   resizeWithKeyboard,
   rewriteIndex,
   splashMarkup,
   writeFonts,
+  writeIcon,
 } from '../finish-web-build.mjs';
 
 const page =
@@ -31,7 +33,7 @@ describe('finishing the web build', () => {
     assert.throws(() => rewriteIndex('<p>no head</p>', { head: 'x', body: 'y' }), /no <head>/);
   });
 
-  it("writes content-hashed WOFF2 files and preloads only the first screen's", async () => {
+  it("writes content-hashed WOFF2 files and asks for only the first screen's after the scripts", async () => {
     const dist = mkdtempSync(path.join(os.tmpdir(), 'nivaro-finish-'));
     try {
       const urls = await writeFonts(dist, {
@@ -43,10 +45,17 @@ describe('finishing the web build', () => {
         assert.equal(readFileSync(path.join(dist, url)).subarray(0, 4).toString(), 'wOF2');
       }
       const markup = fontMarkup(urls, ['Kanit-Regular']);
-      assert.equal(markup.match(/rel="preload"/g).length, 1);
-      assert.ok(markup.includes(`href="${urls['Kanit-Regular']}"`));
-      assert.equal(markup.match(/@font-face/g).length, 2);
-      assert.equal(markup.match(/font-display:swap/g).length, 2);
+      // Nothing in the head fetches a font before the app's scripts.
+      assert.doesNotMatch(markup.head, /preload/);
+      assert.equal(markup.head.match(/@font-face/g).length, 2);
+      assert.equal(markup.head.match(/font-display:swap/g).length, 2);
+      assert.match(
+        markup.body,
+        /^<script id="app-fonts-load">addEventListener\("DOMContentLoaded"/,
+      );
+      assert.ok(markup.body.includes(JSON.stringify([urls['Kanit-Regular']])));
+      assert.ok(!markup.body.includes(urls['Kanit-Bold']));
+      assert.equal(fontMarkup(urls, []).body, '');
     } finally {
       rmSync(dist, { recursive: true, force: true });
     }
@@ -62,17 +71,34 @@ describe('finishing the web build', () => {
     assert.equal(resizeWithKeyboard(once), once);
   });
 
-  it('moves head stylesheets to the end of the body and drops their preloads', () => {
+  it('takes the stylesheets out of the page, listed for the modules that link them', () => {
     const css = '/_expo/static/css/map-0123.css';
+    const controls = '/_expo/static/css/controls-4567.css';
     const html =
       `<html><head><link rel="preload" href="${css}" as="style"><link rel="stylesheet" href="${css}">` +
-      '<link rel="preload" href="/f.woff2" as="font"></head><body><div id="root"></div></body></html>';
+      '<link rel="preload" href="/f.woff2" as="font"></head><body><div id="root"></div>' +
+      `<link rel="stylesheet" href="${controls}"></body></html>`;
     assert.equal(
       deferStylesheets(html),
-      '<html><head><link rel="preload" href="/f.woff2" as="font"></head><body><div id="root"></div>' +
-        `<link rel="stylesheet" href="${css}"></body></html>`,
+      '<html><head><link rel="preload" href="/f.woff2" as="font">' +
+        `<meta name="deferred-stylesheets" content="${css} ${controls}"></head>` +
+        '<body><div id="root"></div></body></html>',
     );
     assert.equal(deferStylesheets(page), page);
+  });
+
+  it('describes the page and names its content-hashed icon', () => {
+    const dist = mkdtempSync(path.join(os.tmpdir(), 'nivaro-finish-'));
+    try {
+      const icon = writeIcon(dist, Buffer.from('PNG bytes'));
+      assert.match(icon, /^\/favicon\.[0-9a-f]{16}\.png$/);
+      assert.equal(readFileSync(path.join(dist, icon)).toString(), 'PNG bytes');
+      const head = headMarkup(icon);
+      assert.match(head, /<meta name="description" content="Nivaro Driver: [^"<>]+">/);
+      assert.ok(head.includes(`<link rel="icon" type="image/png" sizes="48x48" href="${icon}">`));
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
   });
 
   it('writes brotli and gzip copies of text files, not of small or compressed ones', async () => {

@@ -123,7 +123,7 @@ describe('the web build on the service', () => {
     assert.equal(woff2.headers['content-type'], 'font/woff2');
     assert.equal(woff2.headers['cache-control'], IMMUTABLE);
 
-    for (const route of ['/', '/index.html', '/ProfileDetails']) {
+    for (const route of ['/', '/index.html', '/ProfileDetails', '/my-booking/']) {
       const page = await get(base, route, { 'accept-encoding': 'gzip' });
       assert.equal(decoded(page), '<html>app</html>', route);
       assert.equal(page.headers['cache-control'], REVALIDATE);
@@ -138,10 +138,15 @@ describe('the web build on the service', () => {
     }
   });
 
-  it('answers a missing file of the build with 404, never with the page', async () => {
+  it('answers a missing file and an address that is no screen with 404, never the page', async () => {
     for (const route of [
       '/_expo/static/js/web/index-ffffffffffffffffffffffffffffffff.js',
       '/assets/gone.png',
+      '/robots.txt',
+      '/favicon.ico',
+      '/apple-touch-icon.png',
+      '/wp-admin/setup-config',
+      '/my-orders/extra',
     ]) {
       const reply = await get(base, route, { 'accept-encoding': 'gzip' });
       assert.equal(reply.status, 404, route);

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { COLORS, GIF } from '../assets';
 import { MyStatusBar } from '../components/MyStatusBar';
+import { WelcomePictures } from '../screens/onboarding/components/WelcomePictures';
 import { bootSplashPicture, removeBootSplash } from './bootSplash';
 
 /** Shown while the saved login is read at start. */
@@ -20,6 +21,7 @@ export function SplashScreen(): React.JSX.Element {
         accessibilityIgnoresInvertColors
         accessibilityLabel="NivaroDriver"
       />
+      <WelcomePictures />
     </View>
   );
 }

@@ -44,6 +44,13 @@ const COMPRESSIBLE = new Set([
 /** Folders the build writes and nothing else: a missing file there is a 404, not a screen. */
 const BUILD_FOLDERS = ['/_expo/', '/assets/'];
 
+/**
+ * What a screen's address looks like: the root or one word of letters, digits and dashes (the
+ * app keeps its parameters in the query). Anything else that is not a file, `/robots.txt`,
+ * `/favicon.ico`, `/wp-admin/x`, is a 404, not the page.
+ */
+const APP_ADDRESS = /^\/(?:[a-z][a-z0-9-]*\/?)?$/i;
+
 /** A name carrying a content hash (Metro's md5 or the build's own): its bytes never change. */
 const HASHED_NAME = /[-.][0-9a-f]{16,}\.[a-z0-9]+$/i;
 
@@ -209,7 +216,7 @@ export function createStaticSite(
         return true;
       }
       if (BUILD_FOLDERS.some((folder) => pathname.startsWith(folder))) return false;
-      if (!isAppPath(pathname)) return false;
+      if (!APP_ADDRESS.test(pathname) || !isAppPath(pathname)) return false;
       const index = resolveStaticFile(root, '/index.html');
       if (!index) return false;
       sendFile(req, res, index);

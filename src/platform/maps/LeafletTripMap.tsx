@@ -6,6 +6,10 @@ import { CircleMarker, MapContainer, Polyline, TileLayer, useMap } from 'react-l
 import type { LatLngBoundsExpression, LatLngTuple } from 'leaflet';
 import { ROUTE_LINE, type MapPoint, type TripMapViewProps } from './types';
 import { tileSource } from './tileSource';
+import { linkDeferredStylesheets } from './deferredStylesheets';
+
+// The built page leaves the map's stylesheets out; they come with this chunk.
+linkDeferredStylesheets();
 
 const tuple = (p: MapPoint): LatLngTuple => [p.latitude, p.longitude];
 
