@@ -51,6 +51,10 @@ export interface DocStoreOptions {
   /** A live query whose unsent frames pass this many bytes is dropped (a stalled client). */
   maxBufferedBytes?: number;
   log?: (line: string) => void;
+  /** Refuses a write (throws an `HttpError`): `id` is null for a new document. */
+  quota?: (collection: string, id: string | null, text: string) => void;
+  /** Errors the service handles above the store (a database held elsewhere): thrown on. */
+  passesOn?: (error: unknown) => boolean;
 }
 
 export { DocPathError } from './paths';
@@ -133,6 +137,8 @@ export function createDocStore(db: Database.Database, options: DocStoreOptions =
   const maxBufferedBytes = options.maxBufferedBytes ?? DEFAULT_MAX_BUFFERED_BYTES;
   const access: DocAccessPolicy = options.access ?? (() => FULL_ACCESS);
   const log = options.log ?? (() => undefined);
+  const quota = options.quota ?? (() => undefined);
+  const passesOn = options.passesOn ?? (() => false);
   db.exec(`
     CREATE TABLE IF NOT EXISTS doc_documents (
       seq INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -259,13 +265,16 @@ export function createDocStore(db: Database.Database, options: DocStoreOptions =
   function setDocument(path: string[], id: string, data: Record<string, unknown>): void {
     const collection = checkCollectionPath(path);
     checkSegment(id);
-    upsert.run(collection, id, serialise(data), Date.now());
+    const text = serialise(data);
+    quota(collection, id, text);
+    upsert.run(collection, id, text, Date.now());
     changed(collection, id);
   }
 
   function addDocument(path: string[], data: Record<string, unknown>): string {
     const collection = checkCollectionPath(path);
     const text = serialise(data);
+    quota(collection, null, text);
     for (;;) {
       const id = newDocId();
       if (insertNew.run(collection, id, text, Date.now()).changes === 1) {
@@ -368,6 +377,7 @@ export function createDocStore(db: Database.Database, options: DocStoreOptions =
       if (!grant) throw new HttpError(401, 'Sign in to use the document store');
       await serve(req, res, url, grant);
     } catch (error) {
+      if (passesOn(error)) throw error;
       if (!req.readableEnded) req.resume();
       if (error instanceof HttpError) sendJson(res, error.httpStatus, { message: error.message });
       else if (error instanceof DocPathError) sendJson(res, 400, { message: error.message });
