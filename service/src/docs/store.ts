@@ -188,19 +188,27 @@ export function createDocStore(db: Database.Database, options: DocStoreOptions =
     return { id: row.doc_id, data, seq: row.seq };
   }
 
+  type ReadDoc = NonNullable<ReturnType<typeof readRow>>;
+
+  function readCollection(collection: string): ReadDoc[] {
+    const docs: ReadDoc[] = [];
+    for (const row of selectAll.all(collection)) {
+      const doc = readRow(row);
+      if (doc) docs.push(doc);
+    }
+    return docs;
+  }
+
   function list(
     path: string[],
     orderBy: string,
     direction: Direction,
     grant: DocGrant = FULL_ACCESS,
+    read?: ReadDoc[],
   ): StoredDoc[] {
     const collection = checkCollectionPath(path);
     if (orderBy !== '') checkFieldPath(orderBy);
-    const docs = [];
-    for (const row of selectAll.all(collection)) {
-      const doc = readRow(row);
-      if (doc && grant.sees(path, doc)) docs.push(doc);
-    }
+    const docs = (read ?? readCollection(collection)).filter((doc) => grant.sees(path, doc));
     return sortDocs(docs, orderBy, direction).map(({ id, data }) => ({ id, data }));
   }
 
@@ -216,14 +224,19 @@ export function createDocStore(db: Database.Database, options: DocStoreOptions =
     });
   }
 
-  function report(listener: Listener, collection: string, changedId: string | null): void {
+  function report(
+    listener: Listener,
+    collection: string,
+    changedId: string | null,
+    read?: ReadDoc[],
+  ): void {
     const { ws, grant } = listener;
     if (ws.readyState !== WebSocket.OPEN) return;
     if (!grant.isValid()) {
       ws.close(UNAUTHENTICATED_CLOSE_CODE, 'Signed out');
       return;
     }
-    const docs = list(collection.split('/'), listener.orderBy, listener.direction, grant);
+    const docs = list(collection.split('/'), listener.orderBy, listener.direction, grant, read);
     if (listener.mode === 'result' || changedId === null) {
       listener.shown = new Set(docs.map((doc) => doc.id));
       sendTo(ws, { type: 'result', docs });
@@ -239,10 +252,13 @@ export function createDocStore(db: Database.Database, options: DocStoreOptions =
   }
 
   function changed(collection: string, id: string): void {
+    // Read once for all the collection's live queries, not once for each.
+    let read: ReadDoc[] | undefined;
     for (const listener of listeners.get(collection) ?? []) {
       // One listener's failure must not keep the others from hearing of the change.
       try {
-        report(listener, collection, id);
+        read ??= readCollection(collection);
+        report(listener, collection, id, read);
       } catch (error) {
         log(`Document store: a live query failed: ${(error as Error)?.message ?? error}`);
         listener.ws.terminate();
