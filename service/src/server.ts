@@ -119,17 +119,20 @@ export function createService(options: ServiceOptions): Service {
 
   const server = createServer((req, res) => {
     // A request that met a database held elsewhere waits and runs again; reads go on meanwhile.
-    limits.locked.run(() => route(req, res), !isMultipart(req)).catch((error: unknown) => {
-      if (error instanceof HttpError && !res.headersSent) {
-        if (!req.complete) req.resume();
-        res.setHeader('Retry-After', '1');
-        sendJson(res, error.httpStatus, { status: false, message: error.message, data: null });
-        return;
-      }
-      ctx.log(`Request failed: ${(error as Error)?.stack ?? error}`);
-      if (!res.headersSent) sendJson(res, 500, { status: false, message: 'Something went wrong' });
-      else res.destroy();
-    });
+    limits.locked
+      .run(() => route(req, res), !isMultipart(req))
+      .catch((error: unknown) => {
+        if (error instanceof HttpError && !res.headersSent) {
+          if (!req.complete) req.resume();
+          res.setHeader('Retry-After', '1');
+          sendJson(res, error.httpStatus, { status: false, message: error.message, data: null });
+          return;
+        }
+        ctx.log(`Request failed: ${(error as Error)?.stack ?? error}`);
+        if (!res.headersSent)
+          sendJson(res, 500, { status: false, message: 'Something went wrong' });
+        else res.destroy();
+      });
   });
   server.maxConnections = figures.connectionsTotal;
   server.on('upgrade', (req, socket, head) => {
