@@ -2,8 +2,13 @@
 // its event loop), a fresh data folder, verified drivers with a login each. Prints one JSON line
 // { port, drivers: [{ id, token }] } and serves until its standard input closes.
 import { createSession } from '../../service/src/domain/sessions';
-import { insertDriver } from '../../service/src/domain/drivers';
+import { insertDriver, type DriverDetails } from '../../service/src/domain/drivers';
 import { createService } from '../../service/src/server';
+
+const OPTIONAL = ['email', 'alternative_number', 'adress_line_one', 'adress_line_two'] as const;
+const NO_DETAILS = Object.fromEntries(
+  [...OPTIONAL, 'zip_code', 'state', 'city'].map((name) => [name, null]),
+) as Omit<DriverDetails, 'first_name' | 'last_name' | 'gender'>;
 
 interface Setup {
   dataDir: string;
@@ -17,23 +22,13 @@ async function main(): Promise<void> {
   const drivers = [];
   for (let i = 0; i < setup.drivers; i += 1) {
     const phone = `95${String(i).padStart(8, '0')}`;
-    const id = insertDriver(
-      service.ctx,
-      phone,
-      {
-        first_name: 'Bench',
-        last_name: `Driver ${i}`,
-        email: null,
-        alternative_number: null,
-        gender: 'Male',
-        adress_line_one: null,
-        adress_line_two: null,
-        zip_code: null,
-        state: null,
-        city: null,
-      },
-      { is_verified: 1 },
-    );
+    const details = {
+      ...NO_DETAILS,
+      first_name: 'Bench',
+      last_name: `Driver ${i}`,
+      gender: 'Male',
+    };
+    const id = insertDriver(service.ctx, phone, details, { is_verified: 1 });
     drivers.push({ id, token: createSession(service.ctx, 'driver', phone, id, null) });
   }
   const port = await service.listen(0);
