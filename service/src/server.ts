@@ -87,6 +87,9 @@ export function createService(options: ServiceOptions): Service {
   clearIncoming(ctx.dataDir);
   ensureContent(ctx);
   if (options.seed) seedDemoData(ctx);
+  // From here on no busy wait: it would stop the event loop. A write that finds the database held
+  // by another process waits in the lock queue instead, while reads go on.
+  db.pragma('busy_timeout = 0');
 
   const handleApi = createApiHandler(ctx, [driverRoutes, bookingRoutes, infoRoutes]);
   const handleConsoleApi = createConsoleApi(ctx);

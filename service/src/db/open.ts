@@ -10,9 +10,8 @@ export function openDatabase(dataDir: string): Database.Database {
   const db = new Database(path.join(dataDir, 'nivaro.sqlite'));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  // No busy wait: it would stop the event loop. A write that finds the database held by another
-  // process waits in the service's queue instead (limits/lockQueue.ts) while reads go on.
-  db.pragma('busy_timeout = 0');
+  // Opening may wait for another process; the service stops waiting once it serves (server.ts).
+  db.pragma('busy_timeout = 2000');
   migrate(db);
   return db;
 }
