@@ -5,7 +5,7 @@ import path from 'node:path';
 import { createApiHandler, API_PREFIX } from './api';
 import { bookingRoutes } from './api/bookings';
 import { driverRoutes } from './api/driver';
-import { sendJson } from './api/http';
+import { HttpError, isMultipart, sendJson } from './api/http';
 import { infoRoutes } from './api/info';
 import { createConsoleApi, CONSOLE_API_PREFIX } from './console/api';
 import { handleConsolePage } from './console/page';
@@ -16,6 +16,10 @@ import type { Clock, ServiceContext } from './domain/context';
 import { ensureContent } from './domain/content';
 import { clearIncoming } from './domain/uploads';
 import { handleMaps } from './maps/handler';
+import { bindLimits, createLimits, type ServiceLimits } from './limits';
+import { chatQuota } from './limits/chatQuota';
+import { defaultLimits } from './limits/figures';
+import { isLocked } from './limits/lockQueue';
 import { handleTiles } from './maps/tiles';
 import { createPushHub } from './push/hub';
 import { seedDemoData } from './seed';
@@ -32,6 +36,8 @@ export interface ServiceOptions {
   webDir?: string | null;
   mapsKey?: string;
   log?: (line: string) => void;
+  /** Ceilings that differ from the defaults (tests, benchmarks). */
+  limits?: Partial<ServiceLimits>;
 }
 
 export interface Service {
@@ -54,9 +60,18 @@ export function createService(options: ServiceOptions): Service {
   const db = openDatabase(options.dataDir);
   const log = options.log ?? ((line: string) => console.log(line));
   const push = createPushHub(db, { log });
+  const figures = { ...defaultLimits(), ...options.limits };
+  const limits = createLimits(figures, log);
   // The rules read the service's own records, so they are bound once the context exists.
   let rules: ReturnType<typeof documentRules> = () => null;
-  const docs = createDocStore(db, { access: (req, url) => rules(req, url), log });
+  const docs = createDocStore(db, {
+    access: (req, url) => rules(req, url),
+    log,
+    quota: chatQuota(db, figures),
+    passesOn: isLocked,
+    // The fullest chat a live query may be sent, twice over, before its client counts as stalled.
+    maxBufferedBytes: Math.max(1024 * 1024, 2 * figures.chatMessages * figures.chatMessageBytes),
+  });
   const ctx: ServiceContext = {
     db,
     clock: options.clock ?? Date.now,
@@ -66,11 +81,15 @@ export function createService(options: ServiceOptions): Service {
     push,
     docs,
   };
+  bindLimits(ctx, limits);
   rules = documentRules(ctx);
   const consoleCookieKey = consoleKey(ctx);
   clearIncoming(ctx.dataDir);
   ensureContent(ctx);
   if (options.seed) seedDemoData(ctx);
+  // From here on no busy wait: it would stop the event loop. A write that finds the database held
+  // by another process waits in the lock queue instead, while reads go on.
+  db.pragma('busy_timeout = 0');
 
   const handleApi = createApiHandler(ctx, [driverRoutes, bookingRoutes, infoRoutes]);
   const handleConsoleApi = createConsoleApi(ctx);
@@ -102,15 +121,27 @@ export function createService(options: ServiceOptions): Service {
   }
 
   const server = createServer((req, res) => {
-    route(req, res).catch((error: unknown) => {
-      ctx.log(`Request failed: ${(error as Error)?.stack ?? error}`);
-      if (!res.headersSent) sendJson(res, 500, { status: false, message: 'Something went wrong' });
-      else res.destroy();
-    });
+    // A request that met a database held elsewhere waits and runs again; reads go on meanwhile.
+    limits.locked
+      .run(() => route(req, res), !isMultipart(req))
+      .catch((error: unknown) => {
+        if (error instanceof HttpError && !res.headersSent) {
+          if (!req.complete) req.resume();
+          res.setHeader('Retry-After', '1');
+          sendJson(res, error.httpStatus, { status: false, message: error.message, data: null });
+          return;
+        }
+        ctx.log(`Request failed: ${(error as Error)?.stack ?? error}`);
+        if (!res.headersSent)
+          sendJson(res, 500, { status: false, message: 'Something went wrong' });
+        else res.destroy();
+      });
   });
+  server.maxConnections = figures.connectionsTotal;
   server.on('upgrade', (req, socket, head) => {
     socket.on('error', () => socket.destroy());
     try {
+      if (limits.sockets.refuseUpgrade(req, socket, head)) return;
       if (push.handleUpgrade(req, socket, head)) return;
       if (docs.handleUpgrade(req, socket, head)) return;
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
@@ -141,6 +172,7 @@ export function createService(options: ServiceOptions): Service {
       closed = true;
       push.close();
       docs.close();
+      limits.close();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();

@@ -12,6 +12,7 @@ import { consumeOtp, issueOtp } from '../domain/otp';
 import { recordPosition } from '../domain/positions';
 import { endTemporarySessions } from '../domain/sessions';
 import { acceptedType, keepUpload, storeWithUploads } from '../domain/uploads';
+import { limitsOf } from '../limits';
 import { clientAddress, HttpError, readJsonObject, Refusal } from './http';
 import { formFile, formText, readMultipart, type MultipartForm } from './multipart';
 import { requireDriver, requireSession, type ApiRoutes } from './route';
@@ -175,7 +176,13 @@ export const driverRoutes: ApiRoutes = {
         form = await readMultipart(ctx, req);
       } catch (error) {
         // Unreadable or oversized uploads are refused input of this sign-in path.
-        if (error instanceof HttpError && error.httpStatus < 500 && error.httpStatus !== 413) {
+        // Limits of size, count and time keep their own status.
+        const keeps = [408, 413, 429];
+        if (
+          error instanceof HttpError &&
+          error.httpStatus < 500 &&
+          !keeps.includes(error.httpStatus)
+        ) {
           throw new HttpError(422, error.message);
         }
         throw error;
@@ -241,6 +248,11 @@ export const driverRoutes: ApiRoutes = {
         // Availability belongs to a signed-in, verified driver.
         if (session.kind !== 'driver' || !driver) throw new HttpError(401, 'Unauthenticated');
         if (driver.is_verified !== 1) throw new Refusal('Your account is not verified yet');
+      }
+      if (latitude !== null && !limitsOf(call.ctx).positions.take(session.tokenHash)) {
+        // Answered, not stored: a phone reports far less often than this.
+        call.res.setHeader('Retry-After', '1');
+        throw new HttpError(429, 'Too many position reports; send at most a few a second');
       }
       if (latitude !== null && longitude !== null) {
         recordPosition(call.ctx, {

@@ -47,12 +47,26 @@ export function sendEnvelope<T>(
   sendJson(res, httpStatus, body);
 }
 
-/** Reads the whole body as bytes, refusing more than `limit` bytes with 413 and `tooLarge`. */
+// Bodies already read, so a request queued behind a database lock can be run again.
+const bodies = new WeakMap<IncomingMessage, Promise<Buffer>>();
+
+/**
+ * Reads the whole body as bytes, refusing more than `limit` bytes with 413 and `tooLarge`; a
+ * second read of the same request gets the same body.
+ */
 export function readBody(
   req: IncomingMessage,
   limit: number,
   tooLarge = 'Request body is too large',
 ): Promise<Buffer> {
+  const known = bodies.get(req);
+  if (known) return known;
+  const body = readBodyOnce(req, limit, tooLarge);
+  bodies.set(req, body);
+  return body;
+}
+
+function readBodyOnce(req: IncomingMessage, limit: number, tooLarge: string): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length']);
     if (Number.isFinite(declared) && declared > limit) {

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ServiceContext } from '../domain/context';
+import { isLocked } from '../limits/lockQueue';
 import { authRoutes } from './auth';
 import { HttpError, Refusal, sendEnvelope } from './http';
 import type { ApiRoutes } from './route';
@@ -35,10 +36,15 @@ export function createApiHandler(ctx: ServiceContext, routeSets: ApiRoutes[]) {
       const result = await handler({ req, res, url, ctx });
       sendEnvelope(res, 200, true, result.message, result.data);
     } catch (error) {
+      // A database held elsewhere: the server queues the request and runs it again.
+      if (isLocked(error)) throw error;
       if (error instanceof Refusal) {
         sendEnvelope(res, 200, false, error.message, null);
       } else if (error instanceof HttpError) {
-        if (error.httpStatus === 413) res.setHeader('Connection', 'close');
+        // The rest of a refused upload is not worth reading.
+        if (error.httpStatus === 413 || error.httpStatus === 429) {
+          res.setHeader('Connection', 'close');
+        }
         sendEnvelope(res, error.httpStatus, false, error.message, null);
       } else {
         ctx.log(`API error on ${req.method} ${url.pathname}: ${(error as Error)?.stack ?? error}`);

@@ -4,7 +4,8 @@ import type { IncomingMessage } from 'node:http';
 
 import type { ServiceContext } from '../domain/context';
 import { discard, displayName, newIncomingPath } from '../domain/uploads';
-import { HttpError, isMultipart } from './http';
+import { limitsOf } from '../limits';
+import { bearerToken, clientAddress, HttpError, isMultipart } from './http';
 
 export const MB = 1024 * 1024;
 
@@ -51,6 +52,13 @@ export function readMultipart(
     req.resume();
     return Promise.reject(new HttpError(415, 'Send the form as multipart/form-data'));
   }
+  const { uploads, figures } = limitsOf(ctx);
+  const pass = uploads.enter(bearerToken(req) ?? `address:${clientAddress(req)}`);
+  if (!pass) {
+    return Promise.reject(
+      new HttpError(429, 'Another upload of this login is still running; send this one after it'),
+    );
+  }
   return new Promise((resolve, reject) => {
     const fields = new Map<string, string>();
     const files = new Map<string, IncomingFile>();
@@ -73,20 +81,36 @@ export function readMultipart(
         },
       });
     } catch {
+      pass.leave();
       req.resume();
       reject(new HttpError(400, 'The multipart form could not be read'));
       return;
     }
 
+    // A client that stops sending (or sends for ever) gives up its place and its disk.
+    const stalled = () => {
+      fail(new HttpError(408, 'The upload stalled and was cut off'));
+      setTimeout(() => req.socket.destroy(), 1000).unref();
+    };
+    const idle = setTimeout(stalled, figures.uploadIdleMs);
+    const longest = setTimeout(stalled, figures.uploadMaxMs);
+    const stopTimers = () => {
+      clearTimeout(idle);
+      clearTimeout(longest);
+    };
+    req.on('data', () => idle.refresh());
+
     const fail = (error: HttpError) => {
       if (failed) return;
       failed = true;
+      stopTimers();
       req.unpipe(parser);
       req.resume();
       // A file part cut off mid-way never ends: close its file so the refusal can go out.
       for (const out of outputs) out.destroy();
       Promise.allSettled(pending).then(() => {
         discard(written);
+        pass.leave();
         reject(error);
       });
     };
@@ -154,7 +178,9 @@ export function readMultipart(
       stream.on('data', (chunk: Buffer) => {
         file.size += chunk.length;
         total += chunk.length;
-        if (total > limits.totalBytes) {
+        if (!pass.charge(chunk.length)) {
+          fail(new HttpError(503, 'The service holds too many uploads just now; try again soon'));
+        } else if (total > limits.totalBytes) {
           fail(new HttpError(413, `The upload is larger than ${limits.totalBytes / MB} MB in all`));
         }
       });
@@ -172,7 +198,15 @@ export function readMultipart(
     parser.on('close', () => {
       Promise.all(pending).then(() => {
         if (failed) return;
-        resolve({ fields, files, discard: () => discard(written) });
+        stopTimers();
+        resolve({
+          fields,
+          files,
+          discard: () => {
+            discard(written);
+            pass.leave();
+          },
+        });
       });
     });
     req.on('aborted', () => fail(new HttpError(400, 'The upload was interrupted')));

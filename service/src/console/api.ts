@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { HttpError, readJsonObject, sendJson } from '../api/http';
 import type { ServiceContext } from '../domain/context';
 import { OfferError } from '../domain/offers';
+import { isLocked } from '../limits/lockQueue';
 import { consoleRefusal } from './guard';
 import { matchRoute, type ConsoleRoutes } from './route';
 import { CONSOLE_ROUTES } from './routes';
@@ -39,6 +40,8 @@ export function createConsoleApi(ctx: ServiceContext, routes: ConsoleRoutes = CO
       const reply = await handler({ req, res, url, ctx, params: match.params, body });
       if (reply !== 'handled') sendJson(res, reply.status ?? 200, reply.body);
     } catch (error) {
+      // A database held elsewhere: the server queues the request and runs it again.
+      if (isLocked(error)) throw error;
       if (!req.complete) req.resume();
       if (error instanceof HttpError || error instanceof OfferError) {
         sendJson(res, error.httpStatus, { error: error.message });

@@ -10,6 +10,7 @@ export function openDatabase(dataDir: string): Database.Database {
   const db = new Database(path.join(dataDir, 'nivaro.sqlite'));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // Opening may wait for another process; the service stops waiting once it serves (server.ts).
   db.pragma('busy_timeout = 2000');
   migrate(db);
   return db;

@@ -51,6 +51,10 @@ export interface DocStoreOptions {
   /** A live query whose unsent frames pass this many bytes is dropped (a stalled client). */
   maxBufferedBytes?: number;
   log?: (line: string) => void;
+  /** Refuses a write (throws an `HttpError`): `id` is null for a new document. */
+  quota?: (collection: string, id: string | null, text: string) => void;
+  /** Errors the service handles above the store (a database held elsewhere): thrown on. */
+  passesOn?: (error: unknown) => boolean;
 }
 
 export { DocPathError } from './paths';
@@ -133,6 +137,8 @@ export function createDocStore(db: Database.Database, options: DocStoreOptions =
   const maxBufferedBytes = options.maxBufferedBytes ?? DEFAULT_MAX_BUFFERED_BYTES;
   const access: DocAccessPolicy = options.access ?? (() => FULL_ACCESS);
   const log = options.log ?? (() => undefined);
+  const quota = options.quota ?? (() => undefined);
+  const passesOn = options.passesOn ?? (() => false);
   db.exec(`
     CREATE TABLE IF NOT EXISTS doc_documents (
       seq INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -182,19 +188,27 @@ export function createDocStore(db: Database.Database, options: DocStoreOptions =
     return { id: row.doc_id, data, seq: row.seq };
   }
 
+  type ReadDoc = NonNullable<ReturnType<typeof readRow>>;
+
+  function readCollection(collection: string): ReadDoc[] {
+    const docs: ReadDoc[] = [];
+    for (const row of selectAll.all(collection)) {
+      const doc = readRow(row);
+      if (doc) docs.push(doc);
+    }
+    return docs;
+  }
+
   function list(
     path: string[],
     orderBy: string,
     direction: Direction,
     grant: DocGrant = FULL_ACCESS,
+    read?: ReadDoc[],
   ): StoredDoc[] {
     const collection = checkCollectionPath(path);
     if (orderBy !== '') checkFieldPath(orderBy);
-    const docs = [];
-    for (const row of selectAll.all(collection)) {
-      const doc = readRow(row);
-      if (doc && grant.sees(path, doc)) docs.push(doc);
-    }
+    const docs = (read ?? readCollection(collection)).filter((doc) => grant.sees(path, doc));
     return sortDocs(docs, orderBy, direction).map(({ id, data }) => ({ id, data }));
   }
 
@@ -210,14 +224,19 @@ export function createDocStore(db: Database.Database, options: DocStoreOptions =
     });
   }
 
-  function report(listener: Listener, collection: string, changedId: string | null): void {
+  function report(
+    listener: Listener,
+    collection: string,
+    changedId: string | null,
+    read?: ReadDoc[],
+  ): void {
     const { ws, grant } = listener;
     if (ws.readyState !== WebSocket.OPEN) return;
     if (!grant.isValid()) {
       ws.close(UNAUTHENTICATED_CLOSE_CODE, 'Signed out');
       return;
     }
-    const docs = list(collection.split('/'), listener.orderBy, listener.direction, grant);
+    const docs = list(collection.split('/'), listener.orderBy, listener.direction, grant, read);
     if (listener.mode === 'result' || changedId === null) {
       listener.shown = new Set(docs.map((doc) => doc.id));
       sendTo(ws, { type: 'result', docs });
@@ -233,10 +252,13 @@ export function createDocStore(db: Database.Database, options: DocStoreOptions =
   }
 
   function changed(collection: string, id: string): void {
+    // Read once for all the collection's live queries, not once for each.
+    let read: ReadDoc[] | undefined;
     for (const listener of listeners.get(collection) ?? []) {
       // One listener's failure must not keep the others from hearing of the change.
       try {
-        report(listener, collection, id);
+        read ??= readCollection(collection);
+        report(listener, collection, id, read);
       } catch (error) {
         log(`Document store: a live query failed: ${(error as Error)?.message ?? error}`);
         listener.ws.terminate();
@@ -259,13 +281,16 @@ export function createDocStore(db: Database.Database, options: DocStoreOptions =
   function setDocument(path: string[], id: string, data: Record<string, unknown>): void {
     const collection = checkCollectionPath(path);
     checkSegment(id);
-    upsert.run(collection, id, serialise(data), Date.now());
+    const text = serialise(data);
+    quota(collection, id, text);
+    upsert.run(collection, id, text, Date.now());
     changed(collection, id);
   }
 
   function addDocument(path: string[], data: Record<string, unknown>): string {
     const collection = checkCollectionPath(path);
     const text = serialise(data);
+    quota(collection, null, text);
     for (;;) {
       const id = newDocId();
       if (insertNew.run(collection, id, text, Date.now()).changes === 1) {
@@ -368,6 +393,7 @@ export function createDocStore(db: Database.Database, options: DocStoreOptions =
       if (!grant) throw new HttpError(401, 'Sign in to use the document store');
       await serve(req, res, url, grant);
     } catch (error) {
+      if (passesOn(error)) throw error;
       if (!req.readableEnded) req.resume();
       if (error instanceof HttpError) sendJson(res, error.httpStatus, { message: error.message });
       else if (error instanceof DocPathError) sendJson(res, 400, { message: error.message });

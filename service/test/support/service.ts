@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { ServiceLimits } from '../../src/limits';
 import { createService, type Service } from '../../src/server';
 
 export interface TestClock {
@@ -47,6 +48,7 @@ export interface TestServiceOptions {
   seed?: boolean;
   fixedOtp?: string;
   webDir?: string;
+  limits?: Partial<ServiceLimits>;
 }
 
 async function read(response: Response): Promise<ApiReply> {
@@ -73,6 +75,7 @@ async function start(
     fixedOtp: options.fixedOtp ?? null,
     seed: options.seed,
     webDir: options.webDir ?? null,
+    limits: options.limits,
     log: (line) => logs.push(line),
   });
   const port = await service.listen(0);
