@@ -12,6 +12,7 @@ import { handleConsolePage } from './console/page';
 import { openDatabase } from './db/open';
 import { consoleKey, documentRules, grantConsoleCookie } from './docs/rules';
 import { createDocStore } from './docs/store';
+import { stampKnownChatSides } from './domain/chatSides';
 import type { Clock, ServiceContext } from './domain/context';
 import { ensureContent } from './domain/content';
 import { clearIncoming } from './domain/uploads';
@@ -71,6 +72,8 @@ export function createService(options: ServiceOptions): Service {
   clearIncoming(ctx.dataDir);
   ensureContent(ctx);
   if (options.seed) seedDemoData(ctx);
+  const stamped = stampKnownChatSides(ctx);
+  if (stamped > 0) ctx.log(`Chat: ${stamped} earlier messages were given the side that wrote them`);
 
   const handleApi = createApiHandler(ctx, [driverRoutes, bookingRoutes, infoRoutes]);
   const handleConsoleApi = createConsoleApi(ctx);
