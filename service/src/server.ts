@@ -5,7 +5,7 @@ import path from 'node:path';
 import { createApiHandler, API_PREFIX } from './api';
 import { bookingRoutes } from './api/bookings';
 import { driverRoutes } from './api/driver';
-import { sendJson } from './api/http';
+import { requestUrl, sendJson } from './api/http';
 import { infoRoutes } from './api/info';
 import { createConsoleApi, CONSOLE_API_PREFIX } from './console/api';
 import { handleConsolePage } from './console/page';
@@ -86,7 +86,12 @@ export function createService(options: ServiceOptions): Service {
   const site = webDir ? createStaticSite(webDir, (pathname) => !isServicePath(pathname)) : null;
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://service.local');
+    const url = requestUrl(req);
+    if (!url) {
+      req.resume();
+      sendJson(res, 400, { status: false, message: 'The request target is malformed', data: null });
+      return;
+    }
     const pathname = url.pathname;
     if (pathname.startsWith(API_PREFIX)) return handleApi(req, res, url);
     if (pathname.startsWith(CONSOLE_API_PREFIX)) return handleConsoleApi(req, res, url);
