@@ -402,6 +402,40 @@ describe('bookings', () => {
     assert.equal(closed.status, 8);
   });
 
+  it('records a company booking paid once, however many of its drivers settle it', async () => {
+    const other = await newDriver();
+    const booking = await offer(svc, {
+      driver_ids: [driverId, other.id],
+      user_type: 2,
+      booking_type: 1,
+      payment_type: 'order-payment',
+      fare: 1000,
+    });
+    const settle = async (as: string) => {
+      const bulk = (status: number) =>
+        svc.api('driver/bulk-status-change', { booking_id: booking.id, status }, as);
+      assert.equal((await bulk(2)).body.status, true);
+      assert.equal((await bulk(9)).body.status, true);
+      for (const form of [startForm(booking.id), finishForm(booking.id)]) {
+        assert.equal((await svc.form('driver/bulk-status-change', form, as)).body.status, true);
+      }
+      const done = new FormData();
+      done.append('booking_id', String(booking.id));
+      done.append('status', '8');
+      assert.equal((await svc.form('driver/bulk-status-change', done, as)).body.status, true);
+    };
+    await settle(token);
+    await settle(other.token);
+    other.push.close();
+    const paid = svc.service.ctx.db
+      .prepare('SELECT amount FROM payments WHERE booking_id = ?')
+      .all(booking.id) as { amount: number }[];
+    assert.deepEqual(
+      paid.map((p) => p.amount),
+      [booking.total],
+    );
+  });
+
   it('withdraws a private booking from the other drivers once one accepts', async () => {
     const other = await newDriver();
     const booking = await offer(svc, {
