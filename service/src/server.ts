@@ -119,6 +119,10 @@ export function createService(options: ServiceOptions): Service {
   server.on('upgrade', (req, socket, head) => {
     socket.on('error', () => socket.destroy());
     try {
+      if (!requestUrl(req)) {
+        socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+        return;
+      }
       if (push.handleUpgrade(req, socket, head)) return;
       if (docs.handleUpgrade(req, socket, head)) return;
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');

@@ -290,7 +290,7 @@ describe('security: malformed request targets', () => {
       assert.match(await rawTarget(svc, target), new RegExp(`^HTTP/1.1 ${status} `), target);
     }
     for (const target of ['http://[::1/push/ws', '//docs/ws']) {
-      assert.doesNotMatch(await rawTarget(svc, target, true), /^HTTP\/1.1 101/, target);
+      assert.match(await rawTarget(svc, target, true), /^HTTP\/1.1 400 /, target);
     }
     assert.deepEqual(
       svc.logs.filter((line) => /failed|fault/i.test(line)),
