@@ -7,6 +7,7 @@ import type { ConsoleBooking } from '../src/console/types';
 import { stampKnownChatSides } from '../src/domain/chatSides';
 import { SEEDED_DRIVER_PHONE } from '../src/seed';
 import { consoleCall, forceStatus, offer } from './support/console';
+import { docsRequest, driverLogin, type DocRequest } from './support/docs';
 import { startTestService, type TestService } from './support/service';
 
 const RAVI_PHONE = '9876500001';
@@ -25,16 +26,7 @@ describe('security: chats of pairs with swapped ids', () => {
   let pairB: ConsoleBooking;
   let consoleCookie: string;
 
-  const docs = (path: string, init: { token?: string; cookie?: string; data?: unknown } = {}) =>
-    svc.raw(`/docs/${path}`, {
-      method: init.data === undefined ? 'GET' : 'POST',
-      headers: {
-        ...(init.data === undefined ? {} : { 'Content-Type': 'application/json' }),
-        ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
-        ...(init.cookie ? { Cookie: init.cookie } : {}),
-      },
-      body: init.data === undefined ? undefined : JSON.stringify({ data: init.data }),
-    });
+  const docs = (path: string, init: DocRequest = {}) => docsRequest(svc, path, init);
   const chat = () => `chats/${pairA.chat_key}/message`;
   const message = (from: number, to: number, text: string, extra: object = {}) => ({
     _id: `m-${text}`,
@@ -57,11 +49,7 @@ describe('security: chats of pairs with swapped ids', () => {
 
   before(async () => {
     svc = await startTestService({ seed: true, fixedOtp: '1234' });
-    const signIn = async (phone: string) => {
-      const { token } = await svc.signIn(phone);
-      const profile = await svc.api('driver/get-profile', undefined, token);
-      return { token, id: (profile.body.data as { driver: { id: number } }).driver.id };
-    };
+    const signIn = (phone: string) => driverLogin(svc, phone);
     arjun = await signIn(SEEDED_DRIVER_PHONE);
     ravi = await signIn(RAVI_PHONE);
     await consoleCall(svc, 'POST', `drivers/${ravi.id}/verify`, {});
