@@ -27,6 +27,7 @@ function seed(fakes: ReturnType<typeof installFakes>) {
       createdAt: 1_700_000_000_000 + i * 1000,
       sendBy: mine ? 34 : 12,
       sendTo: mine ? 12 : 34,
+      senderSide: mine ? 'driver' : 'customer',
       user: { _id: mine ? 34 : 12 },
     });
   }
@@ -86,6 +87,7 @@ describe('chat', () => {
         createdAt: 1,
         sendBy: 1,
         sendTo: 2,
+        senderSide: 'driver',
       });
       storeOnly.push(now() - start);
     }

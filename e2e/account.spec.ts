@@ -107,8 +107,14 @@ test('content the console edits reaches the help and about pages, and hostile HT
       content:
         '<p>Edited about text</p><ul><li>First point</li></ul>' +
         '<a href="javascript:alert(1)">Bad link</a> <img src="x" onerror="alert(2)">' +
-        '<script>alert(3)</script><form><input name="otp"></form>',
+        '<script>alert(3)</script><form><input name="otp"></form>' +
+        '<p><img src="https://tracker.example/pixel.gif" alt="Our drivers at work"></p>' +
+        '<p><img src="/maps/tiles/1/0/0.png" alt="Service area"></p>',
     },
+  });
+  const foreign: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().startsWith(service.url)) foreign.push(request.url());
   });
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {
@@ -131,4 +137,14 @@ test('content the console edits reaches the help and about pages, and hostile HT
     await page.locator('.nivaro-html script, .nivaro-html form, .nivaro-html input').count(),
   ).toBe(0);
   expect(dialogs).toEqual([]);
+  // A picture from elsewhere is not fetched (it would learn who opened the page, and when):
+  // its alt text shows instead. The service's own picture loads.
+  await expect(page.getByText('Our drivers at work')).toBeVisible();
+  const own = page.getByRole('img', { name: 'Service area' });
+  await expect(own).toHaveAttribute('src', `${service.url}maps/tiles/1/0/0.png`);
+  await expect
+    .poll(() => own.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  await page.screenshot({ path: test.info().outputPath('about.png') });
+  expect(foreign).toEqual([]);
 });

@@ -74,7 +74,7 @@ test('"RESEND OTP" asks for a new code and the driver stays with his boxes', asy
   await expect(page).toHaveURL(/\/home$/);
 });
 
-test('a number that had too many wrong codes is told when it may try again', async ({
+test('after wrong codes for his number the driver is told how long to wait, and then signs in', async ({
   page,
   service,
 }) => {
@@ -84,23 +84,25 @@ test('a number that had too many wrong codes is told when it may try again', asy
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     });
-  // Ten wrong tries over two codes: the daily ceiling of the number.
-  for (let round = 0; round < 2; round += 1) {
-    await post('auth/generate-otp', { phone_number: SEEDED_DRIVER_PHONE });
-    for (let i = 0; i < 5; i += 1) {
-      await post('auth/verify-otp', { phone_number: SEEDED_DRIVER_PHONE, otp: '9999' });
-    }
+  // A guesser's three wrong codes: the third one costs a wait on the number.
+  await post('auth/generate-otp', { phone_number: SEEDED_DRIVER_PHONE });
+  for (let i = 0; i < 3; i += 1) {
+    await post('auth/verify-otp', { phone_number: SEEDED_DRIVER_PHONE, otp: '9999' });
   }
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Get Started' }).click({ timeout: 20_000 });
-  await page.getByRole('textbox', { name: 'Mobile Number' }).fill(SEEDED_DRIVER_PHONE);
-  await page.getByRole('button', { name: 'Request OTP' }).click();
+  // The owner still gets a fresh code.
+  await requestCode(page, SEEDED_DRIVER_PHONE);
+  await typeCode(page, FIXED_OTP);
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
   await expect(
     page
       .getByRole('alert')
-      .filter({ hasText: /Too many wrong OTP attempts\. Please try again in 2[34] hours/ }),
+      .filter({ hasText: /Too many wrong OTP attempts\. Please try again in \d+ seconds?/ }),
   ).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Verify OTP' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Verify OTP' })).toBeVisible();
+  // The wait is short; after it his code signs him in.
+  await page.waitForTimeout(15_000);
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+  await expect(page).toHaveURL(/\/home$/);
 });
 
 test('a pasted code fills the four boxes and Enter signs in; the boxes open focused and masked', async ({

@@ -5,13 +5,14 @@ import path from 'node:path';
 import { createApiHandler, API_PREFIX } from './api';
 import { bookingRoutes } from './api/bookings';
 import { driverRoutes } from './api/driver';
-import { HttpError, isMultipart, sendJson } from './api/http';
+import { HttpError, isMultipart, requestUrl, sendJson } from './api/http';
 import { infoRoutes } from './api/info';
 import { createConsoleApi, CONSOLE_API_PREFIX } from './console/api';
 import { handleConsolePage } from './console/page';
 import { openDatabase } from './db/open';
 import { consoleKey, documentRules, grantConsoleCookie } from './docs/rules';
 import { createDocStore } from './docs/store';
+import { stampKnownChatSides } from './domain/chatSides';
 import type { Clock, ServiceContext } from './domain/context';
 import { ensureContent } from './domain/content';
 import { clearIncoming } from './domain/uploads';
@@ -87,6 +88,8 @@ export function createService(options: ServiceOptions): Service {
   clearIncoming(ctx.dataDir);
   ensureContent(ctx);
   if (options.seed) seedDemoData(ctx);
+  const stamped = stampKnownChatSides(ctx);
+  if (stamped > 0) ctx.log(`Chat: ${stamped} earlier messages were given the side that wrote them`);
   // From here on no busy wait: it would stop the event loop. A write that finds the database held
   // by another process waits in the lock queue instead, while reads go on.
   db.pragma('busy_timeout = 0');
@@ -102,7 +105,12 @@ export function createService(options: ServiceOptions): Service {
   const site = webDir ? createStaticSite(webDir, (pathname) => !isServicePath(pathname)) : null;
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://service.local');
+    const url = requestUrl(req);
+    if (!url) {
+      req.resume();
+      sendJson(res, 400, { status: false, message: 'The request target is malformed', data: null });
+      return;
+    }
     const pathname = url.pathname;
     if (pathname.startsWith(API_PREFIX)) return handleApi(req, res, url);
     if (pathname.startsWith(CONSOLE_API_PREFIX)) return handleConsoleApi(req, res, url);
@@ -141,6 +149,10 @@ export function createService(options: ServiceOptions): Service {
   server.on('upgrade', (req, socket, head) => {
     socket.on('error', () => socket.destroy());
     try {
+      if (!requestUrl(req)) {
+        socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+        return;
+      }
       if (limits.sockets.refuseUpgrade(req, socket, head)) return;
       if (push.handleUpgrade(req, socket, head)) return;
       if (docs.handleUpgrade(req, socket, head)) return;

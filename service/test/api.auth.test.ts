@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { OTP_LIFETIME_MS, OTP_MAX_ATTEMPTS } from '../src/domain/otp';
+import { waitAfter } from '../src/domain/otpGuard';
 import { DRIVER_TOKEN_LIFETIME_MS } from '../src/domain/sessions';
 import { SEEDED_DRIVER_PHONE, SEEDED_UNVERIFIED_PHONE } from '../src/seed';
 import { startTestService, type TestService } from './support/service';
@@ -99,8 +100,11 @@ describe('sign-in', () => {
           : 'Too many wrong attempts. Please request a new OTP',
       );
     }
+    // Past the wait the wrong codes earned, the right code still finds its code void.
+    svc.clock.advance(waitAfter(OTP_MAX_ATTEMPTS));
     const right = await svc.api('auth/verify-otp', { phone_number: phone, otp: code });
     assert.equal(right.body.status, false, 'the right code no longer works once locked');
+    assert.equal(right.body.message, 'Too many wrong attempts. Please request a new OTP');
   });
 
   it('accepts a code once, and not after it expires', async () => {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { ConsoleBooking } from '../src/console/types';
+import { listDriverBookings } from '../src/domain/bookings';
 import { insertDriver } from '../src/domain/drivers';
 import { consoleCall, forceStatus, offer } from './support/console';
 import { finishForm, startForm } from './support/forms';
@@ -402,6 +403,40 @@ describe('bookings', () => {
     assert.equal(closed.status, 8);
   });
 
+  it('records a company booking paid once, however many of its drivers settle it', async () => {
+    const other = await newDriver();
+    const booking = await offer(svc, {
+      driver_ids: [driverId, other.id],
+      user_type: 2,
+      booking_type: 1,
+      payment_type: 'order-payment',
+      fare: 1000,
+    });
+    const settle = async (as: string) => {
+      const bulk = (status: number) =>
+        svc.api('driver/bulk-status-change', { booking_id: booking.id, status }, as);
+      assert.equal((await bulk(2)).body.status, true);
+      assert.equal((await bulk(9)).body.status, true);
+      for (const form of [startForm(booking.id), finishForm(booking.id)]) {
+        assert.equal((await svc.form('driver/bulk-status-change', form, as)).body.status, true);
+      }
+      const done = new FormData();
+      done.append('booking_id', String(booking.id));
+      done.append('status', '8');
+      assert.equal((await svc.form('driver/bulk-status-change', done, as)).body.status, true);
+    };
+    await settle(token);
+    await settle(other.token);
+    other.push.close();
+    const paid = svc.service.ctx.db
+      .prepare('SELECT amount FROM payments WHERE booking_id = ?')
+      .all(booking.id) as { amount: number }[];
+    assert.deepEqual(
+      paid.map((p) => p.amount),
+      [booking.total],
+    );
+  });
+
   it('withdraws a private booking from the other drivers once one accepts', async () => {
     const other = await newDriver();
     const booking = await offer(svc, {
@@ -592,5 +627,85 @@ describe('bookings', () => {
     const again = await svc.api('auth/generate-otp', { phone_number: String(phoneSeq) });
     assert.equal(again.status, 422);
     driver.push.close();
+  });
+});
+
+describe('booking lists', () => {
+  let svc: TestService;
+  before(async () => {
+    svc = await startTestService();
+  });
+  after(() => svc.close());
+
+  // Every statement the service prepares counts its runs into the measure under way.
+  let current: { prepares: number; runs: number } | null = null;
+  before(() => {
+    const { db } = svc.service.ctx;
+    const original = db.prepare.bind(db);
+    db.prepare = ((sql: string) => {
+      if (current) current.prepares += 1;
+      const statement = original(sql);
+      return new Proxy(statement, {
+        get(target, key, receiver) {
+          const value = Reflect.get(target, key, receiver);
+          if (typeof value !== 'function') return value;
+          return (...args: unknown[]) => {
+            if (current && ['get', 'all', 'run', 'iterate'].includes(String(key))) {
+              current.runs += 1;
+            }
+            const result = (value as (...a: unknown[]) => unknown).apply(target, args);
+            return result === target ? receiver : result;
+          };
+        },
+      });
+    }) as typeof db.prepare;
+  });
+
+  /** Prepares and statement runs during `work`. */
+  async function counted(work: () => Promise<unknown>) {
+    const counts = { prepares: 0, runs: 0 };
+    current = counts;
+    try {
+      await work();
+    } finally {
+      current = null;
+    }
+    return counts;
+  }
+
+  it('lists a page in the same statements, prepared once, however many bookings it holds', async () => {
+    const few = { id: addDriver(svc, '9300000001'), token: '' };
+    const many = { id: addDriver(svc, '9300000002'), token: '' };
+    few.token = (await svc.signIn('9300000001')).token;
+    many.token = (await svc.signIn('9300000002')).token;
+    for (const [driver, n] of [
+      [few, 3],
+      [many, 40],
+    ] as const) {
+      for (let i = 0; i < n; i += 1)
+        await offer(svc, { driver_id: driver.id, user_type: 1, booking_type: 1 });
+    }
+    const list = (token: string) => svc.api('driver/booking-list', { status: 1, page: 1 }, token);
+    const lengths: number[] = [];
+    const measure = (token: string) =>
+      counted(async () => {
+        const reply = await list(token);
+        lengths.push((reply.body.data as { data: unknown[] }).data.length);
+      });
+    await measure(few.token); // prepares what the lists need, once
+    const small = await measure(few.token);
+    const large = await measure(many.token);
+    assert.deepEqual(lengths, [3, 3, 40]);
+    assert.equal(large.runs, small.runs, 'statements run do not grow with the page');
+    assert.equal(large.prepares, small.prepares, 'nothing is prepared per row');
+    // The list's own two statements are not prepared again.
+    const listOnly = await counted(async () => {
+      listDriverBookings(
+        svc.service.ctx,
+        { driverId: many.id, userType: 1, statuses: [1] },
+        { limit: 50, offset: 0 },
+      );
+    });
+    assert.deepEqual(listOnly, { prepares: 0, runs: 2 });
   });
 });

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { MB } from '../src/api/multipart';
+import { consoleCall } from './support/console';
 import { registrationParts, toForm, withPart } from './support/forms';
 import { filePart, startTestService, type TestService } from './support/service';
 
@@ -272,5 +273,37 @@ describe('phone number change', () => {
       '9988776655',
     );
     assert.equal((await change('9988776655', code)).body.status, false, 'the code is single use');
+  });
+
+  it("keeps each driver's code for a number: another driver asking for it voids none", async () => {
+    const ravi = (await svc.signIn('9876500001')).token;
+    const raviId = (
+      (await svc.api('driver/get-profile', undefined, ravi)).body.data as { driver: { id: number } }
+    ).driver.id;
+    await consoleCall(svc, 'POST', `drivers/${raviId}/verify`, {});
+    const wanted = '9988770000';
+    const ask = (login: string) =>
+      svc.api('driver/profile/generate-otp-update', { phone_number: wanted }, login);
+    assert.equal((await ask(token)).body.status, true);
+    const arjunCode = svc.lastCode(wanted) as string;
+    assert.equal((await ask(ravi)).body.status, true);
+    const raviCode = svc.lastCode(wanted) as string;
+    const changeAs = (login: string, otp: string) => {
+      const form = new FormData();
+      form.append('phone_number', wanted);
+      form.append('otp', otp);
+      return svc.form('driver/update-profile', form, login);
+    };
+    // Ravi's code is his: it is no code of Arjun's (unless the two happen to be equal).
+    if (raviCode !== arjunCode) {
+      assert.equal((await changeAs(token, raviCode)).body.message, 'Invalid OTP');
+    }
+    const done = await changeAs(token, arjunCode);
+    assert.equal(done.body.status, true, done.text);
+    // The number is Arjun's now, so Ravi's code cannot take it.
+    assert.equal(
+      (await changeAs(ravi, raviCode)).body.message,
+      'This phone number is already registered with another account',
+    );
   });
 });

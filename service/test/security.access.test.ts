@@ -7,6 +7,7 @@ import { WebSocket } from 'ws';
 import type { ConsoleBooking } from '../src/console/types';
 import { SEEDED_DRIVER_PHONE } from '../src/seed';
 import { consoleCall, offer } from './support/console';
+import { docsRequest, driverLogin, type DocRequest } from './support/docs';
 import { startTestService, type TestService } from './support/service';
 
 const RAVI_PHONE = '9876500001';
@@ -42,27 +43,11 @@ describe('security: document store access', () => {
   let raviBooking: ConsoleBooking;
   let consoleCookie: string;
 
-  const docs = (
-    path: string,
-    init: { token?: string; cookie?: string; method?: string; data?: unknown } = {},
-  ) =>
-    svc.raw(`/docs/${path}`, {
-      method: init.method ?? (init.data === undefined ? 'GET' : 'POST'),
-      headers: {
-        ...(init.data === undefined ? {} : { 'Content-Type': 'application/json' }),
-        ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
-        ...(init.cookie ? { Cookie: init.cookie } : {}),
-      },
-      body: init.data === undefined ? undefined : JSON.stringify({ data: init.data }),
-    });
+  const docs = (path: string, init: DocRequest = {}) => docsRequest(svc, path, init);
 
   before(async () => {
     svc = await startTestService({ seed: true, fixedOtp: '1234' });
-    const signIn = async (phone: string) => {
-      const { token } = await svc.signIn(phone);
-      const profile = await svc.api('driver/get-profile', undefined, token);
-      return { token, id: (profile.body.data as { driver: { id: number } }).driver.id };
-    };
+    const signIn = (phone: string) => driverLogin(svc, phone);
     arjun = await signIn(SEEDED_DRIVER_PHONE);
     ravi = await signIn(RAVI_PHONE);
     await consoleCall(svc, 'POST', `drivers/${ravi.id}/verify`, {});

@@ -3,7 +3,11 @@ import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
-import { HOUR } from '../src/domain/context';
+import { HOUR, MINUTE } from '../src/domain/context';
+import { OTP_MAX_ATTEMPTS } from '../src/domain/otp';
+import { OTP_LONGEST_WAIT_MS, OTP_WRONG_PER_NUMBER } from '../src/domain/otpGuard';
+
+const SECOND = 1000;
 import { SEEDED_DRIVER_PHONE } from '../src/seed';
 import { consoleCall } from './support/console';
 import { registrationParts, toForm } from './support/forms';
@@ -56,50 +60,108 @@ describe('security: one-time codes', () => {
     return String((Number(code) + 1) % 10_000).padStart(4, '0');
   };
 
-  it('counts wrong tries per number across codes, up to a daily ceiling it names', async () => {
+  const askFrom = (address: string, phone: string) =>
+    postFrom(svc, address, 'auth/generate-otp', { phone_number: phone });
+  const verifyFrom = (address: string, phone: string, otp: string) =>
+    postFrom(svc, address, 'auth/verify-otp', { phone_number: phone, otp });
+  const guessed = new Map<string, number>();
+  /** A wrong code from `address`, asking it a fresh code first when its own is used up. */
+  const guess = async (address: string, phone: string) => {
+    const key = `${address} ${phone}`;
+    const tries = guessed.get(key) ?? 0;
+    if (tries % OTP_MAX_ATTEMPTS === 0) await askFrom(address, phone);
+    guessed.set(key, tries + 1);
+    const reply = await verifyFrom(address, phone, wrong(phone));
+    if (!/expired/.test(String(reply.body.message))) return reply;
+    // The waits outlast a code: a guesser asks for another.
+    await askFrom(address, phone);
+    guessed.set(key, 1);
+    return verifyFrom(address, phone, wrong(phone));
+  };
+
+  it('makes each wrong code past the first two cost a growing wait, per number and per address', async () => {
     const phone = nextPhone();
-    for (let round = 0; round < 2; round += 1) {
-      assert.equal((await ask(phone)).body.status, true);
-      for (let i = 0; i < 5; i += 1)
-        assert.equal((await verify(phone, wrong(phone))).body.status, false);
+    // [the wait after this many wrong codes, as it is named]
+    const waits: [number, string][] = [
+      [0, ''],
+      [0, ''],
+      [15 * SECOND, '15 seconds'],
+      [30 * SECOND, '30 seconds'],
+      [MINUTE, '1 minute'],
+      [2 * MINUTE, '2 minutes'],
+      [4 * MINUTE, '4 minutes'],
+      [8 * MINUTE, '8 minutes'],
+      [8 * MINUTE, '8 minutes'],
+    ];
+    for (const [ms, named] of waits) {
+      const reply = await guess('127.0.0.2', phone);
+      assert.equal(reply.body.status, false);
+      assert.doesNotMatch(String(reply.body.message), /try again/, `after ${named || 'no wait'}`);
+      if (ms === 0) continue;
+      // Too early: refused with the wait named, and not counted as a guess.
+      const early = await verifyFrom('127.0.0.2', phone, wrong(phone));
+      assert.equal(early.body.message, `Too many wrong OTP attempts. Please try again in ${named}`);
+      // The wait holds for the number from any address, and for the address on any number.
+      const otherAddress = await verifyFrom('127.0.0.3', phone, wrong(phone));
+      assert.match(String(otherAddress.body.message), /try again in/);
+      const otherNumber = await verifyFrom('127.0.0.2', nextPhone(), '1234');
+      assert.match(String(otherNumber.body.message), /try again in/);
+      svc.clock.advance(ms);
     }
-    // Ten wrong tries today: a third code is not even sent, and the right one is refused.
-    const refused = await ask(phone);
-    assert.equal(refused.status, 422);
-    assert.match(String(refused.body.message), /try again in 2[34] hours/);
-    const right = await verify(phone, svc.lastCode(phone) as string);
-    assert.equal(right.body.status, false);
-    assert.match(String(right.body.message), /Too many wrong OTP attempts/);
-    // Once the day is over the number signs in as before.
-    svc.clock.advance(24 * HOUR + 1);
-    assert.equal((await ask(phone)).body.status, true);
-    assert.equal((await verify(phone, svc.lastCode(phone) as string)).body.status, true);
+    // Nine wrong codes: the number is one short of its ceiling. An untouched address and
+    // number are not held back at all.
+    const fresh = nextPhone();
+    assert.equal((await askFrom('127.0.0.4', fresh)).body.status, true);
+    assert.equal(
+      (await verifyFrom('127.0.0.4', fresh, svc.lastCode(fresh) as string)).body.status,
+      true,
+    );
+    svc.clock.advance(HOUR);
   });
 
-  it('limits wrong tries per client address across numbers', async () => {
-    for (let n = 0; n < 10; n += 1) {
-      const phone = nextPhone();
-      await ask(phone);
-      for (let i = 0; i < 3; i += 1) await verify(phone, wrong(phone));
-    }
-    const phone = nextPhone();
-    const refused = await ask(phone);
-    assert.equal(refused.status, 422);
-    assert.match(String(refused.body.message), /try again in (\d+ minutes|1 hour)/);
-    // Another client is not held back by this one.
-    const other = await postFrom(svc, '127.0.0.3', 'auth/generate-otp', { phone_number: phone });
-    assert.equal(other.body.status, true);
-    svc.clock.advance(HOUR + 1);
-  });
-
-  it("does not let another client's requests or guesses lock a number out beyond the day", async () => {
+  it("keeps the daily ceiling on a number's wrong codes without taking it from its owner", async () => {
     const victim = nextPhone();
-    for (let i = 0; i < 5; i += 1) {
-      await postFrom(svc, '127.0.0.2', 'auth/generate-otp', { phone_number: victim });
+    for (let n = 0; n < OTP_WRONG_PER_NUMBER; n += 1) {
+      assert.equal((await guess('127.0.0.5', victim)).body.status, false);
+      svc.clock.advance(OTP_LONGEST_WAIT_MS);
     }
-    const attacker = await postFrom(svc, '127.0.0.2', 'auth/generate-otp', {
-      phone_number: victim,
-    });
+    // The guesser's address is done with this number for the day, asking or guessing.
+    for (const reply of [
+      await askFrom('127.0.0.5', victim),
+      await verifyFrom('127.0.0.5', victim, '0000'),
+    ]) {
+      assert.equal(reply.body.status, false);
+      assert.match(
+        String(reply.body.message),
+        /Too many wrong OTP attempts\. Please try again in 2[0-3] hours/,
+      );
+    }
+    // Another address past the ceiling has one try per code, and one wrong one bars it too.
+    await askFrom('127.0.0.6', victim);
+    const once = await verifyFrom('127.0.0.6', victim, wrong(victim));
+    assert.equal(once.body.message, 'Too many wrong attempts. Please request a new OTP');
+    svc.clock.advance(OTP_LONGEST_WAIT_MS);
+    await askFrom('127.0.0.6', victim);
+    await verifyFrom('127.0.0.6', victim, wrong(victim));
+    svc.clock.advance(OTP_LONGEST_WAIT_MS);
+    assert.match(
+      String((await askFrom('127.0.0.6', victim)).body.message),
+      /try again in 2[0-3] hours/,
+    );
+
+    // The owner asks a fresh code from his phone and signs in, after at most the longest wait.
+    assert.equal((await ask(victim)).body.status, true);
+    const code = svc.lastCode(victim) as string;
+    // A stranger asking for the number's code meanwhile voids nothing of the owner's.
+    await askFrom('127.0.0.7', victim);
+    svc.clock.advance(OTP_LONGEST_WAIT_MS);
+    assert.equal((await verify(victim, code)).body.status, true);
+  });
+
+  it("does not let another client's code requests keep the owner from his code", async () => {
+    const victim = nextPhone();
+    for (let i = 0; i < 5; i += 1) await askFrom('127.0.0.8', victim);
+    const attacker = await askFrom('127.0.0.8', victim);
     assert.equal(attacker.status, 422);
     // The owner still gets his code and signs in.
     assert.equal((await ask(victim)).body.status, true);

@@ -1,6 +1,7 @@
 // Faults that once ended the whole process: each must cost one request at most.
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -246,5 +247,55 @@ describe('security: the last-resort handler', () => {
     assert.match(output, /Unexpected fault \(the service goes on\): Error: boom in a callback/);
     assert.match(output, /Unexpected rejected promise .*rejected in a callback/);
     assert.match(output, /still serving/);
+  });
+});
+
+/** Writes a request line as given (no client library would send these) and reads the status. */
+function rawTarget(svc: TestService, target: string, upgrade = false): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(new URL(svc.url).port), '127.0.0.1');
+    let reply = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk) => (reply += chunk));
+    socket.on('end', () => resolve(reply.split('\r\n')[0]));
+    socket.on('close', () => resolve(reply.split('\r\n')[0]));
+    socket.on('error', reject);
+    const headers = upgrade
+      ? 'Connection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\n' +
+        'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n'
+      : '';
+    socket.end(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\n${headers}Connection: close\r\n\r\n`);
+  });
+}
+
+describe('security: malformed request targets', () => {
+  let svc: TestService;
+  before(async () => {
+    svc = await startTestService({ seed: true });
+  });
+  after(() => svc.close());
+
+  it('answers 400 without a logged fault, and goes on answering', async () => {
+    const cases: [string, string][] = [
+      ['//', '400'],
+      ['//api/help-supports', '400'],
+      ['/api//help-supports', '404'],
+      ['http://[::1', '400'],
+      ['http://[::1/api/help-supports', '400'],
+      ['*', '400'],
+      ['ftp://127.0.0.1/api/help-supports', '400'],
+      [`http://127.0.0.1/api/help-supports`, '200'],
+    ];
+    for (const [target, status] of cases) {
+      assert.match(await rawTarget(svc, target), new RegExp(`^HTTP/1.1 ${status} `), target);
+    }
+    for (const target of ['http://[::1/push/ws', '//docs/ws']) {
+      assert.match(await rawTarget(svc, target, true), /^HTTP\/1.1 400 /, target);
+    }
+    assert.deepEqual(
+      svc.logs.filter((line) => /failed|fault/i.test(line)),
+      [],
+    );
+    await stillAnswers(svc);
   });
 });

@@ -158,10 +158,22 @@ export function bearerToken(req: IncomingMessage): string | null {
  * request line no URL parser takes is not anyone's; the server turns it away.
  */
 export function urlFor(req: IncomingMessage, pathname: string): URL | null {
+  const url = requestUrl(req);
+  return url && url.pathname === pathname ? url : null;
+}
+
+/**
+ * The request's target as a URL, or null when it is malformed: only a path or a whole http
+ * address is one. "//…" reads as an address without its scheme, which no client of ours
+ * sends, so it is refused with "http://[::1", "*" and the like rather than guessed at.
+ */
+export function requestUrl(req: IncomingMessage): URL | null {
   const raw = req.url ?? '/';
-  if (!URL.canParse(raw, 'http://localhost')) return null;
-  const url = new URL(raw, 'http://localhost');
-  return url.pathname === pathname ? url : null;
+  if (raw.startsWith('//')) return null;
+  const whole = raw.startsWith('/') ? `http://localhost${raw}` : raw;
+  if (!URL.canParse(whole)) return null;
+  const url = new URL(whole);
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
 }
 
 /** The name in a Host header: without its port and IPv6 brackets, in lower case. */

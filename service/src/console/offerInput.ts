@@ -3,6 +3,7 @@ import {
   isTimeOfDay,
   optionalDay,
   optionalDecimal,
+  optionalInteger,
   optionalText,
   requiredInteger,
   type Body,
@@ -26,6 +27,11 @@ export function offerInput(body: Body): OfferBookingInput {
     }
   } else {
     input.driver_id = requiredInteger(body, 'driver_id');
+  }
+  const customer = optionalInteger(body, 'customer_id');
+  if (customer !== null) {
+    if (customer <= 0) throw new HttpError(422, 'customer_id must be a positive number');
+    input.customer_id = customer;
   }
   const day = optionalDay(body, 'booking_date');
   if (day) input.booking_date = day;

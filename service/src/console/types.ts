@@ -149,6 +149,8 @@ export interface OfferBookingInput {
   fare?: number;
   /** "cash" or "order-payment"; default "cash". */
   payment_type?: string;
+  /** An existing customer booking again (of the same kind); default: a new customer. */
+  customer_id?: number;
   customer_first_name?: string;
   customer_last_name?: string;
   contact_number?: string;

@@ -22,6 +22,11 @@ export interface DocGrant {
   ): string | null;
   /** False once the login behind the grant has ended (live queries are then closed). */
   isValid(): boolean;
+  /**
+   * The data as it is stored, with what the caller's login settles filled in (the writer's
+   * side of a chat message). Runs after `refusesWrite` allowed the write; absent: stored as sent.
+   */
+  stamp?(collection: readonly string[], data: Record<string, unknown>): Record<string, unknown>;
 }
 
 /** The grant of a request (or null: not signed in) */

@@ -9,6 +9,12 @@ import type { ServiceContext } from '../domain/context';
 import { driverById } from '../domain/drivers';
 import { chatKey } from '../domain/offers';
 import { findSession } from '../domain/sessions';
+import {
+  claimedSide,
+  pairSideOf,
+  SENDER_SIDE_FIELD,
+  type ChatSide,
+} from '../../../src/types/chatPair';
 import { FULL_ACCESS, type DocAccessPolicy, type DocGrant, type GrantedDoc } from './access';
 
 const CONSOLE_COOKIE = 'nivaro_console';
@@ -61,6 +67,14 @@ function isConsole(req: IncomingMessage, key: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
+/** A message written from the driver's login is the driver's; one from the console, the customer's. */
+function withSide(data: Record<string, unknown>, side: ChatSide): Record<string, unknown> {
+  return { ...data, [SENDER_SIDE_FIELD]: side };
+}
+
+const isChatMessagePath = (path: readonly string[]) =>
+  path.length === 3 && path[0] === 'chats' && path[2] === 'message';
+
 /** A signed-in driver's rights: his `users` document, the chats of his bookings' customers. */
 function driverGrant(ctx: ServiceContext, token: string, driverId: number): DocGrant {
   const customers = (
@@ -71,31 +85,27 @@ function driverGrant(ctx: ServiceContext, token: string, driverId: number): DocG
       )
       .all(driverId) as { id: number }[]
   ).map((row) => row.id);
-  // Keys of different pairs may coincide (12 + 34 and 13 + 33), so a chat's messages are
-  // also checked against the pair they were written for.
+  // Keys of different pairs coincide (12 + 34 and 13 + 33; driver 1 with customer 2 and driver
+  // 2 with customer 1), so a chat's messages are checked against this driver's pairs by side.
   const customersOfKey = (key: string) =>
     customers.filter((customer) => chatKey(customer, driverId) === key);
   const isPairMessage = (data: Record<string, unknown>, pair: number[]) =>
-    (sameId(data.sendBy, driverId) && pair.some((c) => sameId(data.sendTo, c))) ||
-    (sameId(data.sendTo, driverId) && pair.some((c) => sameId(data.sendBy, c)));
-  const isChatMessages = (path: readonly string[]) =>
-    path.length === 3 && path[0] === 'chats' && path[2] === 'message';
-
+    pair.some((customerId) => pairSideOf(data, { driverId, customerId }) !== null);
   return {
     canRead(path) {
       if (path.length === 1) return path[0] === 'users' || path[0] === 'chats';
-      return isChatMessages(path) && customersOfKey(path[1]).length > 0;
+      return isChatMessagePath(path) && customersOfKey(path[1]).length > 0;
     },
     sees(path, doc) {
       if (path.length === 1 && path[0] === 'users') return doc.id === String(driverId);
       if (path.length === 1 && path[0] === 'chats') return customersOfKey(doc.id).length > 0;
-      return isChatMessages(path) && isPairMessage(doc.data, customersOfKey(path[1]));
+      return isChatMessagePath(path) && isPairMessage(doc.data, customersOfKey(path[1]));
     },
     refusesWrite(path, doc: GrantedDoc, existing) {
       if (path.length === 1 && path[0] === 'users') {
         return doc.id === String(driverId) ? null : 'You may write only your own users document';
       }
-      if (!isChatMessages(path)) return 'You may not write here';
+      if (!isChatMessagePath(path)) return 'You may not write here';
       const pair = customersOfKey(path[1]);
       if (pair.length === 0) return 'This is not the chat of one of your bookings';
       const { data } = doc;
@@ -103,14 +113,20 @@ function driverGrant(ctx: ServiceContext, token: string, driverId: number): DocG
       if (!sameId(data.sendBy, driverId) || (isRecord(user) && !sameId(user._id, driverId))) {
         return 'Messages are written as yourself only';
       }
+      const side = claimedSide(data);
+      if (side !== null && side !== 'driver') return 'Messages are written as yourself only';
       if (!pair.some((c) => sameId(data.sendTo, c))) {
         return 'A message goes to the customer of this chat';
       }
-      if (existing && !sameId(existing.data.sendBy, driverId)) {
+      if (
+        existing &&
+        !pair.some((c) => pairSideOf(existing.data, { driverId, customerId: c }) === 'driver')
+      ) {
         return 'You may change only your own messages';
       }
       return null;
     },
+    stamp: (path, data) => (isChatMessagePath(path) ? withSide(data, 'driver') : data),
     isValid() {
       const session = findSession(ctx, token);
       const driver = session?.driver_id != null ? driverById(ctx, session.driver_id) : undefined;
@@ -119,6 +135,13 @@ function driverGrant(ctx: ServiceContext, token: string, driverId: number): DocG
   };
 }
 
+/** The console plays the customer: a message it writes without a side is the customer's. */
+const CONSOLE_ACCESS: DocGrant = {
+  ...FULL_ACCESS,
+  stamp: (path, data) =>
+    isChatMessagePath(path) && claimedSide(data) === null ? withSide(data, 'customer') : data,
+};
+
 /**
  * The document store's rules. A request carries the driver's login token as a bearer header;
  * a live query (a browser cannot set headers there) as `access_token` in its address.
@@ -126,7 +149,7 @@ function driverGrant(ctx: ServiceContext, token: string, driverId: number): DocG
 export function documentRules(ctx: ServiceContext): DocAccessPolicy {
   const key = consoleKey(ctx);
   return (req, url) => {
-    if (isConsole(req, key)) return FULL_ACCESS;
+    if (isConsole(req, key)) return CONSOLE_ACCESS;
     const token = bearerToken(req) ?? url.searchParams.get('access_token');
     if (!token) return null;
     const session = findSession(ctx, token);

@@ -340,7 +340,7 @@ export function createDocStore(db: Database.Database, options: DocStoreOptions =
         // A new document: its identifier is not chosen yet, and it replaces nothing.
         const refusal = grant.refusesWrite(segments, { id: '', data }, null);
         if (refusal) throw new HttpError(403, refusal);
-        sendJson(res, 201, { id: addDocument(segments, data) });
+        sendJson(res, 201, { id: addDocument(segments, grant.stamp?.(segments, data) ?? data) });
       } else {
         res.setHeader('Allow', 'GET, POST');
         throw new HttpError(405, 'Method not allowed');
@@ -364,7 +364,7 @@ export function createDocStore(db: Database.Database, options: DocStoreOptions =
       const data = await readData(req, maxBodyBytes);
       serialise(data);
       checkWrite(grant, collectionPath, id, data);
-      setDocument(collectionPath, id, data);
+      setDocument(collectionPath, id, grant.stamp?.(collectionPath, data) ?? data);
       res.writeHead(204, { 'Cache-Control': 'no-store' });
       res.end();
     } else {

@@ -1,5 +1,6 @@
 import { BookingStatus, CustomerKind } from '../../../src/types/booking';
 import { HOUR, isoTime, type ServiceContext } from './context';
+import { prepared } from '../db/statements';
 import type { StoredFileRow } from './uploads';
 
 const S = BookingStatus;
@@ -207,10 +208,10 @@ export interface ListFilter {
   bookingDate?: string;
 }
 
-const VIEW_COLUMNS = `
-  b.id AS b_id, bd.id AS a_id, c.id AS c_id`;
-
-/** The driver's bookings matching the filter, a page at a time, with the total count. */
+/**
+ * The driver's bookings matching the filter, a page at a time, with the total count: two
+ * statements however long the page, each prepared once for its shape of filter.
+ */
 export function listDriverBookings(
   ctx: ServiceContext,
   filter: ListFilter,
@@ -241,18 +242,24 @@ export function listDriverBookings(
     order === 'schedule'
       ? 'b.booking_date, b.booking_time, b.id'
       : 'COALESCE(bd.end_time, bd.updated_at) DESC, bd.id DESC';
-  const { total } = ctx.db.prepare(`SELECT COUNT(*) AS total ${from}`).get(...params) as {
+  const { total } = prepared(ctx.db, `SELECT COUNT(*) AS total ${from}`).get(...params) as {
     total: number;
   };
-  const rows = ctx.db
-    .prepare(`SELECT ${VIEW_COLUMNS} ${from} ORDER BY ${orderBy} LIMIT ? OFFSET ?`)
-    .all(...params, paging.limit, paging.offset) as { b_id: number; a_id: number; c_id: number }[];
+  const rows = prepared(
+    ctx.db,
+    `SELECT b.*, c.*, bd.* ${from} ORDER BY ${orderBy} LIMIT ? OFFSET ?`,
+  )
+    .expand(true)
+    // Rows come back namespaced by table, so the three records' same-named columns stay apart.
+    .all(...params, paging.limit, paging.offset) as {
+    bookings: BookingRow;
+    customers: CustomerRow;
+    booking_drivers: AssignmentRow;
+  }[];
   const items = rows.map((row) => ({
-    booking: bookingById(ctx, row.b_id) as BookingRow,
-    customer: customerById(ctx, row.c_id),
-    assignment: ctx.db
-      .prepare('SELECT * FROM booking_drivers WHERE id = ?')
-      .get(row.a_id) as AssignmentRow,
+    booking: row.bookings,
+    customer: row.customers,
+    assignment: row.booking_drivers,
   }));
   return { items, total };
 }

@@ -6,6 +6,7 @@ import {
   assignmentsOf,
   bookingById,
   customerById,
+  type CustomerRow,
   driverBooking,
   pushedBooking,
   type BookingRow,
@@ -35,7 +36,25 @@ export interface NewBooking extends OfferBookingInput {
   push?: boolean;
 }
 
-/** Creates a booking with its customer and offers it to the drivers named. */
+function newCustomer(ctx: ServiceContext, input: NewBooking): number {
+  return Number(
+    ctx.db
+      .prepare(
+        'INSERT INTO customers (user_type, first_name, last_name, contact_number) VALUES (?, ?, ?, ?)',
+      )
+      .run(
+        input.user_type,
+        input.customer_first_name ?? (input.user_type === 2 ? 'Acme Logistics' : 'Priya'),
+        input.customer_last_name ?? (input.user_type === 2 ? 'Pvt Ltd' : 'Sharma'),
+        input.contact_number ?? '9123456780',
+      ).lastInsertRowid,
+  );
+}
+
+/**
+ * Creates a booking and offers it to the drivers named: for the customer `customer_id` (one
+ * who books again), else for a new customer.
+ */
 export function createBooking(ctx: ServiceContext, input: NewBooking): BookingRow {
   const driverIds = input.driver_ids ?? (input.driver_id !== undefined ? [input.driver_id] : []);
   if (driverIds.length === 0) throw new OfferError(422, 'Name the driver to offer the booking to');
@@ -46,23 +65,19 @@ export function createBooking(ctx: ServiceContext, input: NewBooking): BookingRo
       throw new OfferError(409, `Driver ${id} is not verified and active`);
     }
   }
+  if (input.customer_id !== undefined) {
+    const customer = customerById(ctx, input.customer_id) as CustomerRow | undefined;
+    if (!customer) throw new OfferError(404, `Customer ${input.customer_id} does not exist`);
+    if (customer.user_type !== input.user_type) {
+      throw new OfferError(409, `Customer ${input.customer_id} is not of that customer kind`);
+    }
+  }
   const now = ctx.clock();
   const start = now + HOUR;
   const fare = input.fare ?? 450;
   const initial = input.initial_status ?? S.Upcoming;
   const bookingId = ctx.db.transaction(() => {
-    const customerId = Number(
-      ctx.db
-        .prepare(
-          'INSERT INTO customers (user_type, first_name, last_name, contact_number) VALUES (?, ?, ?, ?)',
-        )
-        .run(
-          input.user_type,
-          input.customer_first_name ?? (input.user_type === 2 ? 'Acme Logistics' : 'Priya'),
-          input.customer_last_name ?? (input.user_type === 2 ? 'Pvt Ltd' : 'Sharma'),
-          input.contact_number ?? '9123456780',
-        ).lastInsertRowid,
-    );
+    const customerId = input.customer_id ?? newCustomer(ctx, input);
     const id = Number(
       ctx.db
         .prepare(

@@ -253,7 +253,10 @@ export function changeStatus(
         throw new Refusal('Report the cash amount collected for this booking');
       }
       ctx.db.transaction(() => {
-        recordPayment(ctx, view, view.booking.total, view.booking.payment_type);
+        // A company pays a booking once, however many of its drivers settle it.
+        if (!hasPayment(ctx, view.booking.id, view.booking.payment_type)) {
+          recordPayment(ctx, view, view.booking.total, view.booking.payment_type);
+        }
         setDriverStatus(ctx, view, to, source);
       })();
       break;
@@ -262,6 +265,14 @@ export function changeStatus(
       setDriverStatus(ctx, view, to, source);
   }
   return driverBooking(ctx, view.booking.id, driver.id) as DriverBooking;
+}
+
+function hasPayment(ctx: ServiceContext, bookingId: number, type: string): boolean {
+  return (
+    ctx.db
+      .prepare('SELECT 1 FROM payments WHERE booking_id = ? AND type = ? LIMIT 1')
+      .get(bookingId, type) !== undefined
+  );
 }
 
 export function recordPayment(

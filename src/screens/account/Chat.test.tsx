@@ -30,6 +30,7 @@ const customerSays = (id: string, text: string, createdAt: number, from = 12, to
       createdAt,
       sendBy: from,
       sendTo: to,
+      senderSide: 'customer',
       user: { _id: from },
     }),
   );
@@ -46,6 +47,7 @@ test('listens to the pair key 46, newest first, and shows only this pair of the 
     createdAt: 1,
     sendBy: 12,
     sendTo: 34,
+    senderSide: 'customer',
   });
   fakes.documentStore.put(PATH, 'x', {
     _id: 'x',
@@ -53,6 +55,7 @@ test('listens to the pair key 46, newest first, and shows only this pair of the 
     createdAt: 2,
     sendBy: 10,
     sendTo: 36,
+    senderSide: 'customer',
   });
   open();
   expect(await screen.findByText('Hello driver')).toBeTruthy();
@@ -74,7 +77,13 @@ test("the driver's message shows at once and is written with the pair's fields; 
   const [written] = fakes.documentStore.writes;
   expect(written.collection).toBe(PATH);
   expect(written.data).toEqual(
-    expect.objectContaining({ text: 'On my way', sendBy: 34, sendTo: 12, user: { _id: 34 } }),
+    expect.objectContaining({
+      text: 'On my way',
+      sendBy: 34,
+      sendTo: 12,
+      senderSide: 'driver',
+      user: { _id: 34 },
+    }),
   );
   expect(typeof written.data.createdAt).toBe('number');
   expect(screen.getAllByText('On my way')).toHaveLength(1);

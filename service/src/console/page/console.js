@@ -828,15 +828,27 @@
     return date && !Number.isNaN(date.getTime()) ? date.toLocaleTimeString() : '';
   }
 
+  // The writer's side, when the message is one of this pair's (the same rule as the app's):
+  // pairs of swapped ids share the key and the two ids, so a message without a side is left out.
+  function pairSide(data, driverId, customerId) {
+    const fromDriver = String(data.sendBy) === driverId && String(data.sendTo) === customerId;
+    const fromCustomer = String(data.sendBy) === customerId && String(data.sendTo) === driverId;
+    if (data.senderSide === 'driver') return fromDriver ? 'driver' : null;
+    if (data.senderSide === 'customer') return fromCustomer ? 'customer' : null;
+    return null;
+  }
+
   function renderChat(chat, docs) {
     if (state.chat !== chat) return;
     const customerId = String(chat.booking.customer_user_id);
+    const driverId = String(chat.booking.chat_driver_id);
     const items = docs
       .slice()
       .reverse()
-      .map(({ data }) => {
-        const sender = data.sendBy !== undefined ? data.sendBy : data.user && data.user._id;
-        const fromCustomer = String(sender) === customerId;
+      .map(({ data }) => ({ data, side: pairSide(data, driverId, customerId) }))
+      .filter(({ side }) => side !== null)
+      .map(({ data, side }) => {
+        const fromCustomer = side === 'customer';
         return el(
           'li',
           { class: fromCustomer ? 'mine' : 'theirs' },

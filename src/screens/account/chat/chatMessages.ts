@@ -1,5 +1,6 @@
 import type { DocumentData, StoredDocument } from '../../../platform/documentStore';
-import { belongsToPair, sameParty, type ChatPartyId } from './chatKey';
+import { SENDER_SIDE_FIELD, type ChatSide } from '../../../types/chatPair';
+import { pairSideOf, type ChatPartyId } from './chatKey';
 
 /** A message as the chat keeps it in the document store (the customer's app reads the same). */
 export interface ChatRecord extends DocumentData {
@@ -9,6 +10,8 @@ export interface ChatRecord extends DocumentData {
   user: { _id: ChatPartyId; name?: string };
   sendBy: ChatPartyId;
   sendTo: ChatPartyId;
+  /** Which side wrote it: ids of drivers and customers overlap, so the ids alone do not say. */
+  [SENDER_SIDE_FIELD]: ChatSide;
 }
 
 export type DeliveryState = 'sent' | 'sending' | 'failed';
@@ -50,6 +53,7 @@ export function buildOutgoing(text: string, parties: ChatParties, now: number): 
     user: { _id: parties.driverId },
     sendBy: parties.driverId,
     sendTo: parties.customerId,
+    [SENDER_SIDE_FIELD]: 'driver',
   };
 }
 
@@ -112,10 +116,11 @@ export function shownStored(
 ): ShownMessage[] {
   const shown: ShownMessage[] = [];
   for (const doc of reported) {
-    if (!belongsToPair(doc.data, parties.driverId, parties.customerId)) continue;
+    const side = pairSideOf(doc.data, parties);
+    if (side === null) continue;
     const text = textOf(doc.data.text);
     const createdAt = timeOf(doc.data.createdAt);
-    const mine = sameParty(doc.data.sendBy, parties.driverId);
+    const mine = side === 'driver';
     const old = previous?.get(doc.id);
     shown.push(
       old && sameShown(old, { text, createdAt, mine, state: 'sent' })

@@ -1,5 +1,6 @@
 import React, { useMemo } from 'react';
 
+import { config } from '../../../config';
 import { colors, fonts } from '../../../theme';
 import { links } from '../../../platform/links';
 import { sanitizeHtml } from './sanitizeHtml.web';
@@ -17,9 +18,18 @@ function onClick(event: React.MouseEvent<HTMLDivElement>) {
   if (href) links.openURL(href).catch(() => undefined);
 }
 
+/** The service's own origin, or null (no pictures) when the settings are unusable. */
+function serviceOrigin(): string | null {
+  try {
+    return config.serviceOrigin;
+  } catch {
+    return null;
+  }
+}
+
 /** The service's HTML, sanitised, drawn by the page itself. */
 export default function HtmlContent({ html }: HtmlContentProps): React.JSX.Element {
-  const clean = useMemo(() => ({ __html: sanitizeHtml(html) }), [html]);
+  const clean = useMemo(() => ({ __html: sanitizeHtml(html, serviceOrigin()) }), [html]);
   return (
     <div
       className="nivaro-html"

@@ -69,6 +69,76 @@ describe('the content HTML on the web', () => {
     expect(host.textContent).toContain('Plain');
   });
 
+  describe('pictures load only from the service', () => {
+    const service = 'https://api.nivaro.in';
+    test.each([
+      [
+        'on the service',
+        '<img src="https://api.nivaro.in/files/a.png" alt="Team">',
+        'https://api.nivaro.in/files/a.png',
+        '',
+      ],
+      [
+        'a path on the service',
+        '<img src="/files/a.png" alt="Team">',
+        'https://api.nivaro.in/files/a.png',
+        '',
+      ],
+      [
+        'elsewhere, with alt text',
+        '<img src="https://track.example/p.gif" alt="Our team">',
+        null,
+        'Our team',
+      ],
+      [
+        'elsewhere, without alt text',
+        '<p>Hi<img src="https://track.example/p.gif"></p>',
+        null,
+        'Hi',
+      ],
+      [
+        'the service host over plain http',
+        '<img src="http://api.nivaro.in/a.png" alt="A">',
+        null,
+        'A',
+      ],
+      [
+        'another port of the host',
+        '<img src="https://api.nivaro.in:8443/a.png" alt="A">',
+        null,
+        'A',
+      ],
+      [
+        'a look-alike host',
+        '<img src="https://api.nivaro.in.evil.example/a.png" alt="A">',
+        null,
+        'A',
+      ],
+      ['protocol-relative elsewhere', '<img src="//track.example/p.gif" alt="A">', null, 'A'],
+      ['a data address', '<img src="data:image/png;base64,AAAA" alt="A">', null, 'A'],
+      ['no address', '<img alt="A">', null, 'A'],
+    ])('%s', (_name, html, src, text) => {
+      const host = document.createElement('div');
+      host.innerHTML = sanitizeHtml(html, service);
+      const img = host.querySelector('img');
+      expect(img?.getAttribute('src') ?? null).toBe(src);
+      expect(host.textContent).toBe(text);
+    });
+
+    test('a path is still no link the app opens', () => {
+      const host = document.createElement('div');
+      host.innerHTML = sanitizeHtml('<a href="/terms">Terms</a>', service);
+      expect(host.querySelector('a')?.getAttribute('href')).toBeNull();
+    });
+
+    test('without a usable service origin no picture loads', () => {
+      const host = document.createElement('div');
+      host.innerHTML = sanitizeHtml('<img src="https://api.nivaro.in/a.png" alt="A">');
+      expect(host.querySelector('img')).toBeNull();
+      expect(host.textContent).toBe('A');
+    });
+  });
+
   test('empty or missing content gives empty text', () => {
     expect(sanitizeHtml('')).toBe('');
     expect(sanitizeHtml(undefined as unknown as string)).toBe('');
