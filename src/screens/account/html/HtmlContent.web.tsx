@@ -17,11 +17,18 @@ function onClick(event: React.MouseEvent<HTMLDivElement>) {
   if (href) links.openURL(href).catch(() => undefined);
 }
 
+// A link in running text is a finger-sized target, as every other control is.
+const LINK_CSS =
+  '.nivaro-html a{display:inline-flex;align-items:center;min-height:44px;min-width:44px;' +
+  'vertical-align:middle;color:inherit}';
+
 /** The service's HTML, sanitised, drawn by the page itself. */
 export default function HtmlContent({ html }: HtmlContentProps): React.JSX.Element {
   const clean = useMemo(() => ({ __html: sanitizeHtml(html) }), [html]);
   return (
-    <div
+    <>
+      <style>{LINK_CSS}</style>
+      <div
       className="nivaro-html"
       onClick={onClick}
       style={{
@@ -33,6 +40,7 @@ export default function HtmlContent({ html }: HtmlContentProps): React.JSX.Eleme
         width: '100%',
       }}
       dangerouslySetInnerHTML={clean}
-    />
+      />
+    </>
   );
 }

@@ -38,6 +38,19 @@ export function tripCardTexts(entry: TripHistoryEntry): TripCardTexts {
   };
 }
 
+/** The card's name: everything it shows, in reading order. */
+export function tripCardLabel(texts: TripCardTexts): string {
+  return [
+    texts.bookingNo,
+    texts.tripType.label,
+    texts.when,
+    `${texts.total} Total Fare`,
+    texts.company ? 'Corporate' : '',
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
 /**
  * Where a history card leads: the lists' route table, except that a paid booking (5) opens
  * nothing from the history.
