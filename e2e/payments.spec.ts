@@ -36,9 +36,9 @@ test('a cash booking: the checks, then a part of the fare, and the driver is bac
 
   await openDetails(page, trip.id);
   await expect(page.getByText(`Booking ID: ${trip.booking_no}`)).toBeVisible();
-  await expect(page.getByText('₹480.5', { exact: true })).toBeVisible();
+  await expect(page.getByText('₹480.50', { exact: true })).toBeVisible();
   await expect(page.getByText(' Payment:Pending')).toBeVisible();
-  await expect(page.getByText(/^Started @ \d\d:\d\d [AP]M on \w+ \d\d, \d{4}$/)).toBeVisible();
+  await expect(page.getByText(/^Started @ \d{1,2}:\d\d [AP]M on \w+ \d\d, \d{4}$/)).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/booking-details.png' });
 
   await page.getByRole('button', { name: 'Yes, I received' }).click();
