@@ -1,7 +1,8 @@
 /**
  * A phone number as the app shows it: an Indian mobile number as "+91 98765 43210", whether
- * it comes as ten digits, with the country code or with a trunk 0. Any other number (a landline,
- * a toll-free line) is shown as given, trimmed; nothing for no number.
+ * it comes as ten digits or with the country code. Any other number (a landline with its
+ * trunk 0, which may look like a mobile number without it, a toll-free line) is shown as
+ * given, trimmed; nothing for no number.
  */
 export function formatPhone(value: unknown): string {
   if (typeof value !== 'string' && typeof value !== 'number') return '';
@@ -10,7 +11,6 @@ export function formatPhone(value: unknown): string {
   if (!/^\+?\d+$/.test(digits)) return given;
   digits = digits.replace(/^\+/, '');
   if (digits.length === 12 && digits.startsWith('91')) digits = digits.slice(2);
-  else if (digits.length === 11 && digits.startsWith('0')) digits = digits.slice(1);
   if (!/^[6-9]\d{9}$/.test(digits)) return given;
   return `+91 ${digits.slice(0, 5)} ${digits.slice(5)}`;
 }
