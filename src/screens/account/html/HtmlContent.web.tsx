@@ -29,17 +29,17 @@ export default function HtmlContent({ html }: HtmlContentProps): React.JSX.Eleme
     <>
       <style>{LINK_CSS}</style>
       <div
-      className="nivaro-html"
-      onClick={onClick}
-      style={{
-        fontFamily: fonts.regular,
-        fontSize: 14,
-        lineHeight: 1.5,
-        color: colors.text,
-        overflowWrap: 'anywhere',
-        width: '100%',
-      }}
-      dangerouslySetInnerHTML={clean}
+        className="nivaro-html"
+        onClick={onClick}
+        style={{
+          fontFamily: fonts.regular,
+          fontSize: 14,
+          lineHeight: 1.5,
+          color: colors.text,
+          overflowWrap: 'anywhere',
+          width: '100%',
+        }}
+        dangerouslySetInnerHTML={clean}
       />
     </>
   );
