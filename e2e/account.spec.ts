@@ -15,7 +15,7 @@ test('the seeded driver opens every Account entry and comes back', async ({ page
   await logIn(page, SEEDED_DRIVER_PHONE, FIXED_OTP);
   await page.getByRole('tab', { name: 'Account' }).click();
   await expect(page.getByText('Arjun Mehta')).toBeVisible();
-  await expect(page.getByText(`+91${SEEDED_DRIVER_PHONE}`)).toBeVisible();
+  await expect(page.getByText('+91 98765 43210')).toBeVisible();
   await expect(page.getByText(/^Version \d+\.\d+\.\d+$/)).toBeVisible();
 
   for (const [title, address] of ENTRIES) {
@@ -29,7 +29,7 @@ test('the seeded driver opens every Account entry and comes back', async ({ page
   // The help pages show the content the tab loaded.
   await page.getByRole('button', { name: 'Help & Support', exact: true }).click();
   await expect(page.getByText('Helpul Topics')).toBeVisible();
-  await page.getByRole('button', { name: 'When is my account verified?' }).click();
+  await page.getByRole('button', { name: /^When is my account verified\?/ }).click();
   await expect(page).toHaveURL(/\/help-details/);
   // The help page stays beneath: the whole answer is the details page's.
   await expect(page.getByText(/Our team checks your documents/).last()).toBeVisible();
@@ -125,7 +125,7 @@ test('content the console edits reaches the help and about pages, and hostile HT
   await page.getByRole('tab', { name: 'Account' }).click();
   await page.getByRole('button', { name: 'Help & Support', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Where do I park?' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'When is my account verified?' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^When is my account verified\?/ })).toHaveCount(0);
   await page.getByRole('button', { name: 'Back', exact: true }).first().click();
 
   await page.getByRole('button', { name: 'About', exact: true }).click();

@@ -54,7 +54,9 @@ test('offered bookings arrive by push, are declined or accepted, and lead to the
   // About 1.2 km by road from the pickup point: refused.
   await context.setGeolocation(northOfPickup(1200));
   await page.getByRole('button', { name: 'Start Journey' }).click();
-  await toast(page, 'You have not reached the location yet');
+  await expect(
+    page.getByText(/^You have not reached the location yet\. [\d.]+ k?m to go by road$/),
+  ).toBeVisible();
   await expect(page).toHaveURL(/\/start-journey/);
 
   // Within 0.9 km: on to the verified start.

@@ -109,7 +109,7 @@ test('a pasted code fills the four boxes and Enter signs in; the boxes open focu
   page,
 }) => {
   await requestCode(page, SEEDED_DRIVER_PHONE);
-  await expect(page.getByText(`Sent to +91 ${SEEDED_DRIVER_PHONE}`)).toBeVisible();
+  await expect(page.getByText('Sent to +91 98765 43210')).toBeVisible();
   const first = page.getByLabel('OTP digit 1');
   await expect(first).toBeFocused();
   await expect(first).toHaveAttribute('autocomplete', 'one-time-code');

@@ -84,8 +84,8 @@ test('the whole road: reached, started, finished, the cash collected, and the tr
 
   await page.getByRole('tab', { name: 'Account' }).click();
   await page.getByRole('button', { name: 'My Trip', exact: true }).click();
-  await expect(page.getByRole('button', { name: /^Trip / }).first()).toHaveAccessibleName(
-    `Trip ${booking.booking_no}`,
+  await expect(page.getByTestId('trip-card').first()).toHaveAccessibleName(
+    new RegExp(`^${booking.booking_no}, `),
   );
   await page.getByRole('button', { name: 'Back', exact: true }).first().click();
   await page.getByRole('button', { name: 'Earning History', exact: true }).click();

@@ -36,9 +36,9 @@ test('a cash booking: the checks, then a part of the fare, and the driver is bac
 
   await openDetails(page, trip.id);
   await expect(page.getByText(`Booking ID: ${trip.booking_no}`)).toBeVisible();
-  await expect(page.getByText('₹480.5', { exact: true })).toBeVisible();
+  await expect(page.getByText('₹480.50', { exact: true })).toBeVisible();
   await expect(page.getByText(' Payment:Pending')).toBeVisible();
-  await expect(page.getByText(/^Started @ \d\d:\d\d [AP]M on \w+ \d\d, \d{4}$/)).toBeVisible();
+  await expect(page.getByText(/^Started @ \d{1,2}:\d\d [AP]M on \w+ \d\d, \d{4}$/)).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/booking-details.png' });
 
   await page.getByRole('button', { name: 'Yes, I received' }).click();
@@ -74,8 +74,11 @@ test('a cash booking: the checks, then a part of the fare, and the driver is bac
   // The trip heads the history and its payment the earnings, both reached from the Account tab.
   await page.getByRole('tab', { name: 'Account' }).click();
   await page.getByRole('button', { name: 'My Trip', exact: true }).click();
-  const firstTrip = page.getByRole('button', { name: /^Trip / }).first();
-  await expect(firstTrip).toHaveAccessibleName(`Trip ${trip.booking_no}`);
+  const firstTrip = page.getByTestId('trip-card').first();
+  // The card's name is what it shows, its number first.
+  await expect(firstTrip).toHaveAccessibleName(
+    new RegExp(`^${trip.booking_no}, .*₹480\\.50 Total Fare`),
+  );
   await expect(firstTrip).toContainText('₹480.50');
   // Its card opens the closed booking: the mode of payment, and nothing left to do.
   await firstTrip.click();
@@ -121,13 +124,15 @@ test('the history and the earnings page as the driver scrolls', async ({ page, s
   });
   await page.getByRole('tab', { name: 'Account' }).click();
   await page.getByRole('button', { name: 'My Trip', exact: true }).click();
-  const cards = page.getByRole('button', { name: /^Trip / });
-  await expect(cards.first()).toHaveAccessibleName(`Trip ${seeded.at(-1)!.booking_no}`);
+  const cards = page.getByTestId('trip-card');
+  await expect(cards.first()).toHaveAccessibleName(new RegExp(`^${seeded.at(-1)!.booking_no}, `));
   await page.screenshot({ path: 'test-results/screens/my-trip.png' });
   await scrollToEnd(page, cards, 25);
   expect(pages).toEqual([1, 2, 3]);
   await expect(page.getByLabel('Loading more')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: `Trip ${seeded[0].booking_no}` })).toHaveCount(1);
+  await expect(
+    page.getByRole('button', { name: new RegExp(`^${seeded[0].booking_no}, `) }),
+  ).toHaveCount(1);
 
   await page.getByRole('button', { name: 'Back', exact: true }).first().click();
   await page.getByRole('button', { name: 'Earning History', exact: true }).click();

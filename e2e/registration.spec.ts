@@ -122,7 +122,7 @@ test('a new driver registers with photos and documents, is verified, and logs in
 
   // Review; a trip back to the first screen loses nothing
   await expect(page.getByRole('heading', { name: "Nivaro Driver's Profile" })).toBeVisible();
-  await expect(page.getByText(`+91 ${NEW_DRIVER_PHONE}`, { exact: true })).toBeVisible();
+  await expect(page.getByText('+91 90123 45678', { exact: true })).toBeVisible();
   await expect(page.getByText('Male Driver')).toBeVisible();
   await page.getByRole('button', { name: 'Edit Details' }).click();
   await expect(page.getByLabel('PAN Number*')).toHaveValue('ABCDE1234F');

@@ -29,7 +29,10 @@ for (const [kind, userType] of [
     else await expect(reached).toBeEnabled();
 
     const vehicle = page.getByLabel('Enter Vehicle Number');
-    await vehicle.fill('MH 12-AB.3456');
+    // No longer than the longest registration number.
+    await vehicle.fill('DL 12 CAB 12345');
+    await expect(vehicle).toHaveValue('DL 12 CAB 1234');
+    await vehicle.fill('mh 12-ab.3456');
     await expect(vehicle).toHaveValue('MH 12AB3456');
     const meter = page.getByLabel('Enter Car Meter Reading');
     await meter.pressSequentially('1234.567');
@@ -40,6 +43,9 @@ for (const [kind, userType] of [
 
     await takeTripPhoto(page, 'Meter photo');
     for (const side of CAR) await takeTripPhoto(page, side);
+    // Each filled car tile still says which side it shows.
+    for (const side of CAR) await expect(page.getByText(side, { exact: true })).toBeVisible();
+    await page.screenshot({ path: `test-results/screens/start-form-${kind}.png`, fullPage: true });
     await page.getByRole('button', { name: 'Confirm & Start' }).click();
     await expect(notice(page, 'Please upload your photo wearing uniform')).toBeVisible();
     await takeTripPhoto(page, 'Uniform photo');

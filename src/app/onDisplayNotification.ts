@@ -2,6 +2,7 @@ import { notices, type NoticeChannel } from '../platform/notices';
 import type { PushMessage } from '../platform/push';
 import type { AppDispatch } from '../store';
 import { parseNotificationData } from '../store/notificationPayload';
+import { twelveHourTimesIn } from '../utils/time';
 import { recordMessage } from './recordMessage';
 
 export const IMPORTANT_CHANNEL: NoticeChannel = {
@@ -25,8 +26,9 @@ export async function onDisplayNotification(
     await notices.deleteChannel(IMPORTANT_CHANNEL.id);
     await notices.createChannel(IMPORTANT_CHANNEL);
     await notices.show({
-      title: message.notification?.title,
-      body: message.notification?.body,
+      // The service writes times on a 24-hour clock; the driver reads them as the app shows them.
+      title: twelveHourTimesIn(message.notification?.title),
+      body: twelveHourTimesIn(message.notification?.body),
       data: message.data,
       channelId: IMPORTANT_CHANNEL.id,
       importance: IMPORTANT_CHANNEL.importance,

@@ -26,7 +26,7 @@ function logNoticeCalls(notices: FakeNotices, log: string[]): void {
 function message(payload: unknown, withNotification = true): PushMessage {
   return {
     messageId: 'm1',
-    notification: withNotification ? { title: 'New booking', body: 'Pickup at 10:00' } : null,
+    notification: withNotification ? { title: 'New booking', body: 'Pickup at 22:00' } : null,
     data: {
       notificationData: typeof payload === 'string' ? payload : JSON.stringify(payload),
       extra: 'kept',
@@ -78,7 +78,8 @@ describe('foreground message', () => {
     expect(notices.shown).toEqual([
       {
         title: 'New booking',
-        body: 'Pickup at 10:00',
+        // The service's 24-hour time is shown as the app writes times.
+        body: 'Pickup at 10:00 PM',
         data: msg.data,
         channelId: 'important',
         importance: 'high',

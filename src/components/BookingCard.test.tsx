@@ -45,7 +45,7 @@ const cases: Case[] = [
       badge: null,
       trip: 'OutStation',
       when: '2026-12-24  2:05 PM',
-      fare: '₹1999.50',
+      fare: '₹1,999.50',
       company: true,
     },
   ],

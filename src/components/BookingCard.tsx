@@ -9,7 +9,8 @@ import {
   tripTypeLabel,
   type BookingRecord,
 } from '../types/booking';
-import { formatFare, textOf } from '../utils/bookingText';
+import { textOf } from '../utils/bookingText';
+import { formatMoney } from '../utils/money';
 import { normalize } from '../utils/normalize';
 import { convertTo12HourFormat } from '../utils/time';
 import { Button } from './Button';
@@ -67,7 +68,7 @@ export function BookingCard(props: BookingCardProps): React.JSX.Element {
           </Text>
         </View>
         <View style={styles.fare}>
-          <Text style={styles.fareAmount}>{formatFare(booking.fare)}</Text>
+          <Text style={styles.fareAmount}>{formatMoney(booking.fare)}</Text>
           <Text style={styles.fareCaption}>Estimated Fare</Text>
         </View>
       </View>

@@ -2,6 +2,7 @@ import React from 'react';
 import Calendar from 'react-native-calendars/src/calendar';
 
 import { COLORS, FONTS } from '../assets';
+import { CalendarHeaderBar } from './CalendarHeaderBar';
 
 export interface CalendarMonthProps {
   /** "YYYY-MM-DD" */
@@ -35,9 +36,11 @@ export default function CalendarMonth({ selected, onDayPress }: CalendarMonthPro
   return (
     <Calendar
       current={selected}
-      markedDates={{ [selected]: { selected: true } }}
+      // The library would announce the chosen day as having "no entries", whatever it holds.
+      markedDates={{ [selected]: { selected: true, accessibilityLabel: 'selected' } }}
       onDayPress={(day) => onDayPress(day.dateString)}
       enableSwipeMonths
+      customHeader={CalendarHeaderBar}
       theme={theme}
       testID="calendar"
     />

@@ -33,4 +33,10 @@ describe('PhotoTile', () => {
     render(<PhotoTile photo={photo} label="Car photo" onPress={jest.fn()} />);
     expect(screen.queryAllByRole('button')).toEqual([]);
   });
+
+  test('a filled car-photo tile keeps its caption over the photo', () => {
+    render(<PhotoTile photo={photo} label="Vehicle photo" caption="Front" onPress={jest.fn()} />);
+    expect(screen.getByLabelText('Vehicle photo: a.jpg')).toBeTruthy();
+    expect(screen.getByText('Front')).toBeTruthy();
+  });
 });

@@ -24,7 +24,7 @@ export interface PhotoTileProps {
   width?: number;
   height?: number;
   style?: StyleProp<ViewStyle>;
-  /** Text under the camera icon of the empty slot ("Front"). */
+  /** Text under the camera icon of the empty slot, and over the foot of the photo ("Front"). */
   caption?: string;
   /** A circle rather than a rounded square (a portrait). */
   round?: boolean;
@@ -77,6 +77,14 @@ export function PhotoTile(props: PhotoTileProps) {
       ) : (
         picture
       )}
+      {caption ? (
+        // The photo keeps saying which side it is: a band readable over any picture.
+        <View style={[styles.captionBand, round && styles.captionBandRound]} pointerEvents="none">
+          <Text style={styles.captionOnPhoto} numberOfLines={1}>
+            {caption}
+          </Text>
+        </View>
+      ) : null}
       {onRemove ? (
         <Pressable
           onPress={onRemove}
@@ -114,6 +122,24 @@ const styles = StyleSheet.create({
     color: COLORS.dark_grey,
   },
   fill: { width: '100%', height: '100%' },
+  captionBand: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingVertical: normalize(2),
+    alignItems: 'center',
+    // 70 % black: white text stays above 4.5:1 even over a white photo.
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    borderBottomLeftRadius: normalize(8),
+    borderBottomRightRadius: normalize(8),
+  },
+  captionBandRound: { left: '15%', right: '15%', bottom: '8%', borderRadius: normalize(8) },
+  captionOnPhoto: {
+    fontFamily: FONTS.Kanit_Regular,
+    fontSize: normalize(12),
+    color: COLORS.white,
+  },
   photo: { width: '100%', height: '100%', borderRadius: normalize(8) },
   // The badge is drawn 24 across at the corner; the touch box around it is a finger's.
   remove: {

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, FONTS } from '../assets';
+import { MIN_TOUCH } from '../theme/tokens';
 import { normalize } from '../utils/normalize';
 
 export interface AlertButton {
@@ -157,7 +158,16 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
   },
-  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4 },
+  // A finger-sized target even for a two-letter "No".
+  button: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { backgroundColor: COLORS.border },
   buttonText: {
     fontFamily: FONTS.Kanit_Medium,

@@ -1,6 +1,7 @@
 import { getStateFromPath, type InitialState } from '@react-navigation/native';
 
 import { linkingFor } from './linking';
+import { withParentScreens } from './parentScreens';
 import { ROUTE_SETS, type RouteSetName } from './routes';
 
 /**
@@ -24,5 +25,5 @@ export function stateInSet(routeSet: RouteSetName, address: string | null): Init
     return null;
   }
   const top = resolved?.routes[resolved.routes.length - 1];
-  return resolved && top && routes.includes(top.name) ? resolved : null;
+  return resolved && top && routes.includes(top.name) ? withParentScreens(resolved, routes) : null;
 }

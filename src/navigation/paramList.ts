@@ -6,7 +6,8 @@ import type {
 
 /** Parameters of the tabs of TabNav. */
 export type TabParamList = {
-  Home: undefined;
+  /** `tab` "corporate" when that list is chosen, so a reload keeps it. */
+  Home: { tab?: string } | undefined;
   MyOrders: undefined;
   'Current Booking': undefined;
   Account: undefined;

@@ -1,5 +1,5 @@
 import { ALPHA_NUMERIC, CREDS, DECIMAL, EMAIL_REGEX, NUMERIC, PHONE_REGEX } from './Constants';
-import { acceptDecimal, keepAlphaNumeric, keepDigits } from './inputFilters';
+import { acceptDecimal, keepAlphaNumeric, keepDigits, vehicleNumberText } from './inputFilters';
 
 it('the saved login lives under "CREDS"', () => {
   expect(CREDS).toBe('CREDS');
@@ -67,4 +67,19 @@ describe('filters while typing', () => {
     expect(acceptDecimal(next, previous)).toBe(shown);
     expect(DECIMAL.test(shown)).toBe(true);
   });
+});
+
+it.each([
+  ['MH 12-AB.3456', 'MH 12AB3456'],
+  ['mh 12 ab 3456', 'MH 12 AB 3456'],
+  ['DL 12 CAB 1234', 'DL 12 CAB 1234'],
+  // The twelfth letter or digit is refused, however it is spaced.
+  ['DL 12 CAB 12345', 'DL 12 CAB 1234'],
+  ['DL12CAB123456789', 'DL12CAB1234'],
+  ['22 bh 1234 aa', '22 BH 1234 AA'],
+  ['  KA   01  MX 1', 'KA 01 MX 1'],
+  ['D L 1 2 C A B 1 2 3 4', 'D L 1 2 C A B '],
+])('vehicle number %p is kept as %p', (typed, kept) => {
+  expect(vehicleNumberText(typed)).toBe(kept);
+  expect(kept.length).toBeLessThanOrEqual(14);
 });

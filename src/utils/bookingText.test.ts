@@ -1,17 +1,4 @@
-import { customerName, formatFare, latLngText, pickupPoint, scheduleText } from './bookingText';
-
-it.each([
-  [250, '₹250.00'],
-  [249.5, '₹249.50'],
-  [0, '₹0.00'],
-  ['1200.456', '₹1200.46'],
-  [undefined, '₹'],
-  [null, '₹'],
-  ['', '₹'],
-  ['free', '₹'],
-])('fare %p → %p', (fare, text) => {
-  expect(formatFare(fare)).toBe(text);
-});
+import { customerName, latLngText, pickupPoint, scheduleText } from './bookingText';
 
 it.each([
   [{ booking_date: '2026-12-24', booking_time: '14:05' }, '2026-12-24  2:05 PM'],

@@ -14,12 +14,6 @@ export function decimalOf(value: unknown): number | undefined {
   return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
 }
 
-/** "₹" and the amount with exactly two decimals (250 → "₹250.00"); no amount → "₹" alone. */
-export function formatFare(fare: unknown): string {
-  const amount = decimalOf(fare);
-  return amount === undefined ? '₹' : `₹${amount.toFixed(2)}`;
-}
-
 /** `booking_date` as sent, a gap, then the time in 12-hour form; without a time the date alone. */
 export function scheduleText(
   booking: Pick<BookingRecord, 'booking_date' | 'booking_time'>,

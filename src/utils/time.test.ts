@@ -1,4 +1,4 @@
-import { convertTo12HourFormat } from './time';
+import { convertTo12HourFormat, twelveHourTimesIn } from './time';
 
 describe('convertTo12HourFormat', () => {
   it.each([
@@ -21,4 +21,21 @@ describe('convertTo12HourFormat', () => {
       expect(convertTo12HourFormat(input)).toBeUndefined();
     },
   );
+});
+
+describe('twelveHourTimesIn', () => {
+  it.each([
+    ['MG Road on 2026-12-24 at 23:55', 'MG Road on 2026-12-24 at 11:55 PM'],
+    ['From 09:05 to 14:30:00', 'From 9:05 AM to 2:30 PM'],
+    ['Already 11:55 PM and 7:05 am', 'Already 11:55 PM and 7:05 am'],
+    ['Score 25:61, ratio 3:456', 'Score 25:61, ratio 3:456'],
+    ['No time here', 'No time here'],
+    ['', ''],
+  ])('%p → %p', (input, expected) => {
+    expect(twelveHourTimesIn(input)).toBe(expected);
+  });
+
+  it('leaves a missing text missing', () => {
+    expect(twelveHourTimesIn(undefined)).toBeUndefined();
+  });
 });

@@ -15,3 +15,20 @@ export function convertTo12HourFormat(time?: string | null): string | undefined 
   const hour = hours % 12 === 0 ? 12 : hours % 12;
   return `${hour}:${minutes < 10 ? `0${minutes}` : minutes} ${suffix}`;
 }
+
+/** The one clock-time form of the app, as `convertTo12HourFormat` writes it: "2:05 PM". */
+export const CLOCK_FORMAT = 'h:mm A';
+
+// A 24-hour time of day in running text, not already followed by AM or PM.
+const TIME_IN_TEXT = /\b([01]?\d|2[0-3]):([0-5]\d)(?::[0-5]\d)?\b(?!\s*[AaPp]\.?[Mm]\b)/g;
+
+/**
+ * A text from the service (a push notice, a notification) with its 24-hour times written in
+ * the app's 12-hour form: "Pickup at 23:55" → "Pickup at 11:55 PM".
+ */
+export function twelveHourTimesIn(text: string): string;
+export function twelveHourTimesIn(text: string | undefined): string | undefined;
+export function twelveHourTimesIn(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  return text.replace(TIME_IN_TEXT, (match) => convertTo12HourFormat(match) ?? match);
+}

@@ -1,7 +1,7 @@
 import type { NetworkFacility } from './types';
 
 export interface FakeNetwork extends NetworkFacility {
-  /** What the probe reports from now on (null: state unknown). */
+  /** What the probe reports from now on (null: state unknown); false → true is a reconnect. */
   setConnected(connected: boolean | null): void;
   /** Makes the probe itself fail with this error (null: answer again). */
   failFetch(error: Error | null): void;
@@ -11,10 +11,18 @@ export interface FakeNetwork extends NetworkFacility {
 export function createFakeNetwork(): FakeNetwork {
   let connected: boolean | null = true;
   let error: Error | null = null;
+  const listeners = new Set<() => void>();
   const fake: FakeNetwork = {
     fetchCount: 0,
     setConnected(next) {
+      const back = connected === false && next === true;
       connected = next;
+      if (back) [...listeners].forEach((listener) => listener());
+    },
+    onReconnect(listener) {
+      const own = () => listener();
+      listeners.add(own);
+      return () => listeners.delete(own);
     },
     failFetch(next) {
       error = next;

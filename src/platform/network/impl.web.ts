@@ -27,5 +27,12 @@ export function loadNetwork(): NetworkFacility {
       }
       return facility.fetchState();
     },
+    onReconnect(listener) {
+      // The browser says so itself; no need to fetch NetInfo for it.
+      if (typeof window === 'undefined') return () => undefined;
+      const onOnline = () => listener();
+      window.addEventListener('online', onOnline);
+      return () => window.removeEventListener('online', onOnline);
+    },
   };
 }

@@ -4,4 +4,9 @@ export interface NetworkState {
 
 export interface NetworkFacility {
   fetchState(): Promise<NetworkState>;
+  /**
+   * Calls the listener each time the device gets a network back after having none. Returns
+   * the function that stops listening.
+   */
+  onReconnect(listener: () => void): () => void;
 }

@@ -57,7 +57,7 @@ describe('Account', () => {
     fakes.appInfo.setVersion('2.4.1');
     const store = openWith({ profileRes: { driver } });
     expect(screen.getByText('Arjun Mehta')).toBeTruthy();
-    expect(screen.getByText('+919876543210')).toBeTruthy();
+    expect(screen.getByText('+91 98765 43210')).toBeTruthy();
     expect(screen.getByText('Nivaro')).toBeTruthy();
     expect(screen.getByText('Version 2.4.1')).toBeTruthy();
     await waitFor(() => expect(store.sent(profileActions.CMSRequest.type)).toHaveLength(1));

@@ -13,6 +13,7 @@ import { colors, fonts, MIN_TOUCH, radii, space, typeScale } from '../../theme';
 import { navigate } from '../../utils/navigationService';
 import { Toast } from '../../utils/Toast';
 import { isOnline, NETWORK_PROBLEM } from '../../utils/connectivity';
+import { formatPhone } from '../../utils/phone';
 import { ACCOUNT_MENU } from './content/accountMenu';
 import { forgetAccountOnThisPhone } from './content/deleteAccount';
 import { SocialLinks } from './content/SocialLinks';
@@ -99,7 +100,7 @@ export default function Account(): React.JSX.Element {
           <Text style={styles.name} numberOfLines={2}>
             {name}
           </Text>
-          {phone !== '' ? <Text style={styles.phone}>{`+91${phone}`}</Text> : null}
+          {phone !== '' ? <Text style={styles.phone}>{formatPhone(phone)}</Text> : null}
         </View>
         <TouchableOpacity
           accessibilityRole="button"

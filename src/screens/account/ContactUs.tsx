@@ -16,6 +16,7 @@ import { selectCmsContent, selectIsBusy } from '../../store/selectors';
 import { colors, fonts, radii, space, typeScale } from '../../theme';
 import { cmsTexts } from './content/cmsTexts';
 import { openContact } from './content/contactLinks';
+import { formatPhone } from '../../utils/phone';
 
 function ContactRow({
   icon,
@@ -67,7 +68,7 @@ export default function ContactUs(): React.JSX.Element {
       <ContactRow
         icon={ICONS.call}
         label="Call"
-        value={texts.contactNumber}
+        value={formatPhone(texts.contactNumber)}
         onPress={() => openContact('tel:', texts.contactNumber)}
       />
     </Screen>

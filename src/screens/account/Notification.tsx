@@ -16,6 +16,7 @@ import {
 import { colors, fonts, radii, space, typeScale } from '../../theme';
 import { Toast } from '../../utils/Toast';
 import { isOnline, NETWORK_PROBLEM } from '../../utils/connectivity';
+import { twelveHourTimesIn } from '../../utils/time';
 import {
   END_REACHED_THRESHOLD,
   hasMoreEntries,
@@ -35,8 +36,8 @@ export function notificationDate(value: unknown): string {
 const NotificationRow = memo(function NotificationRow({ item }: { item: NotificationEntry }) {
   return (
     <View style={styles.row} testID="notification-row">
-      <Text style={styles.title}>{textOf(item.title)}</Text>
-      <Text style={styles.message}>{textOf(item.message)}</Text>
+      <Text style={styles.title}>{twelveHourTimesIn(textOf(item.title))}</Text>
+      <Text style={styles.message}>{twelveHourTimesIn(textOf(item.message))}</Text>
       <Text style={styles.date}>{notificationDate(item.updated_at)}</Text>
     </View>
   );

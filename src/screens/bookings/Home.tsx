@@ -24,6 +24,7 @@ import { Toast } from '../../utils/Toast';
 import { isOnline, NETWORK_PROBLEM } from '../../utils/connectivity';
 import { bookingKey, drawableBookings } from './bookingKeys';
 import { BookingTabs, type BookingTab } from './components/BookingTabs';
+import { useKeptHomeTab } from './home/keptHomeTab';
 import { EmptyBookings } from './components/EmptyBookings';
 import { AvailabilityRow } from './home/AvailabilityRow';
 import { HomeHeader } from './home/HomeHeader';
@@ -108,6 +109,7 @@ export default function Home(): React.JSX.Element {
     (tab: HomeTab) => dispatch(profileActions.selected_booking_typeSuccess(tab)),
     [dispatch],
   );
+  useKeptHomeTab(selectedType, chooseTab);
 
   const showList = online && !teaBreak.running;
   const items = useMemo(

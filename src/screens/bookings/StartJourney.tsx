@@ -27,7 +27,7 @@ import { GetCurrentLocation } from '../../utils/GetCurrentLocation';
 import { navigate } from '../../utils/navigationService';
 import { normalize } from '../../utils/normalize';
 import { Toast } from '../../utils/Toast';
-import { fetchRoadDistance, isTooFar } from './startJourney/reachCheck';
+import { fetchRoadDistance, isTooFar, tooFarText } from './startJourney/reachCheck';
 
 const DIRECTIONS_BASE = 'https://maps.google.com/maps';
 export const TOO_FAR_TEXT = 'You have not reached the location yet';
@@ -114,7 +114,7 @@ export default function StartJourney(): React.JSX.Element {
       // Without a pickup point there is no distance to hold the driver back, as with a reply
       // that carries none.
       const metres = pickup ? await fetchRoadDistance(here, pickup) : undefined;
-      if (isTooFar(metres)) Toast(TOO_FAR_TEXT);
+      if (isTooFar(metres) && metres !== undefined) Toast(tooFarText(TOO_FAR_TEXT, metres));
       else navigate('ConfirmJorney', { booking_id: bookingId });
     } catch {
       // No answer from the distance service: the loader goes, nothing else happens.

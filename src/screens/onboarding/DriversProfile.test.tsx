@@ -82,12 +82,12 @@ function sentParts(): [string, unknown][] {
 }
 
 describe('summary card', () => {
-  test('shows the chosen fields only, with the "+91 " phone line', () => {
+  test('shows the chosen fields only, the phone as "+91 98765 43210"', () => {
     review();
     for (const text of [
       'Ravi Kumar',
       'Male Driver',
-      '+91 9876543210',
+      '+91 98765 43210',
       'ravi.kumar@example.in',
       'Plot 12',
       'MH01 2011001234X',
@@ -97,13 +97,20 @@ describe('summary card', () => {
       expect(screen.getByText(text)).toBeTruthy();
     for (const label of ['Driving License', 'PAN Card', 'Aadhar Card'])
       expect(screen.getByText(label)).toBeTruthy();
-    for (const hidden of ['9123456780', 'Andheri East', 'Mumbai', '400069', 'E1'])
+    for (const hidden of [
+      '+91 91234 56780',
+      '9123456780',
+      'Andheri East',
+      'Mumbai',
+      '400069',
+      'E1',
+    ])
       expect(screen.queryByText(hidden)).toBeNull();
   });
 
   test('an empty record shows empty values', () => {
     review(null);
-    expect(screen.getByText('+91 ')).toBeTruthy();
+    expect(screen.queryByText(/\+91/)).toBeNull();
     expect(screen.getByText(' Driver')).toBeTruthy();
   });
 });

@@ -9,6 +9,7 @@ import { goBack } from '../../utils/navigationService';
 import { normalize } from '../../utils/normalize';
 import { Toast } from '../../utils/Toast';
 import { isOnline } from '../../utils/connectivity';
+import { formatPhone } from '../../utils/phone';
 import { PageButton } from './components/PageButton';
 import { buildRegistrationForm } from './forms/registrationForm';
 import { RegistrationPage } from './components/RegistrationPage';
@@ -59,7 +60,7 @@ export default function DriversProfile(): React.JSX.Element {
       <View style={styles.card} accessibilityLabel="Profile summary">
         <Text style={styles.name}>{`${r.first_name ?? ''} ${r.last_name ?? ''}`}</Text>
         <Text style={styles.role}>{`${r.gender ?? ''} Driver`}</Text>
-        <SummaryLine value={`+91 ${r.phone_number ?? ''}`} />
+        <SummaryLine value={formatPhone(r.phone_number)} />
         <SummaryLine value={r.email ?? ''} />
         <SummaryLine value={r.adress_line_one ?? ''} />
         <SummaryLine label="Driving License" value={r.document_number0 ?? ''} />

@@ -82,7 +82,8 @@ test('shows the profile, and the city as the record holds it now', () => {
   expect(shown('Last Name')).toBe('Kumar');
   expect(shown('Email')).toBe('ravi@example.com');
   expect(shown('Phone Number')).toBe('9876543210');
-  expect(shown('Alternative Number')).toBe('9123456780');
+  // Read only, so shown as numbers are shown; the editable phone field keeps the digits.
+  expect(shown('Alternative Number')).toBe('+91 91234 56780');
   expect(shown('Plot Number / Block Number etc.')).toBe('Plot 12');
   expect(shown('Area Name, Street No. or Locality etc.')).toBe('MG Road');
   expect(shown('Zip Code')).toBe('560001');

@@ -11,6 +11,7 @@ import { selectIsBusy, selectProfile, selectToken } from '../../store/selectors'
 import type { DriverProfile, ProfileReply } from '../../types/profile';
 import { navigate } from '../../utils/navigationService';
 import { Toast } from '../../utils/Toast';
+import { formatPhone } from '../../utils/phone';
 import { phoneFieldText, updateNumberNotice } from './forms/loginChecks';
 
 function textOf(value: unknown): string {
@@ -127,7 +128,7 @@ export default function ProfileDetails(): React.JSX.Element {
           </TouchableOpacity>
         </View>
       </View>
-      <ReadOnlyField label="Alternative Number" value={texts.alternativeNumber} />
+      <ReadOnlyField label="Alternative Number" value={formatPhone(texts.alternativeNumber)} />
       <ReadOnlyField label="Plot Number / Block Number etc." value={texts.addressLineOne} />
       <ReadOnlyField label="Area Name, Street No. or Locality etc." value={texts.addressLineTwo} />
       <ReadOnlyField label="Zip Code" value={texts.zipCode} />

@@ -17,13 +17,14 @@ import { colors, fonts, MIN_TOUCH } from '../../../theme';
 import type { ChatParties, ShownMessage } from './chatMessages';
 import { useChat } from './useChat';
 import { NOT_SENT, SENDING, CHAT_OFFLINE } from '../texts';
+import { CLOCK_FORMAT } from '../../../utils/time';
 
 export interface ChatViewProps {
   chatKey: string;
   parties: ChatParties;
 }
 
-const timeText = (ms: number | null) => (ms === null ? '' : dayjs(ms).format('hh:mm A'));
+const timeText = (ms: number | null) => (ms === null ? '' : dayjs(ms).format(CLOCK_FORMAT));
 
 const MessageRow = memo(function MessageRow({
   message,

@@ -13,6 +13,12 @@ export interface ArrowRowProps {
   featured?: boolean;
 }
 
+/** The card's name: what it shows, title first. */
+export function arrowRowLabel(title: string, text?: string): string {
+  const parts = [title.trim(), (text ?? '').trim()].filter((part) => part !== '');
+  return parts.length > 0 ? parts.join('. ') : 'Help topic';
+}
+
 /** A pressable card: a title, an optional text cut to a few lines, an arrow at the right. */
 export function ArrowRow({
   title,
@@ -24,7 +30,7 @@ export function ArrowRow({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={title || 'Help topic'}
+      accessibilityLabel={arrowRowLabel(title, text)}
       onPress={onPress}
       style={[styles.row, featured && styles.featured]}
     >

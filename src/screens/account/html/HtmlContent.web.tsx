@@ -27,22 +27,30 @@ function serviceOrigin(): string | null {
   }
 }
 
+// A link in running text is a finger-sized target, as every other control is.
+const LINK_CSS =
+  '.nivaro-html a{display:inline-flex;align-items:center;min-height:44px;min-width:44px;' +
+  'vertical-align:middle;color:inherit}';
+
 /** The service's HTML, sanitised, drawn by the page itself. */
 export default function HtmlContent({ html }: HtmlContentProps): React.JSX.Element {
   const clean = useMemo(() => ({ __html: sanitizeHtml(html, serviceOrigin()) }), [html]);
   return (
-    <div
-      className="nivaro-html"
-      onClick={onClick}
-      style={{
-        fontFamily: fonts.regular,
-        fontSize: 14,
-        lineHeight: 1.5,
-        color: colors.text,
-        overflowWrap: 'anywhere',
-        width: '100%',
-      }}
-      dangerouslySetInnerHTML={clean}
-    />
+    <>
+      <style>{LINK_CSS}</style>
+      <div
+        className="nivaro-html"
+        onClick={onClick}
+        style={{
+          fontFamily: fonts.regular,
+          fontSize: 14,
+          lineHeight: 1.5,
+          color: colors.text,
+          overflowWrap: 'anywhere',
+          width: '100%',
+        }}
+        dangerouslySetInnerHTML={clean}
+      />
+    </>
   );
 }

@@ -345,14 +345,13 @@ describe('availability and tea break', () => {
     await openHome(1);
     offersArrive([offer(1, 'Forum Mall')]);
     fireEvent.press(screen.getByRole('button', { name: 'Take Tea Break' }));
-    expect(screen.getByLabelText('Tea break time left')).toHaveTextContent('10:00');
+    expect(screen.getByRole('button', { name: 'Stop 10:00' })).toHaveTextContent('Stop10:00');
     expect(screen.queryByRole('switch')).toBeNull();
     expect(screen.queryByRole('tab', { name: 'Customer' })).toBeNull();
     expect(screen.getByText('No booking found')).toBeTruthy();
     // The ticking itself is tested with fake timers next to the countdown.
     await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
-    expect(screen.getByLabelText('Tea break time left')).toHaveTextContent('09:59');
-    fireEvent.press(screen.getByRole('button', { name: 'Stop' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Stop 09:59' }));
     expect(screen.getByRole('switch', { name: 'Available for Riding' })).toBeChecked();
     expect(cardOf('Forum Mall')).toBeTruthy();
     expect(post).not.toHaveBeenCalled();

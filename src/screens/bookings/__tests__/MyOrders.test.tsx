@@ -150,10 +150,17 @@ describe('cards', () => {
     await open();
     fireEvent.press(screen.getByRole('tab', { name: 'Corporate' }));
     await settle();
-    listArrives([company(1, 'Reached', 9), company(2, 'Unassigned', null)]);
+    listArrives([
+      company(1, 'Reached', 9),
+      company(2, 'Unassigned', null),
+      company(3, 'Still offered', 1),
+    ]);
     expect(badgeOf('Reached')).toBe('Reached Location');
     expect(badgeOf('Unassigned')).toBeNull();
-    expect(screen.getAllByTestId('company-mark')).toHaveLength(2);
+    // Still on offer: nothing to open, so no "View Details" that would do nothing.
+    expect(buttonsOf('Unassigned')).toEqual([]);
+    expect(buttonsOf('Still offered')).toEqual([]);
+    expect(screen.getAllByTestId('company-mark')).toHaveLength(3);
     fireEvent.press(within(cardOf('Reached')).getByRole('button', { name: 'View Details' }));
     await settle();
     expect(await screen.findByText('ConfirmJorney {"booking_id":1}')).toBeTruthy();

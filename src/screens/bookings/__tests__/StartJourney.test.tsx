@@ -158,7 +158,7 @@ describe('the 0.9 km gate', () => {
       expect(toasts.texts).not.toContain('You have not reached the location yet');
     } else {
       expect(go).not.toHaveBeenCalled();
-      expect(toasts.texts).toContain('You have not reached the location yet');
+      expect(toasts.texts).toContain('You have not reached the location yet. 901 m to go by road');
     }
     expect(screen.queryByTestId('loader')).toBeNull();
   });

@@ -33,13 +33,13 @@ export const HomeHeader = React.memo(function HomeHeader({
         <Pressable
           onPress={teaBreak.stop}
           accessibilityRole="button"
-          accessibilityLabel="Stop"
+          // The name says what the button shows: "Stop 09:59".
+          accessibilityLabel={`Stop ${clockText(teaBreak.clock)}`}
+          accessibilityHint="Ends the tea break"
           style={styles.stop}
         >
           <Text style={styles.stopText}>Stop</Text>
-          <Text style={styles.clock} accessibilityLabel="Tea break time left">
-            {clockText(teaBreak.clock)}
-          </Text>
+          <Text style={styles.clock}>{clockText(teaBreak.clock)}</Text>
         </Pressable>
       ) : (
         <Button

@@ -1,5 +1,11 @@
 import { config } from '../../../config';
-import { distanceMatrixUrl, fetchRoadDistance, isTooFar, roadDistanceOf } from './reachCheck';
+import {
+  distanceMatrixUrl,
+  fetchRoadDistance,
+  isTooFar,
+  roadDistanceOf,
+  tooFarText,
+} from './reachCheck';
 
 const matrix = (value: unknown) => ({
   rows: [{ elements: [{ distance: { text: '', value }, status: 'OK' }] }],
@@ -53,4 +59,14 @@ describe('the Distance Matrix request', () => {
     if (expected === 'rejects') await expect(result).rejects.toBeTruthy();
     else await expect(result).resolves.toBe(expected);
   });
+});
+
+it.each([
+  [901, 'You have not reached the location yet. 901 m to go by road'],
+  [999.6, 'You have not reached the location yet. 1 km to go by road'],
+  [1000, 'You have not reached the location yet. 1 km to go by road'],
+  [2449, 'You have not reached the location yet. 2.4 km to go by road'],
+  [123_456, 'You have not reached the location yet. 123 km to go by road'],
+])('too far at %p m: the refusal first, then the road distance left', (metres, text) => {
+  expect(tooFarText('You have not reached the location yet', metres)).toBe(text);
 });

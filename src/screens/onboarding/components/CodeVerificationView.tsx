@@ -5,6 +5,7 @@ import { COLORS, FONTS, ICONS } from '../../../assets';
 import { CodeEntry, type CodeBoxes } from '../../../components/CodeEntry';
 import { MIN_TOUCH } from '../../../theme';
 import { goBack } from '../../../utils/navigationService';
+import { formatPhone } from '../../../utils/phone';
 import { ForwardButton } from './ForwardButton';
 import { OnboardingBackdrop } from './OnboardingBackdrop';
 import { OnboardingPanel, PanelFootnote } from './OnboardingPanel';
@@ -39,7 +40,9 @@ export function CodeVerificationView({
         <Image source={ICONS.backArrow} style={styles.backIcon} />
       </Pressable>
       <OnboardingPanel title="Verify OTP" titleSize={20}>
-        {phoneNumber ? <Text style={styles.sentTo}>{`Sent to +91 ${phoneNumber}`}</Text> : null}
+        {phoneNumber ? (
+          <Text style={styles.sentTo}>{`Sent to ${formatPhone(phoneNumber)}`}</Text>
+        ) : null}
         <CodeEntry value={boxes} onChange={onChangeBoxes} onSubmit={onVerify} />
         <ForwardButton title="Verify OTP" onPress={onVerify} />
         {/* The emphasised part carries a leading space of its own after the separating one. */}

@@ -228,8 +228,8 @@ describe('what the screen shows', () => {
     expect(screen.getByText('Booking ID: NV000041')).toBeTruthy();
     expect(screen.getByText('OutStation')).toBeTruthy();
     expect(screen.getByText('Payment Pending')).toBeTruthy();
-    expect(screen.getByText('Started @ 09:05 AM on March 05, 2026')).toBeTruthy();
-    expect(screen.getByText('Ended @02:30 PM on March 05, 2026')).toBeTruthy();
+    expect(screen.getByText('Started @ 9:05 AM on March 05, 2026')).toBeTruthy();
+    expect(screen.getByText('Ended @2:30 PM on March 05, 2026')).toBeTruthy();
     expect(screen.getByText('Asha Rao')).toBeTruthy();
     expect(screen.getByText('Verified')).toBeTruthy();
     await press('Call');

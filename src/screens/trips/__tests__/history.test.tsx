@@ -186,8 +186,15 @@ describe('MyTrip', () => {
     expect(screen.getByText('2026-03-05 12:05 PM')).toBeTruthy();
     expect(screen.getByText('Outstation')).toBeTruthy();
     expect(screen.getAllByLabelText('Corporate')).toHaveLength(1);
+    // Each card's name is what it shows.
+    expect(
+      screen.getByRole('button', {
+        name: 'NV000002, Outstation, 2026-03-05 12:05 PM, ₹250.00 Total Fare',
+      }),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^NV000001, .*, Corporate$/ })).toBeTruthy();
     for (const n of [1, 2, 3]) {
-      fireEvent.press(screen.getByRole('button', { name: `Trip NV00000${n}` }));
+      fireEvent.press(screen.getByRole('button', { name: new RegExp(`^NV00000${n},`) }));
     }
     expect((navigate as jest.Mock).mock.calls).toEqual([
       ['BookingDetails', { booking_id: 101 }],
@@ -228,7 +235,7 @@ describe('Earning', () => {
     expect(screen.getByText('₹0.00')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Withdraw' })).toBeTruthy();
     expect(screen.getByText('# NV000001')).toBeTruthy();
-    expect(screen.getAllByText('05 Mar 2026 02:30 PM')).toHaveLength(2);
+    expect(screen.getAllByText('05 Mar 2026 2:30 PM')).toHaveLength(2);
     expect(screen.getByText('—')).toBeTruthy();
     expect(screen.getAllByText('₹250.00')).toHaveLength(2);
     expect(screen.getByText('₹99.50')).toBeTruthy();

@@ -138,4 +138,39 @@ describe('trip position reports', () => {
     await flush();
     expect(t.view.getByText('probe')).toBeTruthy();
   });
+
+  test('the network back: the current position goes out at once, not after the next 10 m', async () => {
+    fakes.location.setPosition(START);
+    const t = setup();
+    await flush();
+    act(() => fakes.location.emitPosition(north(15)));
+    await flush();
+    expect(t.direct()).toHaveLength(1);
+    // Offline for a while; the driver stands 4 m further on, too little for the watch.
+    act(() => fakes.network.setConnected(false));
+    fakes.location.setPosition(north(19));
+    act(() => fakes.network.setConnected(true));
+    await flush();
+    expect(t.direct().map((r) => r.body)).toEqual([north(15), north(19)]);
+    expect(t.reports().at(-1)?.payload).toEqual(north(19));
+    expect(t.recorded().at(-1)?.payload).toEqual(north(19));
+    // No fresh fix to be had: the last position known goes instead.
+    act(() => fakes.network.setConnected(false));
+    fakes.location.setError(new Error('no fix'));
+    act(() => fakes.network.setConnected(true));
+    await flush();
+    expect(t.direct().map((r) => r.body)).toEqual([north(15), north(19), north(19)]);
+  });
+
+  test('after leaving the screen a returning network sends nothing', async () => {
+    fakes.location.setPosition(START);
+    const t = setup();
+    await flush();
+    t.view.unmount();
+    act(() => fakes.network.setConnected(false));
+    act(() => fakes.network.setConnected(true));
+    await flush();
+    expect(t.direct()).toHaveLength(0);
+    expect(t.reports()).toHaveLength(1);
+  });
 });

@@ -12,6 +12,8 @@ import {
   type BookingRecord,
 } from '../../../types/booking';
 import { customerName, textOf } from '../../../utils/bookingText';
+import { formatMoney } from '../../../utils/money';
+import { CLOCK_FORMAT } from '../../../utils/time';
 
 /** Shown instead of a time the record does not give or that cannot be read. */
 export const NO_TIME = '—';
@@ -25,7 +27,7 @@ export function formatTime(value: unknown, format: string): string {
 
 /** "Started @ 10:05 AM on March 05, 2026"; the dash alone when the time is unreadable. */
 export function startedLine(value: unknown): string {
-  const time = formatTime(value, 'hh:mm A');
+  const time = formatTime(value, CLOCK_FORMAT);
   return time === NO_TIME
     ? `Started @ ${NO_TIME}`
     : `Started @ ${time} on ${formatTime(value, 'MMMM DD, YYYY')}`;
@@ -33,7 +35,7 @@ export function startedLine(value: unknown): string {
 
 /** "Ended @10:05 AM on March 05, 2026" (no blank after the @). */
 export function endedLine(value: unknown): string {
-  const time = formatTime(value, 'hh:mm A');
+  const time = formatTime(value, CLOCK_FORMAT);
   return time === NO_TIME
     ? `Ended @${NO_TIME}`
     : `Ended @${time} on ${formatTime(value, 'MMMM DD, YYYY')}`;
@@ -95,7 +97,7 @@ export function bookingDetailsTexts(record: BookingRecord | null | undefined): D
         ? paymentKindLabel(r.transaction?.type)
         : 'Online'
       : null,
-    totalFare: `₹${textOf(r.price_break_up?.total)}`,
+    totalFare: formatMoney(r.price_break_up?.total),
     paymentChip: closed ? ' Payment:Completed' : ' Payment:Pending',
   };
 }

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, FONTS, ICONS } from '../../../assets';
 import type { TripHistoryEntry } from '../../../types/booking';
 import { normalize } from '../../../utils/normalize';
-import { tripCardTexts } from './entryTexts';
+import { tripCardLabel, tripCardTexts } from './entryTexts';
 
 export interface TripCardProps {
   entry: TripHistoryEntry;
@@ -17,7 +17,7 @@ function TripCardView({ entry, onPress }: TripCardProps): React.JSX.Element {
     <Pressable
       onPress={() => onPress(entry)}
       accessibilityRole="button"
-      accessibilityLabel={`Trip ${texts.bookingNo}`}
+      accessibilityLabel={tripCardLabel(texts)}
       testID="trip-card"
       style={styles.card}
     >

@@ -8,8 +8,9 @@ import {
   type TripHistoryEntry,
 } from '../../../types/booking';
 import type { StackRouteName } from '../../../navigation/routes';
-import { formatFare, textOf } from '../../../utils/bookingText';
-import { convertTo12HourFormat } from '../../../utils/time';
+import { textOf } from '../../../utils/bookingText';
+import { formatMoney } from '../../../utils/money';
+import { CLOCK_FORMAT, convertTo12HourFormat } from '../../../utils/time';
 import { viewDetailsRoute } from '../../../utils/bookingRules';
 import { formatTime, paymentKindLabel } from '../details/bookingDetailsTexts';
 
@@ -34,8 +35,21 @@ export function tripCardTexts(entry: TripHistoryEntry): TripCardTexts {
     when: [textOf(booking.booking_date), convertTo12HourFormat(textOf(booking.booking_time))]
       .filter((part) => part)
       .join(' '),
-    total: formatFare(entry.total_amount),
+    total: formatMoney(entry.total_amount),
   };
+}
+
+/** The card's name: everything it shows, in reading order. */
+export function tripCardLabel(texts: TripCardTexts): string {
+  return [
+    texts.bookingNo,
+    texts.tripType.label,
+    texts.when,
+    `${texts.total} Total Fare`,
+    texts.company ? 'Corporate' : '',
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
 }
 
 /**
@@ -58,14 +72,14 @@ export interface EarningRowTexts {
 export function earningRowTexts(entry: EarningEntry): EarningRowTexts {
   return {
     bookingNo: `# ${textOf(entry.booking?.booking_no)}`,
-    when: formatTime(entry.created_at, 'DD MMM YYYY hh:mm A'),
-    amount: formatFare(entry.amount),
+    when: formatTime(entry.created_at, `DD MMM YYYY ${CLOCK_FORMAT}`),
+    amount: formatMoney(entry.amount),
     paymentType: paymentKindLabel(entry.booking?.transaction?.type),
   };
 }
 
 /** A total the service does not give counts as nothing earned yet. */
 export function totalEarningText(total: unknown): string {
-  const text = formatFare(total);
-  return text === '₹' ? formatFare(0) : text;
+  const text = formatMoney(total);
+  return text === '₹' ? formatMoney(0) : text;
 }

@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent } from 'react';
 import { useStore } from 'react-redux';
 
 import { location, type Position } from '../../../platform/location';
+import { network } from '../../../platform/network';
 import { SOMETHING_WENT_WRONG } from '../../../services/failurePatterns';
 import { reportPosition } from '../../../services/calls/trips';
 import type { AppDispatch, RootState } from '../../../store';
@@ -25,11 +26,14 @@ export interface ReportingStore {
 /**
  * Reports the driver's position: one fix, then a 10 m watch. Every position goes through the
  * store's report and is recorded; a watched one is also sent straight to the service.
+ * When the network comes back the current position goes out at once, without waiting for the
+ * next 10 m (the last one known when no fresh fix comes).
  * `onReply` hears a good fix and every direct reply. Returns the function that stops it all:
  * nothing that arrives later (a late fix, a reply) has any effect.
  */
 export function startTripPositionReports(store: ReportingStore, onReply: () => void): () => void {
   let live = true;
+  let last: Position | null = null;
   const gate = createNoticeGate();
   const record = (p: Position) => {
     store.dispatch(profileActions.driverLocationUpdateRequest(latLng(p)));
@@ -47,6 +51,7 @@ export function startTripPositionReports(store: ReportingStore, onReply: () => v
 
   const onWatched = (p: Position) => {
     if (!live) return;
+    last = p;
     record(p);
     reportPosition(selectToken(store.getState()), latLng(p)).then(
       (envelope) => {
@@ -66,9 +71,21 @@ export function startTripPositionReports(store: ReportingStore, onReply: () => v
   } catch {
     stop = null; // no position service: the screen stays usable without a map
   }
+  let stopListening: (() => void) | null = null;
+  try {
+    stopListening = network.onReconnect(() => {
+      if (!live) return;
+      location.getCurrentPosition(TRIP_FIX).then(onWatched, () => {
+        if (last) onWatched(last);
+      });
+    });
+  } catch {
+    stopListening = null; // no connectivity events here: the watch alone reports
+  }
   return () => {
     live = false;
     stop?.();
+    stopListening?.();
   };
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import {
   changeBookingStatusWithForm,
@@ -18,6 +18,7 @@ import { isOnline } from '../../../utils/connectivity';
 import { resetTo } from '../../../utils/navigationService';
 import { Toast } from '../../../utils/Toast';
 import { nextAmountText } from './cashAmount';
+import { useKeptCashSheet } from './keptCashSheet';
 import {
   startSettling,
   submitCashAmount,
@@ -42,7 +43,8 @@ export interface SettlePayment {
 /**
  * The settling of one booking's payment, shared by the two details screens. One run at a
  * time: a second tap while a check or a report is on its way is ignored, and once a report
- * has been accepted nothing more is sent. The typed amount outlives the sheet. Without a
+ * has been accepted nothing more is sent. The typed amount outlives the sheet, and an open
+ * sheet with its amount outlives a reload. Without a
  * booking id (an address typed by hand) nothing is sent.
  */
 export function useSettlePayment(
@@ -52,8 +54,11 @@ export function useSettlePayment(
   const dispatch = useAppDispatch();
   const token = useAppSelector(selectToken);
   const [busy, setBusy] = useState(false);
-  const [sheetShown, setSheetShown] = useState(false);
-  const [amount, setAmount] = useState('');
+  const kept = useKeptCashSheet();
+  const [sheetShown, setSheetShown] = useState(kept.initial.shown);
+  const [amount, setAmount] = useState(kept.initial.amount);
+  const { keep } = kept;
+  useEffect(() => keep({ shown: sheetShown, amount }), [keep, sheetShown, amount]);
   const running = useRef(false);
   const done = useRef(false);
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { hasCameraPermission } from '../../../components/camera/cameraSteps';
 import type { CameraFacing } from '../../../platform/camera';
 import type { PickedFile } from '../../../types/pickedFile';
-import { acceptDecimal, keepAlphaNumeric } from '../../../utils/inputFilters';
+import { acceptDecimal, vehicleNumberText } from '../../../utils/inputFilters';
 import { dropDraft, durablePhoto, loadDraft, saveDraft, type TripFormKind } from './tripDraft';
 import { TRIP_CAMERA_REFUSAL, type TripPhotoSlot, type TripPhotos } from './tripPhotos';
 
@@ -56,7 +56,7 @@ export function useTripForm(kind: TripFormKind, bookingId: number | string | und
   }, []);
 
   const setVehicleNumber = useCallback(
-    (text: string) => change((v) => ({ ...v, vehicleNumber: keepAlphaNumeric(text) })),
+    (text: string) => change((v) => ({ ...v, vehicleNumber: vehicleNumberText(text) })),
     [change],
   );
   const setMeterReading = useCallback(
