@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, FONTS } from '../assets';
+import { tones } from '../theme';
 import { normalize } from '../utils/normalize';
 
 export interface AlertButton {
@@ -166,5 +167,5 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
   },
   cancel: { color: COLORS.placeholderColor },
-  destructive: { color: COLORS.red },
+  destructive: { color: tones.danger.ink },
 });

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ICONS, IMAGES } from '../../assets';
 import { Button } from '../../components/Button';
 import { Screen } from '../../components/Screen';
+import { VerifiedMark } from '../../components/VerifiedMark';
 import { numberParam, useScreenParams } from '../../navigation/paramList';
 import { LOCATION_PERMISSION_DENIED, LocationError } from '../../platform/location';
 import { links } from '../../platform/links';
@@ -32,7 +33,6 @@ import { fetchRoadDistance, isTooFar } from './startJourney/reachCheck';
 const DIRECTIONS_BASE = 'https://maps.google.com/maps';
 export const TOO_FAR_TEXT = 'You have not reached the location yet';
 const PERMISSION_DENIED_TEXT = 'Location Permission Denied!';
-const VERIFIED_TEXT = '#1E7B3A';
 
 /** The driver's position, or undefined (a browser's refusal is said as on Android). */
 async function driverPosition() {
@@ -190,8 +190,7 @@ function BookingSummary({ booking, onDirections, onCall, onChat, onStart }: Book
               <Text style={styles.customerName} numberOfLines={2}>
                 {customerName(customer)}
               </Text>
-              <Image source={ICONS.verified} style={styles.verifiedIcon} />
-              <Text style={styles.verified}>Verified</Text>
+              <VerifiedMark />
             </View>
             <View style={styles.customerButtons}>
               <View style={styles.half}>
@@ -268,14 +267,6 @@ const styles = StyleSheet.create({
     fontFamily: fonts.medium,
     fontSize: normalize(typeScale.subtitle),
   },
-  verifiedIcon: {
-    width: normalize(16),
-    height: normalize(16),
-    resizeMode: 'contain',
-    marginRight: 4,
-  },
-  // The design's #75DB8B cannot be read on white; its check icon keeps it, the word is darker.
-  verified: { color: VERIFIED_TEXT, fontFamily: fonts.medium, fontSize: normalize(typeScale.body) },
   customerButtons: {
     flexDirection: 'row',
     marginTop: normalize(12),

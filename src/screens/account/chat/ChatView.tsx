@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { COLORS, ICONS } from '../../../assets';
-import { colors, fonts, MIN_TOUCH } from '../../../theme';
+import { colors, fonts, MIN_TOUCH, tones } from '../../../theme';
 import type { ChatParties, ShownMessage } from './chatMessages';
 import { useChat } from './useChat';
 import { NOT_SENT, SENDING, CHAT_OFFLINE } from '../texts';
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   time: { color: colors.textDim, fontSize: 10, marginTop: 2, alignSelf: 'flex-end' },
   mineTime: { color: '#DDE4FF' },
   resend: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 4 },
-  resendText: { color: colors.danger, fontFamily: fonts.medium, fontSize: 12 },
+  resendText: { color: tones.danger.ink, fontFamily: fonts.medium, fontSize: 12 },
   offline: {
     backgroundColor: COLORS.orange,
     color: colors.text,
