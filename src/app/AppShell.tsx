@@ -10,18 +10,22 @@ import { NoticeBannerHost } from '../platform/notices/NoticeBannerHost';
 import { useAppDispatch, useAppSelector, type AppStore } from '../store';
 import { ToastHost } from '../utils/Toast';
 import { disableFontScaling } from './fontScaling';
+import { noticeKindOf, openNotice } from './noticeKinds';
 import { useBackgroundMessageHandler, useStartup } from './useStartup';
 
-// The stack and the hosts redraw from what they read, not with every change of the record.
+// The stack and the notice hosts redraw from what they read, not with every change of the record.
 const Stack = React.memo(StackNav);
 
-const Hosts = React.memo(function Hosts(): React.JSX.Element {
+/**
+ * Banners and short notices sit in the page's flow above the screens: they push the screen
+ * down while they show, so they never cover its header, its back arrow or any other control.
+ */
+const NoticeStrip = React.memo(function NoticeStrip(): React.JSX.Element {
   return (
-    <>
-      <NoticeBannerHost />
-      <AlertHost />
-      <ToastHost />
-    </>
+    <View style={styles.strip}>
+      <NoticeBannerHost kindOf={noticeKindOf} onOpen={openNotice} />
+      <ToastHost inline />
+    </View>
   );
 });
 
@@ -37,8 +41,11 @@ function Root(): React.JSX.Element {
   useAppFonts();
   return (
     <View style={styles.root}>
-      <Stack />
-      <Hosts />
+      <NoticeStrip />
+      <View style={styles.screens}>
+        <Stack />
+      </View>
+      <AlertHost />
     </View>
   );
 }
@@ -54,4 +61,8 @@ export function AppShell({ store }: { store: AppStore }): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  strip: { zIndex: 1000, elevation: 1000 },
+  screens: { flex: 1 },
+});
