@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,8 +8,10 @@ import { AlertHost } from '../components/dialogs';
 import { StackNav } from '../navigation/StackNav';
 import { NoticeBannerHost } from '../platform/notices/NoticeBannerHost';
 import { useAppDispatch, useAppSelector, type AppStore } from '../store';
+import { selectToken } from '../store/selectors';
 import { ToastHost } from '../utils/Toast';
 import { disableFontScaling } from './fontScaling';
+import { LazyChatWatcher } from './lazyChatWatcher';
 import { noticeKindOf, openNotice } from './noticeKinds';
 import { useBackgroundMessageHandler, useStartup } from './useStartup';
 
@@ -29,6 +31,16 @@ const NoticeStrip = React.memo(function NoticeStrip(): React.JSX.Element {
   );
 });
 
+/** While logged in, a customer's message to the driver is noticed on any screen. */
+function ChatWatch(): React.JSX.Element | null {
+  const token = useAppSelector(selectToken);
+  return token ? (
+    <Suspense fallback={null}>
+      <LazyChatWatcher />
+    </Suspense>
+  ) : null;
+}
+
 function Root(): React.JSX.Element {
   // Font scaling goes off before anything below is drawn.
   useState(disableFontScaling);
@@ -46,6 +58,7 @@ function Root(): React.JSX.Element {
         <Stack />
       </View>
       <AlertHost />
+      <ChatWatch />
     </View>
   );
 }

@@ -12,7 +12,7 @@ import { links } from '../../platform/links';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { profileActions } from '../../store/profileSlice';
 import { selectBookingDetails, selectIsBusy, selectLastPush } from '../../store/selectors';
-import { colors, fonts, MIN_TOUCH, radii, typeScale } from '../../theme';
+import { colors, fonts, MIN_TOUCH, radii, tones, typeScale } from '../../theme';
 import { tripTypeColor, tripTypeLabel, type BookingRecord } from '../../types/booking';
 import { isWithdrawalOf } from '../../utils/bookingRules';
 import {
@@ -28,6 +28,7 @@ import { GetCurrentLocation } from '../../utils/GetCurrentLocation';
 import { navigate } from '../../utils/navigationService';
 import { normalize } from '../../utils/normalize';
 import { Toast } from '../../utils/Toast';
+import { useChatUnread } from '../account/chat/chatUnread';
 import { fetchRoadDistance, isTooFar } from './startJourney/reachCheck';
 
 const DIRECTIONS_BASE = 'https://maps.google.com/maps';
@@ -197,7 +198,7 @@ function BookingSummary({ booking, onDirections, onCall, onChat, onStart }: Book
                 <Button title="Call Customer" preset="outline" onPress={onCall} />
               </View>
               <View style={styles.half}>
-                <Button title="Chat" preset="outline" onPress={onChat} />
+                <ChatButton onPress={onChat} />
               </View>
             </View>
           </View>
@@ -208,7 +209,40 @@ function BookingSummary({ booking, onDirections, onCall, onChat, onStart }: Book
   );
 }
 
+/** "Chat", with the count of the customer's messages not read yet. */
+function ChatButton({ onPress }: { onPress(): void }) {
+  const unread = useChatUnread();
+  return (
+    <View>
+      <Button
+        title="Chat"
+        preset="outline"
+        onPress={onPress}
+        accessibilityLabel={unread > 0 ? `Chat, ${unread} unread` : 'Chat'}
+      />
+      {unread > 0 ? (
+        <View style={styles.unread} pointerEvents="none" testID="chat-unread">
+          <Text style={styles.unreadText}>{unread > 99 ? '99+' : String(unread)}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  unread: {
+    position: 'absolute',
+    top: -normalize(6),
+    right: -normalize(4),
+    minWidth: normalize(20),
+    height: normalize(20),
+    borderRadius: normalize(10),
+    paddingHorizontal: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: tones.danger.fill,
+  },
+  unreadText: { color: tones.danger.onFill, fontFamily: fonts.semiBold, fontSize: normalize(11) },
   content: { padding: normalize(15), paddingBottom: normalize(32) },
   orderId: {
     color: colors.text,

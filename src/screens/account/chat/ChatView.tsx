@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import React, { memo, useCallback, useState } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   Image,
   KeyboardAvoidingView,
@@ -10,6 +11,8 @@ import {
   TextInput,
   TouchableOpacity,
   View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
 } from 'react-native';
 
 import { COLORS, ICONS } from '../../../assets';
@@ -65,6 +68,15 @@ const MessageRow = memo(function MessageRow({
 
 const keyOf = (m: ShownMessage) => m.key;
 
+type WebKey = TextInputKeyPressEventData & { shiftKey?: boolean; isComposing?: boolean };
+
+/** Enter on a computer's keyboard sends, Shift+Enter starts a new line (phones keep Return). */
+function isSendKey(event: NativeSyntheticEvent<TextInputKeyPressEventData>): boolean {
+  if (Platform.OS !== 'web') return false;
+  const key = event.nativeEvent as WebKey;
+  return key.key === 'Enter' && !key.shiftKey && !key.isComposing;
+}
+
 /** The conversation, newest at the bottom, and the line to write in. */
 export default function ChatView({ chatKey, parties }: ChatViewProps): React.JSX.Element {
   const { messages, loading, offline, send, resend } = useChat(chatKey, parties);
@@ -72,6 +84,12 @@ export default function ChatView({ chatKey, parties }: ChatViewProps): React.JSX
 
   const onSend = () => {
     if (send(draft)) setDraft('');
+  };
+  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (!isSendKey(event)) return;
+    // No line break is typed: the text goes as it is.
+    event.preventDefault();
+    onSend();
   };
   const renderItem = useCallback(
     ({ item }: { item: ShownMessage }) => <MessageRow message={item} onResend={resend} />,
@@ -88,20 +106,30 @@ export default function ChatView({ chatKey, parties }: ChatViewProps): React.JSX
           {CHAT_OFFLINE}
         </Text>
       ) : null}
-      <FlatList
-        inverted
-        data={messages}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        contentContainerStyle={styles.list}
-        initialNumToRender={20}
-        maxToRenderPerBatch={20}
-        windowSize={9}
-        // A chat log: new messages are announced, and a name on a plain box is not allowed.
-        role="log"
-        accessibilityLabel="Messages"
-        testID={loading ? 'chat-loading' : 'chat-messages'}
-      />
+      {loading ? (
+        <View style={styles.loading} testID="chat-loading">
+          <ActivityIndicator
+            size="large"
+            color={colors.text}
+            accessibilityLabel="Loading messages"
+          />
+        </View>
+      ) : (
+        <FlatList
+          inverted
+          data={messages}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          contentContainerStyle={styles.list}
+          initialNumToRender={20}
+          maxToRenderPerBatch={20}
+          windowSize={9}
+          // A chat log: new messages are announced, and a name on a plain box is not allowed.
+          role="log"
+          accessibilityLabel="Messages"
+          testID="chat-messages"
+        />
+      )}
       <View style={styles.inputBar}>
         <TextInput
           value={draft}
@@ -109,6 +137,7 @@ export default function ChatView({ chatKey, parties }: ChatViewProps): React.JSX
           placeholder="Type a message..."
           placeholderTextColor={colors.textDim}
           accessibilityLabel="Message"
+          onKeyPress={onKeyPress}
           multiline
           style={styles.input}
         />
@@ -128,6 +157,7 @@ export default function ChatView({ chatKey, parties }: ChatViewProps): React.JSX
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 12, paddingVertical: 8 },
   row: { marginVertical: 4, maxWidth: '100%' },
   rowMine: { alignItems: 'flex-end' },
