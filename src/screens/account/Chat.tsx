@@ -8,17 +8,12 @@ import { selectBookingDetails, selectDriver, selectIsBusy } from '../../store/se
 import { colors, fonts, space, typeScale } from '../../theme';
 import { customerName } from '../../utils/bookingText';
 import { chatDocumentKey, type ChatPartyId } from './chat/chatKey';
+import { partyOf } from './chat/chatParty';
 import { setChatOpen } from './chat/chatUnread';
 // The view comes with the screen, in the chunk of the screens after login: a chunk of its own
 // would send what the two share (dayjs, the link policy) with the first load instead.
 import ChatView from './chat/ChatView';
 import { NO_CHAT } from './texts';
-
-const partyOf = (value: unknown): ChatPartyId | null =>
-  (typeof value === 'number' && Number.isFinite(value)) ||
-  (typeof value === 'string' && value !== '')
-    ? (value as ChatPartyId)
-    : null;
 
 /**
  * A party's id as it was when first known: taken at the screen's creation, or when it first

@@ -7,15 +7,10 @@ import { notices } from '../../../platform/notices';
 import { useAppSelector } from '../../../store';
 import { selectBookingDetails, selectDriver, selectToken } from '../../../store/selectors';
 import { customerName } from '../../../utils/bookingText';
-import { chatDocumentKey, chatMessagesPath, type ChatPartyId } from './chatKey';
+import { chatDocumentKey, chatMessagesPath } from './chatKey';
+import { partyOf } from './chatParty';
 import { shownStored } from './chatMessages';
 import { customerWrote, watchChat } from './chatUnread';
-
-const partyOf = (value: unknown): ChatPartyId | null =>
-  (typeof value === 'number' && Number.isFinite(value)) ||
-  (typeof value === 'string' && value !== '')
-    ? (value as ChatPartyId)
-    : null;
 
 /**
  * Listens to the chat of the booking shown last while the driver is elsewhere: a customer's
