@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, FIXED_OTP, test } from './fixtures';
+import { expectAccessible } from './support/accessibility';
 import { card, goAvailable, offer, seededDriverId } from './support/bookings';
 import { openPath } from './support/profileDetails';
 import { SEEDED_DRIVER_PHONE } from './support/service';
@@ -72,7 +73,7 @@ test('banners sit above the screen, collapse by kind, and a tap opens what they 
   await expect
     .poll(async () => (await service.console.sendNotice({ driver_id: driverId, ...notice })).pushed)
     .toBe(true);
-  await banners.getByRole('button', { name: `${notice.title}. ${notice.message}` }).click();
+  await banners.getByRole('button', { name: new RegExp(notice.title) }).click();
   await expect(page).toHaveURL(/\/notifications$/);
 });
 
@@ -98,11 +99,13 @@ test("a customer's message elsewhere shows a banner and a mark on Chat; the chat
   await expect(banner).toContainText(customer);
   await expect(chat).toHaveAccessibleName('Chat, 1 unread');
   await expect(page.getByTestId('chat-unread')).toHaveText('1');
+  await expectAccessible(page, 'StartJourney with a banner and an unread mark');
 
   await banner.getByRole('button', { name: /I am at the gate/ }).click();
   await expect(page).toHaveURL(/\/chat$/);
   await expect(page.getByRole('heading', { name: customer })).toBeVisible();
   await expect(page.getByText('I am at the gate')).toBeVisible();
+  await expectAccessible(page, 'Chat');
 
   // Enter sends; Shift+Enter only breaks the line.
   const field = page.getByRole('textbox', { name: 'Message' });

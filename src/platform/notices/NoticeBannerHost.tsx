@@ -149,7 +149,8 @@ function Banner({
         <Pressable
           onPress={onOpen}
           accessibilityRole="button"
-          accessibilityLabel={[banner.title, banner.body].filter(Boolean).join('. ')}
+          // Named by its texts, as they read.
+          accessibilityHint="Opens what the notice is about"
           style={styles.texts}
         >
           {texts}

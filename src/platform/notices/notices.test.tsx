@@ -72,7 +72,7 @@ describe('in-app notices', () => {
     const notices = createBannerNotices({ requestPermission: async () => 'granted' });
     render(<NoticeBannerHost kindOf={kindOf} onOpen={(b) => opened.push(b.kind)} />);
     await act(() => notices.show(kinded('Hello', 'message', 'Are you near?')));
-    fireEvent.press(screen.getByRole('button', { name: 'Hello. Are you near?' }));
+    fireEvent.press(screen.getByText('Are you near?'));
     expect(opened).toEqual(['message']);
     expect(screen.queryByRole('alert')).toBeNull();
   });
