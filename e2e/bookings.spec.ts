@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, FIXED_OTP, test } from './fixtures';
@@ -12,7 +11,7 @@ import {
   seededDriverId,
 } from './support/bookings';
 import { SEEDED_DRIVER_PHONE } from './support/service';
-import { smallTouchTargets } from './support/accessibility';
+import { expectAccessible } from './support/accessibility';
 import { logIn } from './support/signIn';
 
 const HOUR = 60 * 60 * 1000;
@@ -148,22 +147,6 @@ test('the console shows the driver available and the positions he reports', asyn
   await expect(operator.locator('#positions')).toContainText('12.9726');
 });
 
-/**
- * The scan of the booking screens. The status badges keep their white text on the badge
- * colours the design fixes, so they are left out of it.
- */
-async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
-    .exclude('[data-testid="status-badge"]')
-    .analyze();
-  const serious = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 160)).join(' | ')}`);
-  expect(serious, `accessibility scan of ${screen}`).toEqual([]);
-  expect(await smallTouchTargets(page), `touch targets of ${screen}`).toEqual([]);
-}
-
 test('the booking screens pass the accessibility scan, their controls large enough to hit', async ({
   page,
   service,
@@ -182,8 +165,10 @@ test('the booking screens pass the accessibility scan, their controls large enou
   await expect(page.getByText('Select date for booking')).toBeVisible();
   await expectAccessible(page, 'My Booking');
   await page.getByRole('button', { name: /^Booking date/ }).click();
-  // The calendar library's own markup (its header and day cells) is not scanned here.
   await expect(page.getByTestId('calendar')).toBeVisible();
+  // Every day and its colours are scanned; the month header's roles (the library's slider
+  // without a name) are still to be named, so it alone is left out for now.
+  await expectAccessible(page, 'the booking calendar', ['[data-testid="calendar.header"]']);
   await page.getByRole('button', { name: /^Close$/ }).click();
 
   await page.getByRole('tab', { name: 'Current Booking' }).click();

@@ -4,10 +4,17 @@ import { expect, type Page } from '@playwright/test';
 const MIN_TOUCH = 44;
 
 /** The serious and critical findings of an accessibility scan of what the page shows now. */
-export async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
-    .analyze();
+export async function seriousViolations(page: Page, exclude: string[] = []): Promise<string[]> {
+  let builder = new AxeBuilder({ page }).withTags([
+    'wcag2a',
+    'wcag2aa',
+    'wcag21a',
+    'wcag21aa',
+    'wcag22aa',
+    'best-practice',
+  ]);
+  for (const selector of exclude) builder = builder.exclude(selector);
+  const { violations } = await builder.analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 160)).join(' | ')}`);
@@ -28,8 +35,15 @@ export async function smallTouchTargets(page: Page): Promise<string[]> {
   return small;
 }
 
-/** Fails the test on a serious finding or a control too small to hit, naming them. */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  expect(await seriousViolations(page), `accessibility scan of ${screen}`).toEqual([]);
+/**
+ * Fails the test on a serious finding or a control too small to hit, naming them; `exclude`
+ * leaves parts out of the scan (CSS selectors).
+ */
+export async function expectAccessible(
+  page: Page,
+  screen: string,
+  exclude: string[] = [],
+): Promise<void> {
+  expect(await seriousViolations(page, exclude), `accessibility scan of ${screen}`).toEqual([]);
   expect(await smallTouchTargets(page), `touch targets of ${screen}`).toEqual([]);
 }

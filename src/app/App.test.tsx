@@ -13,6 +13,8 @@ jest.mock('../navigation/stackScreens', () => {
   const { TabNav } = jest.requireActual('../navigation/TabNav');
   return { STACK_SCREENS: probeStackScreens({ TabNav }) };
 });
+// The chat watcher has tests of its own; here it would fetch the screens' chunk.
+jest.mock('./lazyChatWatcher', () => ({ LazyChatWatcher: () => null }));
 jest.mock('../screens/bookings/Home', () =>
   jest.requireActual('../navigation/probeScreens').probeScreen('Home'),
 );

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,22 +8,38 @@ import { AlertHost } from '../components/dialogs';
 import { StackNav } from '../navigation/StackNav';
 import { NoticeBannerHost } from '../platform/notices/NoticeBannerHost';
 import { useAppDispatch, useAppSelector, type AppStore } from '../store';
+import { selectToken } from '../store/selectors';
 import { ToastHost } from '../utils/Toast';
 import { disableFontScaling } from './fontScaling';
+import { LazyChatWatcher } from './lazyChatWatcher';
+import { noticeKindOf, openNotice } from './noticeKinds';
 import { useBackgroundMessageHandler, useStartup } from './useStartup';
 
-// The stack and the hosts redraw from what they read, not with every change of the record.
+// The stack and the notice hosts redraw from what they read, not with every change of the record.
 const Stack = React.memo(StackNav);
 
-const Hosts = React.memo(function Hosts(): React.JSX.Element {
+/**
+ * Banners and short notices sit in the page's flow above the screens: they push the screen
+ * down while they show, so they never cover its header, its back arrow or any other control.
+ */
+const NoticeStrip = React.memo(function NoticeStrip(): React.JSX.Element {
   return (
-    <>
-      <NoticeBannerHost />
-      <AlertHost />
-      <ToastHost />
-    </>
+    <View style={styles.strip}>
+      <NoticeBannerHost kindOf={noticeKindOf} onOpen={openNotice} />
+      <ToastHost inline />
+    </View>
   );
 });
+
+/** While logged in, a customer's message to the driver is noticed on any screen. */
+function ChatWatch(): React.JSX.Element | null {
+  const token = useAppSelector(selectToken);
+  return token ? (
+    <Suspense fallback={null}>
+      <LazyChatWatcher />
+    </Suspense>
+  ) : null;
+}
 
 function Root(): React.JSX.Element {
   // Font scaling goes off before anything below is drawn.
@@ -37,8 +53,12 @@ function Root(): React.JSX.Element {
   useAppFonts();
   return (
     <View style={styles.root}>
-      <Stack />
-      <Hosts />
+      <NoticeStrip />
+      <View style={styles.screens}>
+        <Stack />
+      </View>
+      <AlertHost />
+      <ChatWatch />
     </View>
   );
 }
@@ -54,4 +74,8 @@ export function AppShell({ store }: { store: AppStore }): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  strip: { zIndex: 1000, elevation: 1000 },
+  screens: { flex: 1 },
+});

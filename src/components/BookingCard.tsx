@@ -13,6 +13,7 @@ import { textOf } from '../utils/bookingText';
 import { formatMoney } from '../utils/money';
 import { normalize } from '../utils/normalize';
 import { convertTo12HourFormat } from '../utils/time';
+import { textOn, tones } from '../theme';
 import { Button } from './Button';
 
 export type BookingCardProps = {
@@ -80,7 +81,7 @@ export function BookingCard(props: BookingCardProps): React.JSX.Element {
       ) : null}
       {badge ? (
         <View style={[styles.badge, { backgroundColor: badge.color }]} testID="status-badge">
-          <Text style={styles.badgeText}>{badge.label}</Text>
+          <Text style={[styles.badgeText, { color: textOn(badge.color) }]}>{badge.label}</Text>
         </View>
       ) : null}
       {isCompanyBooking(booking) ? (
@@ -98,13 +99,18 @@ export function BookingCard(props: BookingCardProps): React.JSX.Element {
 /** Looks of the card's buttons. */
 export type CardButtonTone = 'decline' | 'accept' | 'reserve' | 'outline' | 'solid';
 
-// Titles are dark on the light fills and a deeper red on the red outline, so they can be read.
-const DECLINE_TEXT = '#B3261E';
-
 const TONES: Record<CardButtonTone, { background: string; border: string; text: string }> = {
-  decline: { background: COLORS.white, border: COLORS.red, text: DECLINE_TEXT },
-  accept: { background: COLORS.green, border: COLORS.green, text: COLORS.textColor },
-  reserve: { background: '#38A1BD', border: '#38A1BD', text: COLORS.textColor },
+  decline: { background: COLORS.white, border: tones.danger.border, text: tones.danger.ink },
+  accept: {
+    background: tones.success.fill,
+    border: tones.success.border,
+    text: tones.success.onFill,
+  },
+  reserve: {
+    background: tones.reserve.fill,
+    border: tones.reserve.border,
+    text: tones.reserve.onFill,
+  },
   outline: { background: COLORS.white, border: COLORS.black, text: COLORS.black },
   solid: { background: COLORS.black, border: COLORS.black, text: COLORS.white },
 };
@@ -165,7 +171,7 @@ const styles = StyleSheet.create({
     marginRight: normalize(8),
     marginTop: normalize(2),
   },
-  pickupPointer: { tintColor: COLORS.green },
+  pickupPointer: { tintColor: tones.success.fill },
   placeText: {
     flex: 1,
     flexShrink: 1,
@@ -210,7 +216,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: normalize(10),
     paddingVertical: normalize(3),
   },
-  badgeText: { color: COLORS.white, fontFamily: FONTS.Kanit_Medium, fontSize: normalize(11) },
+  badgeText: { fontFamily: FONTS.Kanit_Medium, fontSize: normalize(11) },
   reward: {
     position: 'absolute',
     top: -normalize(10),

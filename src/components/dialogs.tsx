@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, FONTS } from '../assets';
+import { tones } from '../theme';
 import { MIN_TOUCH } from '../theme/tokens';
 import { normalize } from '../utils/normalize';
 
@@ -176,5 +177,5 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
   },
   cancel: { color: COLORS.placeholderColor },
-  destructive: { color: COLORS.red },
+  destructive: { color: tones.danger.ink },
 });

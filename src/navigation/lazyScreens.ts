@@ -24,3 +24,4 @@ export { default as SubmittedSuccessfully } from '../screens/onboarding/Submitte
 export { default as UpdateOTP } from '../screens/onboarding/UpdateOTP';
 export { default as UploadVideo } from '../screens/trips/UploadVideo';
 export { default as VerifyOTP } from '../screens/onboarding/VerifyOTP';
+export { default as ChatWatcher } from '../screens/account/chat/ChatWatcher';

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { TOAST_DURATION_MS, Toast, ToastHost, onToast } from './Toast';
+import { TOAST_DURATION_MS, TOAST_MAX_SHOWN, Toast, ToastHost, onToast } from './Toast';
 
 // Each case starts well after the last notice of the case before has gone.
 let clock = Date.now();
@@ -27,44 +27,50 @@ describe('Toast', () => {
     expect(screen.queryByText('Network connection problem')).toBeNull();
   });
 
-  it('a newer notice waits until the one showing has had its full time', () => {
+  it('a newer notice shows at once, under the one before while that has its time', () => {
     render(<ToastHost />);
     // The reason of a forced logout, then the logout's own notice a moment later.
     act(() => Toast('Your account has been temporarily deactivated'));
     act(() => jest.advanceTimersByTime(50));
     act(() => Toast('You have been logged out'));
-    expect(screen.getByText('Your account has been temporarily deactivated')).toBeTruthy();
-    expect(screen.queryByText('You have been logged out')).toBeNull();
+    expect(screen.getAllByRole('alert').map((a) => a.props.accessibilityLabel as string)).toEqual([
+      'Your account has been temporarily deactivated',
+      'You have been logged out',
+    ]);
 
     act(() => jest.advanceTimersByTime(TOAST_DURATION_MS - 50));
     expect(screen.queryByText('Your account has been temporarily deactivated')).toBeNull();
     expect(screen.getByText('You have been logged out')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS - 1));
+    act(() => jest.advanceTimersByTime(49));
     expect(screen.getByText('You have been logged out')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.toJSON()).toBeNull();
   });
 
-  it('the same text is not queued twice and the line of waiting notices stays short', () => {
+  it('the same text shows once, and a burst keeps only the newest on screen', () => {
     const seen: string[] = [];
     const stop = onToast((t) => seen.push(t));
     render(<ToastHost />);
     act(() => {
       Toast('Network connection problem');
       Toast('Network connection problem');
-      ['a', 'b', 'c', 'd'].forEach((t) => Toast(t));
     });
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    act(() => ['a', 'b', 'c', 'd'].forEach((t) => Toast(t)));
     stop();
     // Callers still hear of every notice.
     expect(seen).toHaveLength(6);
+    expect(screen.getAllByRole('alert').map((a) => a.props.accessibilityLabel as string)).toEqual(
+      ['c', 'd'].slice(-TOAST_MAX_SHOWN),
+    );
+  });
 
-    const shown: string[] = [];
-    for (let slot = 0; slot < 6; slot += 1) {
-      const alert = screen.queryByRole('alert');
-      if (alert) shown.push(String(alert.props.accessibilityLabel));
-      act(() => jest.advanceTimersByTime(TOAST_DURATION_MS));
-    }
-    expect(shown).toEqual(['Network connection problem', 'a', 'b', 'd']);
+  it('in the root it sits in the flow, pushing the screen down instead of covering it', () => {
+    render(<ToastHost inline />);
+    act(() => Toast('Booking accepted'));
+    const layer = StyleSheet.flatten(screen.getByTestId('toast-layer').props.style);
+    expect(layer).not.toHaveProperty('position');
+    expect(layer).toMatchObject({ pointerEvents: 'none' });
   });
 
   it('returns at once and takes no touch', () => {
@@ -76,7 +82,7 @@ describe('Toast', () => {
     expect(returned).toBeUndefined();
     const layer = StyleSheet.flatten((screen.toJSON() as { props: { style: object } }).props.style);
     expect(layer).toMatchObject({ pointerEvents: 'none' });
-    // High on the screen, away from the button pressed next; no bottom anchor.
+    // In a modal: high on the screen, away from the button pressed next.
     expect(layer).toMatchObject({ position: 'absolute', top: 12 });
     expect(layer).not.toHaveProperty('bottom');
   });

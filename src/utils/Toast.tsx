@@ -14,11 +14,11 @@ interface ToastItem {
 
 type Listener = (toast: ToastItem) => void;
 
-/** Notices waiting behind the one showing; beyond this the newest waiting one is replaced. */
-export const TOAST_MAX_WAITING = 3;
+/** Notices on screen at once; a newer one beyond this takes the place of the oldest. */
+export const TOAST_MAX_SHOWN = 2;
 
 const listeners = new Set<Listener>();
-// The notices still to be seen, each with its own time slot, one after another.
+// The notices on screen (or about to be), oldest first.
 let schedule: ToastItem[] = [];
 let sequence = 0;
 
@@ -33,31 +33,27 @@ function endOf(item: ToastItem): number {
 }
 
 /**
- * Books a slot for a new notice after the ones still to be seen, as the platforms queue their
- * toasts: a reason shown just before a follow-up ("deactivated", then "logged out") is still
- * read. A text already showing or waiting is not booked twice.
+ * A new notice shows at once, under the one before it if that is still on screen: a reply's
+ * notice never waits behind older ones, and a reason shown just before a follow-up
+ * ("deactivated", then "logged out") is still read. A text already on screen starts its time
+ * again rather than showing twice.
  */
-function book(text: string, now: number): ToastItem | null {
-  schedule = schedule.filter((item) => endOf(item) > now);
-  if (schedule.some((item) => item.text === text)) return null;
-  const waiting = schedule.filter((item) => item.shownAt > now);
-  if (waiting.length >= TOAST_MAX_WAITING) schedule = schedule.slice(0, -1);
-  const last = schedule[schedule.length - 1];
+function book(text: string, now: number): ToastItem {
+  schedule = schedule.filter((item) => endOf(item) > now && item.text !== text);
   sequence += 1;
-  const item = { id: sequence, text, shownAt: last ? Math.max(now, endOf(last)) : now };
-  schedule = [...schedule, item];
+  const item = { id: sequence, text, shownAt: now };
+  schedule = [...schedule, item].slice(-TOAST_MAX_SHOWN);
   return item;
 }
 
 /**
- * Shows a short notice at the bottom of the screen and returns at once. A newer notice shows
- * when the ones before it have had their time. Anything that is not a non-empty text (a reply
+ * Shows a short notice and returns at once. Anything that is not a non-empty text (a reply
  * without a message, say) shows nothing rather than "undefined".
  */
 export function Toast(text: unknown): void {
   const message = textOf(text);
   if (!message) return;
-  const item = book(message, Date.now()) ?? { id: 0, text: message, shownAt: Date.now() };
+  const item = book(message, Date.now());
   listeners.forEach((listener) => {
     try {
       listener(item);
@@ -83,8 +79,8 @@ function subscribe(listener: Listener): () => void {
   };
 }
 
-function showingAt(now: number): ToastItem | null {
-  return schedule.find((item) => item.shownAt <= now && now < endOf(item)) ?? null;
+function showingAt(now: number): ToastItem[] {
+  return schedule.filter((item) => item.shownAt <= now && now < endOf(item));
 }
 
 /** Milliseconds until the notice on screen changes, or null when nothing is left to show. */
@@ -121,22 +117,30 @@ function subscribeHostStack(listener: () => void): () => void {
 
 const topHost = (): symbol | undefined => hostStack[hostStack.length - 1];
 
+export interface ToastHostProps {
+  /**
+   * In the page's flow (the root's notice strip, which pushes the screen down) rather than
+   * floating over it (a modal's own host).
+   */
+  inline?: boolean;
+}
+
 /**
- * Draws the notices; mounted once, above everything else, by the root screen, and again
- * inside any modal that would cover it.
+ * Draws the notices; mounted once by the root screen, and again inside any modal that would
+ * cover it.
  */
-export function ToastHost(): React.JSX.Element | null {
+export function ToastHost({ inline = false }: ToastHostProps): React.JSX.Element | null {
   // A notice raised just before the host mounted still gets its time on screen.
   const [, redraw] = useState(0);
   const [self] = useState(() => Symbol('ToastHost'));
   const top = useSyncExternalStore(subscribeHostStack, topHost, topHost);
   const insets = useContext(SafeAreaInsetsContext);
-  const toast = showingAt(Date.now());
+  const toasts = showingAt(Date.now());
 
   useEffect(() => subscribe(() => redraw((n) => n + 1)), []);
   useEffect(() => joinHostStack(self), [self]);
 
-  // Wakes up when the notice on screen ends or the next one's slot begins.
+  // Wakes up when a notice on screen ends.
   useEffect(() => {
     const wait = nextChangeAfter(Date.now());
     if (wait === null) return undefined;
@@ -144,20 +148,26 @@ export function ToastHost(): React.JSX.Element | null {
     return () => clearTimeout(timer);
   });
 
-  if (!toast || top !== self) return null;
+  if (toasts.length === 0 || top !== self) return null;
   return (
-    <View style={[styles.layer, { top: (insets?.top ?? 0) + 12 }]}>
-      <View
-        style={styles.bubble}
-        accessible
-        accessibilityRole="alert"
-        accessibilityLabel={toast.text}
-        accessibilityLiveRegion="polite"
-      >
-        <Text style={styles.text} numberOfLines={TOAST_MAX_LINES}>
-          {toast.text}
-        </Text>
-      </View>
+    <View
+      style={inline ? styles.inline : [styles.layer, { top: (insets?.top ?? 0) + 12 }]}
+      testID="toast-layer"
+    >
+      {toasts.map((toast) => (
+        <View
+          key={toast.id}
+          style={styles.bubble}
+          accessible
+          accessibilityRole="alert"
+          accessibilityLabel={toast.text}
+          accessibilityLiveRegion="polite"
+        >
+          <Text style={styles.text} numberOfLines={TOAST_MAX_LINES}>
+            {toast.text}
+          </Text>
+        </View>
+      ))}
     </View>
   );
 }
@@ -166,8 +176,6 @@ const styles = StyleSheet.create({
   layer: {
     // A notice never takes a touch meant for the screen under it.
     pointerEvents: 'none',
-    // At the top: the button a driver presses next (Next, Verify OTP, Request OTP, the
-    // shutter) sits low on the screen, where a notice would hide it for its two seconds.
     position: 'absolute',
     left: 0,
     right: 0,
@@ -175,10 +183,12 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     elevation: 1000,
   },
+  inline: { pointerEvents: 'none', alignItems: 'center', paddingTop: 8 },
   bubble: {
     maxWidth: '88%',
     paddingHorizontal: 16,
     paddingVertical: 10,
+    marginBottom: 6,
     borderRadius: 20,
     backgroundColor: 'rgba(33, 33, 33, 0.92)',
   },

@@ -3,6 +3,8 @@ export interface BannerNotice {
   id: number;
   title: string;
   body: string;
+  /** The data the notice came with (a push message's), for the host to tell its kind. */
+  data?: Record<string, string>;
 }
 
 type BannerListener = (notice: BannerNotice) => void;
@@ -11,9 +13,9 @@ const listeners = new Set<BannerListener>();
 let lastId = 0;
 
 /** Hands a notice to every mounted banner host; false when none is mounted. */
-export function publishBanner(title: string, body: string): boolean {
+export function publishBanner(title: string, body: string, data?: Record<string, string>): boolean {
   lastId += 1;
-  const notice: BannerNotice = { id: lastId, title, body };
+  const notice: BannerNotice = { id: lastId, title, body, data };
   [...listeners].forEach((listener) => {
     try {
       listener(notice);

@@ -27,7 +27,7 @@ export function createBannerNotices(options: BannerNoticesOptions): NoticesFacil
       const body = notice.body ?? '';
       if (!title && !body) return;
       if (options.showSystem?.(notice)) return;
-      publishBanner(title, body);
+      publishBanner(title, body, notice.data);
     },
   };
 }

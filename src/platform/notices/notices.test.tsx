@@ -3,7 +3,15 @@ import React from 'react';
 
 import { createBannerNotices } from './bannerNotices';
 import type { Notice } from './types';
-import { BANNER_DURATION_MS, BANNER_MAX_WAITING, NoticeBannerHost } from './NoticeBannerHost';
+import type { BannerNotice } from './bannerEvents';
+import {
+  BANNER_DURATION_MS,
+  BANNER_MAX_SHOWN,
+  NoticeBannerHost,
+  withNotice,
+  type BannerKind,
+  type ShownBanner,
+} from './NoticeBannerHost';
 import { requestWebNotificationPermission, showSystemNotification } from './webNotifications';
 
 const notice = (title: string, body = `${title} body`): Notice => ({
@@ -17,43 +25,64 @@ describe('in-app notices', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('banners show one at a time, in order, each for its time', async () => {
+  const kinded = (title: string, kind: string, body = `${title} body`): Notice => ({
+    ...notice(title, body),
+    data: { kind },
+  });
+  const kindOf = (n: BannerNotice): BannerKind => ({
+    kind: n.data?.kind ?? 'other',
+    collapsedTitle: (count) => `${count} new ${n.data?.kind ?? 'other'}s`,
+  });
+
+  test('a newer notice of a kind replaces its banner at once, counted; each banner has its time', async () => {
     const notices = createBannerNotices({ requestPermission: async () => 'granted' });
-    render(<NoticeBannerHost />);
+    render(<NoticeBannerHost kindOf={kindOf} />);
+    await act(() => notices.show(kinded('New booking', 'booking', 'Offer 1')));
+    expect(screen.getByText('New booking')).toBeTruthy();
+    expect(screen.getByText('Offer 1')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(BANNER_DURATION_MS - 100));
     await act(async () => {
-      await notices.show(notice('New booking'));
-      await notices.show(notice('Booking withdrawn'));
+      await notices.show(kinded('New booking', 'booking', 'Offer 2'));
+      await notices.show(kinded('New booking', 'booking', 'Offer 3'));
+      await notices.show(kinded('Hello', 'message'));
     });
-    expect(screen.getByText('New booking')).toBeTruthy();
-    expect(screen.getByText('New booking body')).toBeTruthy();
-    expect(screen.queryByText('Booking withdrawn')).toBeNull();
+    // One banner per kind; the bookings collapse into one that says how many came.
+    expect(screen.getAllByTestId('notice-banner')).toHaveLength(2);
+    expect(screen.getByText('3 new bookings')).toBeTruthy();
+    expect(screen.getByText('New booking: Offer 3')).toBeTruthy();
+    expect(screen.queryByText('Offer 1')).toBeNull();
+    expect(screen.getByText('Hello')).toBeTruthy();
 
+    // The newer notice gave the banner its full time again.
     act(() => jest.advanceTimersByTime(BANNER_DURATION_MS - 1));
-    expect(screen.getByText('New booking')).toBeTruthy();
+    expect(screen.getByText('3 new bookings')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
-    expect(screen.queryByText('New booking')).toBeNull();
-    expect(screen.getByText('Booking withdrawn')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
 
+    // After it went, the count starts again.
+    await act(() => notices.show(kinded('New booking', 'booking', 'Offer 4')));
+    expect(screen.getByText('Offer 4')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Dismiss notice' }));
-    expect(screen.queryByText('Booking withdrawn')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  test('a burst of notices keeps the one showing and only the newest waiting ones', async () => {
+  test('a tap on a banner opens what it is about and takes the banner away', async () => {
+    const opened: string[] = [];
     const notices = createBannerNotices({ requestPermission: async () => 'granted' });
-    render(<NoticeBannerHost />);
-    const titles = ['Offer 1', 'Offer 2', 'Offer 3', 'Offer 4', 'Offer 5', 'Offer 6'];
-    await act(async () => {
-      for (const title of titles) await notices.show(notice(title));
+    render(<NoticeBannerHost kindOf={kindOf} onOpen={(b) => opened.push(b.kind)} />);
+    await act(() => notices.show(kinded('Hello', 'message', 'Are you near?')));
+    fireEvent.press(screen.getByText('Are you near?'));
+    expect(opened).toEqual(['message']);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('many kinds at once keep only the newest few banners', () => {
+    let shown: ShownBanner[] = [];
+    ['a', 'b', 'c', 'd', 'e'].forEach((kind, i) => {
+      shown = withNotice(shown, { id: i, title: kind, body: '' }, { kind, collapsedTitle: String });
     });
-    const shown: string[] = [];
-    for (let slot = 0; slot < titles.length; slot += 1) {
-      if (screen.queryByTestId('notice-banner')) {
-        shown.push(titles.find((t) => screen.queryByText(t)) ?? '?');
-      }
-      act(() => jest.advanceTimersByTime(BANNER_DURATION_MS));
-    }
-    expect(shown).toEqual(['Offer 1', ...titles.slice(-BANNER_MAX_WAITING)]);
+    expect(shown.map((b) => b.kind)).toEqual(['c', 'd', 'e'].slice(-BANNER_MAX_SHOWN));
   });
 
   test('a system notification, when it can be shown, takes the place of the banner', async () => {

@@ -9,7 +9,7 @@ import { appInfo } from '../../platform/appInfo';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { profileActions } from '../../store/profileSlice';
 import { selectCmsContent, selectDriver, selectIsBusy, selectToken } from '../../store/selectors';
-import { colors, fonts, MIN_TOUCH, radii, space, typeScale } from '../../theme';
+import { colors, fonts, MIN_TOUCH, radii, space, tones, typeScale } from '../../theme';
 import { navigate } from '../../utils/navigationService';
 import { Toast } from '../../utils/Toast';
 import { isOnline, NETWORK_PROBLEM } from '../../utils/connectivity';
@@ -124,8 +124,8 @@ export default function Account(): React.JSX.Element {
         preset="outline"
         title="Delete Account"
         onPress={onDelete}
-        borderColor={colors.danger}
-        textColor={colors.danger}
+        borderColor={tones.danger.border}
+        textColor={tones.danger.ink}
         marginTop={space.xl}
       />
     </Screen>

@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Loader } from '../../components/Loader';
@@ -6,17 +6,14 @@ import { Screen } from '../../components/Screen';
 import { useAppSelector } from '../../store';
 import { selectBookingDetails, selectDriver, selectIsBusy } from '../../store/selectors';
 import { colors, fonts, space, typeScale } from '../../theme';
+import { customerName } from '../../utils/bookingText';
 import { chatDocumentKey, type ChatPartyId } from './chat/chatKey';
+import { partyOf } from './chat/chatParty';
+import { setChatOpen } from './chat/chatUnread';
 // The view comes with the screen, in the chunk of the screens after login: a chunk of its own
 // would send what the two share (dayjs, the link policy) with the first load instead.
 import ChatView from './chat/ChatView';
 import { NO_CHAT } from './texts';
-
-const partyOf = (value: unknown): ChatPartyId | null =>
-  (typeof value === 'number' && Number.isFinite(value)) ||
-  (typeof value === 'string' && value !== '')
-    ? (value as ChatPartyId)
-    : null;
 
 /**
  * A party's id as it was when first known: taken at the screen's creation, or when it first
@@ -41,8 +38,17 @@ export default function Chat(): React.JSX.Element {
     [customerId, driverId],
   );
 
+  // Open, the customer's messages are read as they come and the mark on "Chat" goes (the
+  // chat opens nothing over itself, so open and in front are the same).
+  useEffect(() => {
+    setChatOpen(true);
+    return () => setChatOpen(false);
+  }, []);
+  // The header names who the driver writes to.
+  const title = booking?.user_details ? customerName(booking.user_details) : 'Back';
+
   return (
-    <Screen header="Back" scroll={false} avoidKeyboard={false} backgroundColor={colors.surface}>
+    <Screen header={title} scroll={false} avoidKeyboard={false} backgroundColor={colors.surface}>
       {chatKey !== null && parties !== null ? (
         <ChatView chatKey={chatKey} parties={parties} />
       ) : busy ? (

@@ -5,13 +5,14 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ICONS, IMAGES } from '../../assets';
 import { Button } from '../../components/Button';
 import { Screen } from '../../components/Screen';
+import { VerifiedMark } from '../../components/VerifiedMark';
 import { numberParam, useScreenParams } from '../../navigation/paramList';
 import { LOCATION_PERMISSION_DENIED, LocationError } from '../../platform/location';
 import { links } from '../../platform/links';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { profileActions } from '../../store/profileSlice';
 import { selectBookingDetails, selectIsBusy, selectLastPush } from '../../store/selectors';
-import { colors, fonts, MIN_TOUCH, radii, typeScale } from '../../theme';
+import { colors, fonts, MIN_TOUCH, radii, tones, typeScale } from '../../theme';
 import { tripTypeColor, tripTypeLabel, type BookingRecord } from '../../types/booking';
 import { isWithdrawalOf } from '../../utils/bookingRules';
 import {
@@ -27,12 +28,12 @@ import { GetCurrentLocation } from '../../utils/GetCurrentLocation';
 import { navigate } from '../../utils/navigationService';
 import { normalize } from '../../utils/normalize';
 import { Toast } from '../../utils/Toast';
+import { useChatUnread } from '../account/chat/chatUnread';
 import { fetchRoadDistance, isTooFar, tooFarText } from './startJourney/reachCheck';
 
 const DIRECTIONS_BASE = 'https://maps.google.com/maps';
 export const TOO_FAR_TEXT = 'You have not reached the location yet';
 const PERMISSION_DENIED_TEXT = 'Location Permission Denied!';
-const VERIFIED_TEXT = '#1E7B3A';
 
 /** The driver's position, or undefined (a browser's refusal is said as on Android). */
 async function driverPosition() {
@@ -190,15 +191,14 @@ function BookingSummary({ booking, onDirections, onCall, onChat, onStart }: Book
               <Text style={styles.customerName} numberOfLines={2}>
                 {customerName(customer)}
               </Text>
-              <Image source={ICONS.verified} style={styles.verifiedIcon} />
-              <Text style={styles.verified}>Verified</Text>
+              <VerifiedMark />
             </View>
             <View style={styles.customerButtons}>
               <View style={styles.half}>
                 <Button title="Call Customer" preset="outline" onPress={onCall} />
               </View>
               <View style={styles.half}>
-                <Button title="Chat" preset="outline" onPress={onChat} />
+                <ChatButton onPress={onChat} />
               </View>
             </View>
           </View>
@@ -209,7 +209,40 @@ function BookingSummary({ booking, onDirections, onCall, onChat, onStart }: Book
   );
 }
 
+/** "Chat", with the count of the customer's messages not read yet. */
+function ChatButton({ onPress }: { onPress(): void }) {
+  const unread = useChatUnread();
+  return (
+    <View>
+      <Button
+        title="Chat"
+        preset="outline"
+        onPress={onPress}
+        accessibilityLabel={unread > 0 ? `Chat, ${unread} unread` : 'Chat'}
+      />
+      {unread > 0 ? (
+        <View style={styles.unread} pointerEvents="none" testID="chat-unread">
+          <Text style={styles.unreadText}>{unread > 99 ? '99+' : String(unread)}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  unread: {
+    position: 'absolute',
+    top: -normalize(6),
+    right: -normalize(4),
+    minWidth: normalize(20),
+    height: normalize(20),
+    borderRadius: normalize(10),
+    paddingHorizontal: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: tones.danger.fill,
+  },
+  unreadText: { color: tones.danger.onFill, fontFamily: fonts.semiBold, fontSize: normalize(11) },
   content: { padding: normalize(15), paddingBottom: normalize(32) },
   orderId: {
     color: colors.text,
@@ -268,14 +301,6 @@ const styles = StyleSheet.create({
     fontFamily: fonts.medium,
     fontSize: normalize(typeScale.subtitle),
   },
-  verifiedIcon: {
-    width: normalize(16),
-    height: normalize(16),
-    resizeMode: 'contain',
-    marginRight: 4,
-  },
-  // The design's #75DB8B cannot be read on white; its check icon keeps it, the word is darker.
-  verified: { color: VERIFIED_TEXT, fontFamily: fonts.medium, fontSize: normalize(typeScale.body) },
   customerButtons: {
     flexDirection: 'row',
     marginTop: normalize(12),

@@ -15,7 +15,7 @@ import {
   selectLastPush,
   selectToken,
 } from '../../store/selectors';
-import { colors, fonts, radii, space, typeScale } from '../../theme';
+import { colors, fonts, radii, space, tones, typeScale } from '../../theme';
 import { BookingStatus, codeOf, effectiveStatus } from '../../types/booking';
 import { isWithdrawalOf, statusChangeEndpointFor } from '../../utils/bookingRules';
 import { textOf } from '../../utils/bookingText';
@@ -153,9 +153,9 @@ export default function ConfirmJorney(): React.JSX.Element {
           disabled={reachedAlready}
           width="100%"
           marginTop={normalize(space.md)}
-          backgroundColor={startPhase ? COLORS.green : COLORS.white}
-          textColor={startPhase ? COLORS.white : COLORS.black}
-          borderColor={startPhase ? COLORS.green : COLORS.dark_grey}
+          backgroundColor={startPhase ? tones.success.fill : COLORS.white}
+          textColor={startPhase ? tones.success.onFill : COLORS.black}
+          borderColor={startPhase ? tones.success.border : COLORS.dark_grey}
           borderWidth={1}
           fontFamily={fonts.medium}
           fontSize={normalize(typeScale.button)}

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import React, { memo, useCallback, useState } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   Image,
   KeyboardAvoidingView,
@@ -10,10 +11,12 @@ import {
   TextInput,
   TouchableOpacity,
   View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
 } from 'react-native';
 
 import { COLORS, ICONS } from '../../../assets';
-import { colors, fonts, MIN_TOUCH } from '../../../theme';
+import { colors, fonts, MIN_TOUCH, tones } from '../../../theme';
 import type { ChatParties, ShownMessage } from './chatMessages';
 import { useChat } from './useChat';
 import { NOT_SENT, SENDING, CHAT_OFFLINE } from '../texts';
@@ -66,6 +69,15 @@ const MessageRow = memo(function MessageRow({
 
 const keyOf = (m: ShownMessage) => m.key;
 
+type WebKey = TextInputKeyPressEventData & { shiftKey?: boolean; isComposing?: boolean };
+
+/** Enter on a computer's keyboard sends, Shift+Enter starts a new line (phones keep Return). */
+function isSendKey(event: NativeSyntheticEvent<TextInputKeyPressEventData>): boolean {
+  if (Platform.OS !== 'web') return false;
+  const key = event.nativeEvent as WebKey;
+  return key.key === 'Enter' && !key.shiftKey && !key.isComposing;
+}
+
 /** The conversation, newest at the bottom, and the line to write in. */
 export default function ChatView({ chatKey, parties }: ChatViewProps): React.JSX.Element {
   const { messages, loading, offline, send, resend } = useChat(chatKey, parties);
@@ -73,6 +85,12 @@ export default function ChatView({ chatKey, parties }: ChatViewProps): React.JSX
 
   const onSend = () => {
     if (send(draft)) setDraft('');
+  };
+  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (!isSendKey(event)) return;
+    // No line break is typed: the text goes as it is.
+    event.preventDefault();
+    onSend();
   };
   const renderItem = useCallback(
     ({ item }: { item: ShownMessage }) => <MessageRow message={item} onResend={resend} />,
@@ -89,20 +107,30 @@ export default function ChatView({ chatKey, parties }: ChatViewProps): React.JSX
           {CHAT_OFFLINE}
         </Text>
       ) : null}
-      <FlatList
-        inverted
-        data={messages}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        contentContainerStyle={styles.list}
-        initialNumToRender={20}
-        maxToRenderPerBatch={20}
-        windowSize={9}
-        // A chat log: new messages are announced, and a name on a plain box is not allowed.
-        role="log"
-        accessibilityLabel="Messages"
-        testID={loading ? 'chat-loading' : 'chat-messages'}
-      />
+      {loading ? (
+        <View style={styles.loading} testID="chat-loading">
+          <ActivityIndicator
+            size="large"
+            color={colors.text}
+            accessibilityLabel="Loading messages"
+          />
+        </View>
+      ) : (
+        <FlatList
+          inverted
+          data={messages}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          contentContainerStyle={styles.list}
+          initialNumToRender={20}
+          maxToRenderPerBatch={20}
+          windowSize={9}
+          // A chat log: new messages are announced, and a name on a plain box is not allowed.
+          role="log"
+          accessibilityLabel="Messages"
+          testID="chat-messages"
+        />
+      )}
       <View style={styles.inputBar}>
         <TextInput
           value={draft}
@@ -110,6 +138,7 @@ export default function ChatView({ chatKey, parties }: ChatViewProps): React.JSX
           placeholder="Type a message..."
           placeholderTextColor={colors.textDim}
           accessibilityLabel="Message"
+          onKeyPress={onKeyPress}
           multiline
           style={styles.input}
         />
@@ -129,6 +158,7 @@ export default function ChatView({ chatKey, parties }: ChatViewProps): React.JSX
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 12, paddingVertical: 8 },
   row: { marginVertical: 4, maxWidth: '100%' },
   rowMine: { alignItems: 'flex-end' },
@@ -147,7 +177,7 @@ const styles = StyleSheet.create({
   time: { color: colors.textDim, fontSize: 10, marginTop: 2, alignSelf: 'flex-end' },
   mineTime: { color: '#DDE4FF' },
   resend: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 4 },
-  resendText: { color: colors.danger, fontFamily: fonts.medium, fontSize: 12 },
+  resendText: { color: tones.danger.ink, fontFamily: fonts.medium, fontSize: 12 },
   offline: {
     backgroundColor: COLORS.orange,
     color: colors.text,

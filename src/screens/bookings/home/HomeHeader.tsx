@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '../../../assets';
 import { Button } from '../../../components/Button';
-import { colors, fonts, MIN_TOUCH, typeScale } from '../../../theme';
+import { colors, fonts, MIN_TOUCH, tones, typeScale } from '../../../theme';
 import { normalize } from '../../../utils/normalize';
 import { clockText, type TeaBreak } from './teaBreak';
 
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     paddingVertical: normalize(4),
   },
   stopText: {
-    color: colors.danger,
+    color: tones.danger.ink,
     fontFamily: fonts.semiBold,
     fontSize: normalize(typeScale.body),
   },

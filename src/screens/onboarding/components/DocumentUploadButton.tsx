@@ -1,7 +1,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { COLORS, FONTS, ICONS } from '../../../assets';
+import { FONTS, ICONS } from '../../../assets';
+import { tones } from '../../../theme';
 import { normalize } from '../../../utils/normalize';
 
 /** A document slot's upload control: blue until a file is recorded, green after. */
@@ -19,7 +20,7 @@ export function DocumentUploadButton(props: {
       accessibilityLabel={`${props.documentName}: ${text}`}
       style={({ pressed }) => [
         styles.button,
-        { borderColor: props.uploaded ? COLORS.green : COLORS.blue },
+        { borderColor: props.uploaded ? tones.success.border : tones.info.border },
         pressed && styles.pressed,
       ]}
     >
@@ -28,7 +29,7 @@ export function DocumentUploadButton(props: {
         style={styles.icon}
         resizeMode="contain"
       />
-      <Text style={[styles.text, { color: props.uploaded ? COLORS.green : COLORS.blue }]}>
+      <Text style={[styles.text, { color: props.uploaded ? tones.success.ink : tones.info.ink }]}>
         {text}
       </Text>
     </Pressable>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../../assets';
 import { Button } from '../../../components/Button';
+import { tones } from '../../../theme';
 import { normalize } from '../../../utils/normalize';
 import type { ActionArea as Area } from './bookingDetailsTexts';
 
@@ -30,17 +31,17 @@ export function ActionArea({
             onPress={onNotReceived}
             width="48%"
             backgroundColor={COLORS.white}
-            borderColor={COLORS.light_pink}
+            borderColor={tones.pink.border}
             borderWidth={1}
-            textColor={COLORS.light_pink}
+            textColor={tones.pink.ink}
             fontSize={normalize(13)}
           />
           <Button
             title="Yes, I received"
             onPress={onReceived}
             width="48%"
-            backgroundColor={COLORS.green}
-            textColor={COLORS.white}
+            backgroundColor={tones.success.fill}
+            textColor={tones.success.onFill}
             fontSize={normalize(13)}
           />
         </View>
@@ -54,8 +55,8 @@ export function ActionArea({
           title="End Trip"
           onPress={onEndTrip}
           width="100%"
-          backgroundColor={COLORS.red}
-          textColor={COLORS.white}
+          backgroundColor={tones.danger.fill}
+          textColor={tones.danger.onFill}
           fontSize={normalize(14)}
         />
       </View>

@@ -3,7 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS, ICONS, IMAGES } from '../../../assets';
 import { links } from '../../../platform/links';
-import { MIN_TOUCH } from '../../../theme';
+import { VerifiedMark } from '../../../components/VerifiedMark';
+import { MIN_TOUCH, tones } from '../../../theme';
 import { normalize } from '../../../utils/normalize';
 import type { DetailsTexts } from './bookingDetailsTexts';
 
@@ -19,7 +20,11 @@ export function SummaryRow({ texts }: { texts: DetailsTexts }): React.JSX.Elemen
         ) : null}
         <Text style={styles.small}>{texts.bookingDate}</Text>
       </View>
-      <View style={styles.badge} accessibilityLabel={`Status: ${texts.badge}`}>
+      <View
+        style={[styles.badge, { backgroundColor: tones.success.fill }]}
+        accessibilityLabel={`Status: ${texts.badge}`}
+        testID="status-badge"
+      >
         <Text style={styles.badgeText}>{texts.badge}</Text>
       </View>
     </View>
@@ -39,7 +44,7 @@ export function PlaceCard({
     <View style={[styles.card, styles.row]}>
       <Image
         source={ICONS.location}
-        style={[styles.pointer, tinted ? { tintColor: COLORS.green } : null]}
+        style={[styles.pointer, tinted ? { tintColor: tones.success.fill } : null]}
         resizeMode="contain"
       />
       <View style={styles.grow}>
@@ -73,10 +78,7 @@ export function CustomerCard({ texts }: { texts: DetailsTexts }): React.JSX.Elem
           <Text style={styles.small}>Call</Text>
         </Pressable>
       </View>
-      <View style={styles.verified}>
-        <Image source={ICONS.verified} style={styles.tick} resizeMode="contain" />
-        <Text style={styles.verifiedText}>Verified</Text>
-      </View>
+      <VerifiedMark />
     </View>
   );
 }
@@ -122,13 +124,16 @@ const styles = StyleSheet.create({
     fontSize: normalize(12),
   },
   badge: {
-    backgroundColor: COLORS.green,
     borderRadius: normalize(12),
     paddingHorizontal: normalize(10),
     paddingVertical: normalize(4),
     marginLeft: normalize(8),
   },
-  badgeText: { color: COLORS.white, fontFamily: FONTS.Kanit_Medium, fontSize: normalize(11) },
+  badgeText: {
+    color: tones.success.onFill,
+    fontFamily: FONTS.Kanit_Medium,
+    fontSize: normalize(11),
+  },
   pointer: { width: normalize(20), height: normalize(20), marginRight: normalize(10) },
   avatar: {
     width: normalize(44),
@@ -146,18 +151,15 @@ const styles = StyleSheet.create({
     marginVertical: -(MIN_TOUCH - 24) / 2,
   },
   callIcon: { width: normalize(13), height: normalize(13), marginRight: normalize(5) },
-  verified: { flexDirection: 'row', alignItems: 'center', marginLeft: normalize(8) },
-  tick: { width: normalize(14), height: normalize(14), marginRight: normalize(4) },
-  verifiedText: { color: COLORS.green, fontFamily: FONTS.Kanit_Medium, fontSize: normalize(12) },
-  mode: { color: COLORS.green, marginLeft: normalize(6), fontFamily: FONTS.Kanit_Medium },
+  mode: { color: tones.success.ink, marginLeft: normalize(6), fontFamily: FONTS.Kanit_Medium },
   fareRow: { marginTop: normalize(4) },
   fare: { color: COLORS.textColor, fontFamily: FONTS.Kanit_SemiBold, fontSize: normalize(20) },
   chip: {
     borderRadius: normalize(14),
     borderWidth: 1,
-    borderColor: COLORS.green,
+    borderColor: tones.success.border,
     paddingHorizontal: normalize(10),
     paddingVertical: normalize(4),
   },
-  chipText: { color: COLORS.green, fontFamily: FONTS.Kanit_Regular, fontSize: normalize(12) },
+  chipText: { color: tones.success.ink, fontFamily: FONTS.Kanit_Regular, fontSize: normalize(12) },
 });

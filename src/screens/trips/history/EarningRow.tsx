@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { COLORS, FONTS } from '../../../assets';
 import { Button } from '../../../components/Button';
 import type { EarningEntry } from '../../../types/booking';
+import { tones } from '../../../theme';
 import { normalize } from '../../../utils/normalize';
 import { earningRowTexts, totalEarningText } from './entryTexts';
 
@@ -72,7 +73,7 @@ const styles = StyleSheet.create({
     fontSize: normalize(12),
   },
   amount: { color: COLORS.textColor, fontFamily: FONTS.Kanit_SemiBold, fontSize: normalize(14) },
-  type: { color: COLORS.green, fontFamily: FONTS.Kanit_Medium, fontSize: normalize(12) },
+  type: { color: tones.success.ink, fontFamily: FONTS.Kanit_Medium, fontSize: normalize(12) },
   header: { alignItems: 'center', paddingVertical: normalize(20), backgroundColor: COLORS.white },
   totalLine: { color: COLORS.textColor, fontFamily: FONTS.Kanit_Regular, fontSize: normalize(14) },
   total: { fontFamily: FONTS.Kanit_SemiBold, fontSize: normalize(22) },
