@@ -166,9 +166,8 @@ test('the booking screens pass the accessibility scan, their controls large enou
   await expectAccessible(page, 'My Booking');
   await page.getByRole('button', { name: /^Booking date/ }).click();
   await expect(page.getByTestId('calendar')).toBeVisible();
-  // Every day and its colours are scanned; the month header's roles (the library's slider
-  // without a name) are still to be named, so it alone is left out for now.
-  await expectAccessible(page, 'the booking calendar', ['[data-testid="calendar.header"]']);
+  // Every day, its colours and the month header with its named arrows are scanned.
+  await expectAccessible(page, 'the booking calendar');
   await page.getByRole('button', { name: /^Close$/ }).click();
 
   await page.getByRole('tab', { name: 'Current Booking' }).click();
