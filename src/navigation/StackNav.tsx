@@ -19,6 +19,7 @@ import { openingState, stateInSet } from './openingState';
 import type { StackParamList } from './paramList';
 import { ROUTE_SETS, chooseRouteSet, type RouteSetName, type StackRouteName } from './routes';
 import { preloadSoon } from './lazyScreen';
+import { ongoingBookingId } from '../screens/trips/ongoing/ongoingBooking';
 import { SplashScreen } from './SplashScreen';
 import { STACK_SCREENS } from './stackScreens';
 
@@ -26,8 +27,18 @@ const Stack = createNativeStackNavigator<StackParamList>();
 
 const screenOptions = { headerShown: false, gestureEnabled: false } as const;
 
-function stackScreen<N extends StackRouteName>(name: N): React.JSX.Element {
-  return <Stack.Screen key={name} name={name} component={STACK_SCREENS[name]} />;
+function stackScreen<N extends StackRouteName>(
+  name: N,
+  initialParams?: StackParamList[N],
+): React.JSX.Element {
+  return (
+    <Stack.Screen
+      key={name}
+      name={name}
+      component={STACK_SCREENS[name]}
+      initialParams={initialParams}
+    />
+  );
 }
 
 /**
@@ -36,9 +47,16 @@ function stackScreen<N extends StackRouteName>(name: N): React.JSX.Element {
  * set's first route when none is left.
  */
 function RootStack({ routeSet }: { routeSet: RouteSetName }): React.JSX.Element {
+  // The payment screen opened by a restart or a reload (no params of its own) settles the
+  // ongoing booking.
+  const ongoingId = ongoingBookingId(useSelector(selectOngoingBooking));
   return (
     <Stack.Navigator screenOptions={screenOptions}>
-      {ROUTE_SETS[routeSet].map(stackScreen)}
+      {ROUTE_SETS[routeSet].map((name) =>
+        name === 'CompletedBookingDetails' && ongoingId !== undefined
+          ? stackScreen(name, { booking_id: ongoingId })
+          : stackScreen(name),
+      )}
     </Stack.Navigator>
   );
 }
