@@ -264,7 +264,7 @@ describe('a trip whose payment is pending (status 3)', () => {
       'the payment screen without its query',
       '/completed-booking',
       FINISHED,
-      ['CompletedBookingDetails{"booking_id":"77"}'],
+      ['CompletedBookingDetails{"booking_id":77}'],
     ],
   ])('%s lands on the payment screen', async (_case, address, ongoing, expected) => {
     openedAt.mockReturnValue(address);
@@ -282,11 +282,11 @@ describe('a trip whose payment is pending (status 3)', () => {
       store,
       profileActions.getProfileSuccess({ driver: {}, is_ongoing: FINISHED } as never),
     );
-    expect(stack()).toEqual(['CompletedBookingDetails{"booking_id":"77"}']);
+    expect(stack()).toEqual(['CompletedBookingDetails{"booking_id":77}']);
     // Neither can be opened again while the payment is pending.
     nav(() => navigate('OngoingTrip', { booking_id: 77 }));
     nav(() => navigate('UploadVideo'));
-    expect(stack()).toEqual(['CompletedBookingDetails{"booking_id":"77"}']);
+    expect(stack()).toEqual(['CompletedBookingDetails{"booking_id":77}']);
     // The payment settled: the tabs.
     act(() => {
       store.dispatch(profileActions.ongoingbookingDetailsSuccess(null));
