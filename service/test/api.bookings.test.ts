@@ -323,9 +323,12 @@ describe('bookings', () => {
       assert.equal(reply.body.message, message);
     }
     assert.equal((await pay({ n: 1 })).status, 422);
+    assert.equal((await details(booking.id)).bookingDetails.cash_collected, null);
     // Taken as the app's amount field lets it through: a leading point is fine.
     const paid = await pay('.50');
     assert.equal(paid.body.status, true, paid.text);
+    // The details tell what was collected, short of the fare as it is.
+    assert.equal((await details(booking.id)).bookingDetails.cash_collected, 0.5);
     assert.equal(
       (await pay('1')).body.message,
       'The payment of this booking has already been settled',

@@ -12,6 +12,7 @@ import {
   type BookingRecord,
 } from '../../../types/booking';
 import { customerName, textOf } from '../../../utils/bookingText';
+import { rupeesText, totalPaise } from '../payment/cashAmount';
 
 /** Shown instead of a time the record does not give or that cannot be read. */
 export const NO_TIME = '—';
@@ -71,6 +72,14 @@ export interface DetailsTexts {
   paymentMode: string | null;
   totalFare: string;
   paymentChip: string;
+  /** "Cash collected: ₹100.00" once cash was reported, else null. */
+  cashCollected: string | null;
+}
+
+/** The reported cash as a line of the payment card, null when none was reported. */
+export function cashCollectedLine(value: unknown): string | null {
+  const paise = value === null || value === undefined ? null : totalPaise(value);
+  return paise === null ? null : `Cash collected: ${rupeesText(Math.round(paise))}`;
 }
 
 export function bookingDetailsTexts(record: BookingRecord | null | undefined): DetailsTexts {
@@ -97,6 +106,7 @@ export function bookingDetailsTexts(record: BookingRecord | null | undefined): D
       : null,
     totalFare: `₹${textOf(r.price_break_up?.total)}`,
     paymentChip: closed ? ' Payment:Completed' : ' Payment:Pending',
+    cashCollected: cashCollectedLine(r.cash_collected),
   };
 }
 
