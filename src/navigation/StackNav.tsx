@@ -13,7 +13,7 @@ import {
   selectToken,
 } from '../store/selectors';
 import { bindRouteSetSource, navigationRef } from './rootNavigation';
-import { linkingFor } from './linking';
+import { linking, linkingFor } from './linking';
 import { openingAddress } from './openingAddress';
 import { openingState, stateInSet } from './openingState';
 import type { StackParamList } from './paramList';
@@ -80,7 +80,16 @@ function leaveStaleHistoryEntries(routeSet: RouteSetName): (() => void) | undefi
     // After the navigator's own handling of the same event.
     timer = setTimeout(() => {
       if (!navigationRef.isReady() || stateInSet(routeSet, openingAddress())) return;
-      navigationRef.resetRoot({ index: 0, routes: [{ name: ROUTE_SETS[routeSet][0] }] });
+      const first = ROUTE_SETS[routeSet][0];
+      const shown = navigationRef.getRootState();
+      if (shown?.routes.length === 1 && shown.routes[0].name === first) {
+        // Already the set's first screen alone (the payment screen after Back): a reset would
+        // change nothing, not even the address, and would lose what the driver typed.
+        const path = linking.getPathFromState?.(shown, linkingFor(routeSet).config);
+        if (path) window.history.replaceState(window.history.state, '', path);
+        return;
+      }
+      navigationRef.resetRoot({ index: 0, routes: [{ name: first }] });
     }, 0);
   };
   window.addEventListener('popstate', onPopState);
