@@ -1,5 +1,6 @@
 import { expect, FIXED_OTP, test } from './fixtures';
 import { SEEDED_DRIVER_PHONE } from './support/service';
+import { confirm, goAvailable, offer, seededDriverId } from './support/bookings';
 import { logIn } from './support/signIn';
 
 const ENTRIES: [string, RegExp][] = [
@@ -147,4 +148,50 @@ test('content the console edits reaches the help and about pages, and hostile HT
     .toBeGreaterThan(0);
   await page.screenshot({ path: test.info().outputPath('about.png') });
   expect(foreign).toEqual([]);
+});
+
+test('an unavailable driver hears of no offers, and logout or delete makes him unavailable', async ({
+  page,
+  service,
+}) => {
+  const driverId = await seededDriverId(service);
+  const isOnline = async () =>
+    (await service.console.driverByPhone(SEEDED_DRIVER_PHONE))?.is_online;
+  const banner = page.getByRole('button', { name: 'Dismiss notice' });
+
+  await logIn(page, SEEDED_DRIVER_PHONE, FIXED_OTP);
+  await goAvailable(page);
+  await offer(service, driverId, { pickup_location: 'E2E Heard Offer' });
+  await expect(page.getByText('New booking').first()).toBeVisible();
+  await banner.first().click();
+  await expect(banner).toHaveCount(0);
+
+  // Unavailable: an offer makes no banner and no card.
+  await page.getByRole('switch', { name: 'Available for Riding' }).click();
+  await expect(page.getByRole('switch', { name: 'Available for Riding' })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+  await offer(service, driverId, { pickup_location: 'E2E Quiet Offer' });
+  await page.waitForTimeout(1500);
+  await expect(banner).toHaveCount(0);
+  await expect(page.getByText('E2E Quiet Offer')).toHaveCount(0);
+
+  // Available again, then logged out: the service no longer counts him available.
+  await goAvailable(page);
+  expect(await isOnline()).toBe(1);
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await confirm(page, 'Are you sure want to logout?', 'Yes');
+  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+  await expect.poll(isOnline).toBe(0);
+
+  // The same after "Delete Account".
+  await logIn(page, SEEDED_DRIVER_PHONE, FIXED_OTP);
+  await goAvailable(page);
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByRole('button', { name: 'Delete Account' }).click();
+  await confirm(page, 'Are you sure want to delete your account?', 'Yes');
+  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+  await expect.poll(isOnline).toBe(0);
 });

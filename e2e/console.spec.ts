@@ -143,7 +143,8 @@ test('the operator verifies a newcomer and works his booking, chat and positions
   await expect(row).toContainText('Upcoming');
   await expect(row).toContainText(`${FIRST_NAME} ${LAST_NAME} (${PHONE}): Upcoming`);
   const titles = (await service.console.notifications(driver!.id)).map((n) => n.title);
-  expect(titles).toEqual(['New booking', 'Account verified']);
+  // He has not gone available, so the offer is not announced to him.
+  expect(titles).toEqual(['Account verified']);
 
   // Chat as the customer; the driver's answer shows up live.
   await row.getByRole('button', { name: `Chat as the customer of booking ${bookingNo}` }).click();

@@ -1,5 +1,5 @@
 import { expect, FIXED_OTP, test } from './fixtures';
-import { SEEDED_DRIVER_PHONE } from './support/service';
+import { SEEDED_DRIVER_PHONE, SEEDED_UNVERIFIED_PHONE } from './support/service';
 import { codeBoxValues, requestCode, typeCode } from './support/signIn';
 
 test('the seeded verified driver logs in with the code and lands on the Home tab', async ({
@@ -121,4 +121,19 @@ test('a pasted code fills the four boxes and Enter signs in; the boxes open focu
   }
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/home$/);
+});
+
+test('a driver whose account is not verified yet is told so when he is logged out', async ({
+  page,
+}) => {
+  await requestCode(page, SEEDED_UNVERIFIED_PHONE);
+  await typeCode(page, FIXED_OTP);
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+  await expect(
+    page
+      .getByRole('alert')
+      .filter({ hasText: 'You have been logged out. Please wait while we verified your account' }),
+  ).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/unverified-logout.png' });
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, FIXED_OTP, test } from './fixtures';
+import { confirm } from './support/bookings';
 import { openPath } from './support/profileDetails';
 import { SEEDED_DRIVER_PHONE, type RunningService } from './support/service';
 import { logIn } from './support/signIn';
@@ -75,6 +76,7 @@ test('the whole road: reached, started, finished, the cash collected, and the tr
   await expect(notice(page, 'Amount cannot be greater than the total fare')).toBeVisible();
   await field.fill('150.5');
   await page.getByRole('button', { name: 'Submit' }).click();
+  await confirm(page, `The customer paid ₹150.50 of ₹${booking.total.toFixed(2)}. Submit?`, 'Yes');
   await expect(notice(page, 'Payment received successfully')).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, FIXED_OTP, test } from './fixtures';
 import { driverToken, finishedTrip, seedPaidTrips } from './support/history';
 import { SEEDED_DRIVER_PHONE, type RunningService } from './support/service';
+import { confirm } from './support/bookings';
 import { logIn } from './support/signIn';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -62,6 +63,7 @@ test('a cash booking: the checks, then a part of the fare, and the driver is bac
   await page.getByRole('button', { name: 'Yes, I received' }).click();
   await expect(cashField(page)).toHaveValue('300.25');
   await page.getByRole('button', { name: 'Submit' }).click();
+  await confirm(page, 'The customer paid ₹300.25 of ₹480.50. Submit?', 'Yes');
 
   await expect(page.getByText('Payment received successfully')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
@@ -151,3 +153,83 @@ async function scrollToEnd(page: Page, entries: ReturnType<Page['getByText']>, c
     expect(await entries.count()).toBe(count);
   }).toPass({ timeout: 20_000 });
 }
+
+test('cash below the fare is asked about first and shows in the details; the whole fare passes at once', async ({
+  page,
+  service,
+}) => {
+  const driverId = await seededDriverId(service);
+  await logIn(page, SEEDED_DRIVER_PHONE, FIXED_OTP);
+  const short = await finishedTrip(service, driverId, { payment: 'cash', fare: 450 });
+
+  await openDetails(page, short.id);
+  await page.getByRole('button', { name: 'Yes, I received' }).click();
+  await page.waitForTimeout(900); // the sheet slides up
+  await submitAmount(page, '100');
+  const question = 'The customer paid ₹100.00 of ₹450.00. Submit?';
+  await expect(page.getByTestId('alert-dialog')).toContainText(question);
+  await page.screenshot({ path: 'test-results/screens/short-cash-question.png' });
+  // "No": nothing sent, the sheet keeps the amount to be corrected.
+  await confirm(page, question, 'No');
+  await expect(cashField(page)).toHaveValue('100');
+  expect((await service.console.bookings(driverId))[0].assignments[0].status).toBe(3);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await confirm(page, question, 'Yes');
+  await expect(page.getByText('Payment received successfully')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+
+  await openDetails(page, short.id);
+  await expect(page.getByText('Cash collected: ₹100.00')).toBeVisible();
+  await expect(page.getByText('₹450', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/cash-collected.png' });
+
+  // 18.99 on an 18.99 fare: no question, no refusal.
+  const whole = await finishedTrip(service, driverId, { payment: 'cash', fare: 18.99 });
+  await openDetails(page, whole.id);
+  await page.getByRole('button', { name: 'Yes, I received' }).click();
+  await submitAmount(page, '18.99');
+  await expect(page.getByText('Payment received successfully')).toBeVisible();
+  await expect(page.getByTestId('alert-dialog')).toHaveCount(0);
+  await openDetails(page, whole.id);
+  await expect(page.getByText('Cash collected: ₹18.99')).toBeVisible();
+});
+
+test('a finished trip waiting for its payment: start-up, reloads and Back all land on the payment screen', async ({
+  page,
+  service,
+}) => {
+  const driverId = await seededDriverId(service);
+  await logIn(page, SEEDED_DRIVER_PHONE, FIXED_OTP);
+  const trip = await finishedTrip(service, driverId, { payment: 'cash', fare: 450 });
+  const onPayment = async () => {
+    await expect(page.getByRole('heading', { name: 'Go To Home' })).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(page).toHaveURL(new RegExp(`/completed-booking\\?booking_id=${trip.id}$`));
+    await expect(page.getByText(`Booking ID: ${trip.booking_no}`)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Complete Journey' })).toHaveCount(0);
+  };
+
+  // The app opened again at its start address (tab closed, phone restarted).
+  await page.goto('/');
+  await onPayment();
+  await page.screenshot({ path: 'test-results/screens/payment-after-restart.png' });
+  // Reload, browser Back, reload: still the payment screen.
+  await page.reload();
+  await onPayment();
+  await page.goBack();
+  await onPayment();
+  await page.reload();
+  await onPayment();
+  // The addresses of the map and the finish form lead there too.
+  for (const address of ['/ongoing-trip', '/finish-trip']) {
+    await page.goto(address);
+    await onPayment();
+  }
+
+  await page.getByRole('button', { name: 'Yes, I received' }).click();
+  await submitAmount(page, '450');
+  await expect(page.getByText('Payment received successfully')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  expect((await service.console.bookings(driverId))[0].assignments[0].status).toBe(8);
+});

@@ -44,13 +44,14 @@ describe('bookings', () => {
   let token: string;
   let phoneSeq = 9200000000;
 
-  /** A fresh verified driver with a login and an open push channel. */
-  async function newDriver() {
+  /** A fresh verified driver with a login and an open push channel, available for offers. */
+  async function newDriver(available = true) {
     const phone = String(++phoneSeq);
     const id = addDriver(svc, phone);
     const push = await openPushDevice(svc);
     const login = await svc.signIn(phone, push.token);
-    return { id, token: login.token, push };
+    if (available) await svc.api('driver/update-status', { is_online: 1 }, login.token);
+    return { id, phone, token: login.token, push };
   }
 
   before(async () => {
@@ -323,9 +324,12 @@ describe('bookings', () => {
       assert.equal(reply.body.message, message);
     }
     assert.equal((await pay({ n: 1 })).status, 422);
+    assert.equal((await details(booking.id)).bookingDetails.cash_collected, null);
     // Taken as the app's amount field lets it through: a leading point is fine.
     const paid = await pay('.50');
     assert.equal(paid.body.status, true, paid.text);
+    // The details tell what was collected, short of the fare as it is.
+    assert.equal((await details(booking.id)).bookingDetails.cash_collected, 0.5);
     assert.equal(
       (await pay('1')).body.message,
       'The payment of this booking has already been settled',
@@ -561,6 +565,54 @@ describe('bookings', () => {
         `${path} ${JSON.stringify(body)}`,
       );
     }
+    driver.push.close();
+  });
+
+  it('offers reach only an available driver, and his last logout makes him unavailable', async () => {
+    const driver = await newDriver(false);
+    const isOnline = async (as: string) =>
+      ((await svc.api('driver/get-profile', undefined, as)).body.data as { driver: Rec }).driver
+        .is_online;
+    const offerTo = () =>
+      offer(svc, { driver_id: driver.id, user_type: 1, booking_type: 1, payment_type: 'cash' });
+    const noticeTitles = async () =>
+      (
+        await consoleCall<{ notifications: { title: string }[] }>(
+          svc,
+          'GET',
+          `notifications?driver_id=${driver.id}`,
+        )
+      ).body.notifications.map((n) => n.title);
+
+    // Unavailable: the offer is made (it is in his list later) but neither pushed nor noted.
+    const quiet = await offerTo();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    assert.deepEqual(driver.push.payloads(), []);
+    assert.deepEqual(await noticeTitles(), []);
+
+    await svc.api('driver/update-status', { is_online: 1 }, driver.token);
+    const heard = await offerTo();
+    await driver.push.next((p) => p.id === heard.id && p.status === 1);
+    assert.equal(
+      driver.push.payloads().some((p) => p.id === quiet.id),
+      false,
+    );
+
+    // A second login (another phone) ends: the first still holds one, so he stays available.
+    const second = await svc.signIn(driver.phone);
+    assert.equal((await svc.api('user-logout', {}, second.token)).body.status, true);
+    assert.equal(await isOnline(driver.token), 1);
+    // His last login ends: nobody is left to take bookings.
+    const watcher = await svc.signIn(driver.phone);
+    assert.equal((await svc.api('user-logout', {}, driver.token)).body.status, true);
+    assert.equal(await isOnline(watcher.token), 1);
+    assert.equal((await svc.api('user-logout', {}, watcher.token)).body.status, true);
+    const listed = await consoleCall<{ drivers: { id: number; is_online: number }[] }>(
+      svc,
+      'GET',
+      'drivers',
+    );
+    assert.equal(listed.body.drivers.find((d) => d.id === driver.id)?.is_online, 0);
     driver.push.close();
   });
 

@@ -198,3 +198,18 @@ describe('background message', () => {
     expect(log).toEqual([]);
   });
 });
+
+describe('an unavailable driver', () => {
+  it.each<[string, object, boolean, boolean]>([
+    ['an offer while unavailable is recorded without a notice', { status: 1, id: 8 }, true, false],
+    ['the same as text', { status: '1', id: 8 }, true, false],
+    ['an offer while available shows', { status: 1, id: 8 }, false, true],
+    ['a withdrawal still shows', { status: 4, id: 8 }, true, true],
+    ['a plain notice still shows', { status: 2, id: 8 }, true, true],
+  ])('%s', async (_case, payload, unavailable, shown) => {
+    handleForegroundMessage(message(payload), dispatch as never, () => unavailable);
+    await settle();
+    expect(log.includes('show')).toBe(shown);
+    expect(log.filter((entry) => entry.startsWith('Profile/'))).toHaveLength(1);
+  });
+});

@@ -1,7 +1,10 @@
 import { useEffect } from 'react';
+import { useStore } from 'react-redux';
 
 import { push } from '../platform/push';
-import type { AppDispatch } from '../store';
+import type { AppDispatch, RootState } from '../store';
+import { selectDriver } from '../store/selectors';
+import { equalsByValue } from '../utils/equalsByValue';
 import { profileActions } from '../store/profileSlice';
 import { getPermission } from './permissions';
 import { handleBackgroundMessage, handleForegroundMessage } from './pushHandlers';
@@ -18,13 +21,17 @@ export const STARTUP_DELAY_MS = 5000;
  * login and the foreground message listener (kept for the life of the app).
  */
 export function useStartup(dispatch: AppDispatch): void {
+  const store = useStore<RootState>();
   useEffect(() => {
+    const unavailable = () => equalsByValue(selectDriver(store.getState())?.is_online, 0);
     getPermission().catch(() => undefined);
     const wait = Math.max(0, STARTUP_DELAY_MS - splashShownMs());
     const timer = setTimeout(() => dispatch(profileActions.tokenRequest()), wait);
     let stopListening: () => void = () => undefined;
     try {
-      stopListening = push.onMessage((message) => handleForegroundMessage(message, dispatch));
+      stopListening = push.onMessage((message) =>
+        handleForegroundMessage(message, dispatch, unavailable),
+      );
     } catch {
       // Without a push channel the app still runs; messages just do not arrive.
     }
@@ -32,7 +39,7 @@ export function useStartup(dispatch: AppDispatch): void {
       clearTimeout(timer);
       stopListening();
     };
-  }, [dispatch]);
+  }, [dispatch, store]);
 }
 
 /**

@@ -225,6 +225,77 @@ describe('route sets', () => {
   });
 });
 
+describe('a trip whose payment is pending (status 3)', () => {
+  const FINISHED = { id: 77, status: 3 } as unknown as BookingRecord;
+  const COMPANY_FINISHED = {
+    id: 501,
+    booking_id: 88,
+    status: '3',
+    booking_details: { bulk_driver: { id: 501 } },
+  } as unknown as BookingRecord;
+
+  it.each<[string, string | null, BookingRecord, string[]]>([
+    ['a start at /', null, FINISHED, ['CompletedBookingDetails{"booking_id":77}']],
+    [
+      'a company booking, by its booking_id',
+      null,
+      COMPANY_FINISHED,
+      ['CompletedBookingDetails{"booking_id":88}'],
+    ],
+    [
+      'a reload of the finish form',
+      '/finish-trip',
+      FINISHED,
+      ['CompletedBookingDetails{"booking_id":77}'],
+    ],
+    [
+      'a reload of the map',
+      '/ongoing-trip',
+      FINISHED,
+      ['CompletedBookingDetails{"booking_id":77}'],
+    ],
+    [
+      'a reload of the payment screen',
+      '/completed-booking?booking_id=77',
+      FINISHED,
+      ['CompletedBookingDetails{"booking_id":"77"}'],
+    ],
+    [
+      'the payment screen without its query',
+      '/completed-booking',
+      FINISHED,
+      ['CompletedBookingDetails{"booking_id":77}'],
+    ],
+  ])('%s lands on the payment screen', async (_case, address, ongoing, expected) => {
+    openedAt.mockReturnValue(address);
+    const store = await startApp({ token: 't' });
+    dispatch(store, profileActions.getProfileSuccess({ driver: { id: 1 }, is_ongoing: ongoing }));
+    expect(stack()).toEqual(expected);
+    expect(await screen.findByText(/^CompletedBookingDetails#\d+ /)).toBeTruthy();
+  });
+
+  it('drops the map and the finish form when the profile says the trip has ended', async () => {
+    const store = await startApp({ token: 't', ongoing: BOOKING });
+    nav(() => navigate('UploadVideo'));
+    nav(() => navigate('CompletedBookingDetails', { booking_id: 77 }));
+    dispatch(
+      store,
+      profileActions.getProfileSuccess({ driver: {}, is_ongoing: FINISHED } as never),
+    );
+    expect(stack()).toEqual(['CompletedBookingDetails{"booking_id":77}']);
+    // Neither can be opened again while the payment is pending.
+    nav(() => navigate('OngoingTrip', { booking_id: 77 }));
+    nav(() => navigate('UploadVideo'));
+    expect(stack()).toEqual(['CompletedBookingDetails{"booking_id":77}']);
+    // The payment settled: the tabs.
+    act(() => {
+      store.dispatch(profileActions.ongoingbookingDetailsSuccess(null));
+      resetTo('TabNav');
+    });
+    expect(stack()).toEqual(['TabNav']);
+  });
+});
+
 describe('opening at an address', () => {
   const LOGGED_IN = { token: 't' };
   const LOGGED_OUT = { token: null };

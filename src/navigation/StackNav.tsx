@@ -13,12 +13,13 @@ import {
   selectToken,
 } from '../store/selectors';
 import { bindRouteSetSource, navigationRef } from './rootNavigation';
-import { linkingFor } from './linking';
+import { linking, linkingFor } from './linking';
 import { openingAddress } from './openingAddress';
 import { openingState, stateInSet } from './openingState';
 import type { StackParamList } from './paramList';
 import { ROUTE_SETS, chooseRouteSet, type RouteSetName, type StackRouteName } from './routes';
 import { preloadSoon } from './lazyScreen';
+import { ongoingBookingId } from '../screens/trips/ongoing/ongoingBooking';
 import { SplashScreen } from './SplashScreen';
 import { STACK_SCREENS } from './stackScreens';
 
@@ -26,8 +27,18 @@ const Stack = createNativeStackNavigator<StackParamList>();
 
 const screenOptions = { headerShown: false, gestureEnabled: false } as const;
 
-function stackScreen<N extends StackRouteName>(name: N): React.JSX.Element {
-  return <Stack.Screen key={name} name={name} component={STACK_SCREENS[name]} />;
+function stackScreen<N extends StackRouteName>(
+  name: N,
+  initialParams?: StackParamList[N],
+): React.JSX.Element {
+  return (
+    <Stack.Screen
+      key={name}
+      name={name}
+      component={STACK_SCREENS[name]}
+      initialParams={initialParams}
+    />
+  );
 }
 
 /**
@@ -36,9 +47,16 @@ function stackScreen<N extends StackRouteName>(name: N): React.JSX.Element {
  * set's first route when none is left.
  */
 function RootStack({ routeSet }: { routeSet: RouteSetName }): React.JSX.Element {
+  // The payment screen opened by a restart or a reload (no params of its own) settles the
+  // ongoing booking.
+  const ongoingId = ongoingBookingId(useSelector(selectOngoingBooking));
   return (
     <Stack.Navigator screenOptions={screenOptions}>
-      {ROUTE_SETS[routeSet].map(stackScreen)}
+      {ROUTE_SETS[routeSet].map((name) =>
+        name === 'CompletedBookingDetails' && ongoingId !== undefined
+          ? stackScreen(name, { booking_id: ongoingId })
+          : stackScreen(name),
+      )}
     </Stack.Navigator>
   );
 }
@@ -62,7 +80,16 @@ function leaveStaleHistoryEntries(routeSet: RouteSetName): (() => void) | undefi
     // After the navigator's own handling of the same event.
     timer = setTimeout(() => {
       if (!navigationRef.isReady() || stateInSet(routeSet, openingAddress())) return;
-      navigationRef.resetRoot({ index: 0, routes: [{ name: ROUTE_SETS[routeSet][0] }] });
+      const first = ROUTE_SETS[routeSet][0];
+      const shown = navigationRef.getRootState();
+      if (shown?.routes.length === 1 && shown.routes[0].name === first) {
+        // Already the set's first screen alone (the payment screen after Back): a reset would
+        // change nothing, not even the address, and would lose what the driver typed.
+        const path = linking.getPathFromState?.(shown, linkingFor(routeSet).config);
+        if (path) window.history.replaceState(window.history.state, '', path);
+        return;
+      }
+      navigationRef.resetRoot({ index: 0, routes: [{ name: first }] });
     }, 0);
   };
   window.addEventListener('popstate', onPopState);

@@ -1,3 +1,4 @@
+import { BookingStatus, codeOf } from '../types/booking';
 import type { StackParamList, TabParamList } from './paramList';
 
 /**
@@ -44,6 +45,19 @@ export const TRIP_ROUTES = [
   'CompletedBookingDetails',
 ] as const;
 
+/**
+ * The trip set once the trip has ended and its payment is pending: the payment screen comes
+ * first and the map and the finish form are gone, so neither a restart nor browser Back
+ * leads back to a trip the service has already closed.
+ */
+export const PAYMENT_ROUTES = [
+  'CompletedBookingDetails',
+  'BookingDetails',
+  'Chat',
+  'ContactUs',
+  'Notification',
+] as const;
+
 /** Tabs of TabNav, in bar order; the first is where the bar starts. */
 export const TAB_ROUTES = ['Home', 'MyOrders', 'Current Booking', 'Account'] as const;
 
@@ -58,12 +72,13 @@ const tabRoutesMatch: Same<TabRouteName, keyof TabParamList> = true;
 void stackRoutesMatch;
 void tabRoutesMatch;
 
-export type RouteSetName = 'onboarding' | 'main' | 'trip';
+export type RouteSetName = 'onboarding' | 'main' | 'trip' | 'payment';
 
 export const ROUTE_SETS: Record<RouteSetName, readonly StackRouteName[]> = {
   onboarding: ONBOARDING_ROUTES,
   main: MAIN_ROUTES,
   trip: TRIP_ROUTES,
+  payment: PAYMENT_ROUTES,
 };
 
 /** Every stack route once, in first-seen order. */
@@ -76,11 +91,16 @@ export interface RouteSetInputs {
   ongoingbookingDetails: unknown;
 }
 
-/** No token: onboarding; a token without an ongoing booking: main; otherwise the trip set. */
+/**
+ * No token: onboarding; a token without an ongoing booking: main; an ongoing booking whose
+ * trip has ended (status 3, the driver's own for a company's booking): payment; otherwise the
+ * trip set.
+ */
 export function chooseRouteSet({ token, ongoingbookingDetails }: RouteSetInputs): RouteSetName {
   if (token === null || token === undefined) return 'onboarding';
   if (ongoingbookingDetails === null || ongoingbookingDetails === undefined) return 'main';
-  return 'trip';
+  const status = (ongoingbookingDetails as { status?: unknown }).status;
+  return codeOf(status) === BookingStatus.PaymentPending ? 'payment' : 'trip';
 }
 
 export function isTabRoute(name: string): name is TabRouteName {

@@ -12,22 +12,22 @@ import { LOGGED_OUT_NOTICE } from '../utils/texts';
 let running = false;
 
 /**
- * The forced logout. Never throws: a failing store or push client must not keep the driver
+ * The forced logout, with the notice that says why (by default only that it happened). Never throws: a failing store or push client must not keep the driver
  * signed in, nor take down the worker that called it. A call while another one runs does
  * nothing, so "You have been logged out" shows once; a cancelled run frees the way for the
  * next.
  */
-export function* tokenExpiry(): SagaIterator {
+export function* tokenExpiry(notice: string = LOGGED_OUT_NOTICE): SagaIterator {
   if (running) return;
   running = true;
   try {
-    yield* endLogin();
+    yield* endLogin(notice);
   } finally {
     running = false;
   }
 }
 
-function* endLogin(): SagaIterator {
+function* endLogin(notice: string): SagaIterator {
   try {
     yield call([secureStore, secureStore.clear]);
   } catch {
@@ -45,7 +45,7 @@ function* endLogin(): SagaIterator {
   }
   yield put(profileActions.tokenSuccess(null));
   try {
-    yield call(Toast, LOGGED_OUT_NOTICE);
+    yield call(Toast, notice);
   } catch {
     // A notice that cannot be shown does not undo the logout.
   }

@@ -123,6 +123,8 @@ export interface BookingRecord {
   price_break_up?: { total?: number | string | null } | null;
   /** `type`: "cash", "order-payment" or another payment kind. */
   transaction?: { type?: string | null } | null;
+  /** Booking details only: the cash this driver reported collecting, in rupees; null before. */
+  cash_collected?: number | string | null;
   start_time?: string | null;
   end_time?: string | null;
 }

@@ -11,3 +11,6 @@ export const DEACTIVATED_TEXT = 'Your account has been temporarily deactivated';
 export const LOGOUT_NOTICE = 'logout successfully';
 
 export const LOGGED_OUT_NOTICE = 'You have been logged out';
+
+/** The forced logout of a driver whose registration is still being checked says why. */
+export const NOT_VERIFIED_NOTICE = 'Please wait while we verified your account';

@@ -1,6 +1,6 @@
-import { driverByPhone, setPushToken } from '../domain/drivers';
+import { driverByPhone, setPushToken, updateDriverFlags } from '../domain/drivers';
 import { consumeOtp, issueOtp } from '../domain/otp';
-import { createSession, endSession } from '../domain/sessions';
+import { createSession, endSession, hasLiveDriverSession } from '../domain/sessions';
 import { clientAddress, HttpError, readJsonObject, Refusal } from './http';
 import { requireSession, type ApiRoutes } from './route';
 import { optionalText, phoneNumber } from './validate';
@@ -61,7 +61,14 @@ export const authRoutes: ApiRoutes = {
       const session = requireSession(call, ['driver']);
       await readJsonObject(call.req);
       endSession(call.ctx, session);
-      if (session.driver_id !== null) setPushToken(call.ctx, session.driver_id, null);
+      const driverId = session.driver_id;
+      if (driverId !== null) {
+        setPushToken(call.ctx, driverId, null);
+        // No phone is left to take his bookings: he stops being offered any.
+        if (!hasLiveDriverSession(call.ctx, driverId)) {
+          updateDriverFlags(call.ctx, driverId, { is_online: 0 });
+        }
+      }
       return { message: 'Logout successfully', data: null };
     },
   },

@@ -6,6 +6,7 @@ import {
   type ListFilter,
 } from '../domain/bookings';
 import type { DriverRow } from '../domain/drivers';
+import { cashCollected } from '../domain/payments';
 import { changeStatus, reportCashPayment, type ChangeEndpoint } from '../domain/statusChange';
 import { HttpError, isMultipart, readJsonObject, Refusal } from './http';
 import { formText, readMultipart, type MultipartForm } from './multipart';
@@ -159,7 +160,12 @@ export const bookingRoutes: ApiRoutes = {
       const body = await readJsonObject(call.req);
       const view = driverBooking(call.ctx, requiredInteger(body, 'booking_id'), driver.id);
       if (!view) throw new Refusal('Booking not found');
-      return { message: 'Booking details', data: { bookingDetails: bookingRecord(view) } };
+      const bookingDetails = {
+        ...bookingRecord(view),
+        // What the driver reported having collected, so a short payment shows.
+        cash_collected: cashCollected(call.ctx, view.booking.id, driver.id),
+      };
+      return { message: 'Booking details', data: { bookingDetails } };
     },
   },
 

@@ -125,6 +125,8 @@ export function createBooking(ctx: ServiceContext, input: NewBooking): BookingRo
 
   if (input.push !== false) {
     for (const driverId of driverIds) {
+      // An unavailable driver is not told of offers; he finds them once he is available.
+      if (driverById(ctx, driverId)?.is_online !== 1) continue;
       const view = driverBooking(ctx, bookingId, driverId) as DriverBooking;
       notifyDriver(ctx, driverId, {
         title: 'New booking',

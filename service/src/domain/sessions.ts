@@ -70,6 +70,18 @@ export function endSession(ctx: ServiceContext, session: Session): void {
     .run(ctx.clock(), session.tokenHash);
 }
 
+/** Whether the driver still holds a live login anywhere (another phone or browser). */
+export function hasLiveDriverSession(ctx: ServiceContext, driverId: number): boolean {
+  return (
+    ctx.db
+      .prepare(
+        `SELECT 1 FROM sessions WHERE driver_id = ? AND kind = 'driver'
+         AND revoked_at IS NULL AND expires_at > ? LIMIT 1`,
+      )
+      .get(driverId, ctx.clock()) !== undefined
+  );
+}
+
 /** Ends every login of the driver, also a temporary token still held for his number. */
 export function endDriverSessions(ctx: ServiceContext, driverId: number): void {
   ctx.db

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ICONS, IMAGES } from '../../assets';
@@ -11,10 +11,9 @@ import { LOCATION_PERMISSION_DENIED, LocationError } from '../../platform/locati
 import { links } from '../../platform/links';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { profileActions } from '../../store/profileSlice';
-import { selectBookingDetails, selectIsBusy, selectLastPush } from '../../store/selectors';
+import { selectBookingDetails, selectIsBusy } from '../../store/selectors';
 import { colors, fonts, MIN_TOUCH, radii, tones, typeScale } from '../../theme';
 import { tripTypeColor, tripTypeLabel, type BookingRecord } from '../../types/booking';
-import { isWithdrawalOf } from '../../utils/bookingRules';
 import {
   customerName,
   latLngText,
@@ -30,9 +29,12 @@ import { normalize } from '../../utils/normalize';
 import { Toast } from '../../utils/Toast';
 import { useChatUnread } from '../account/chat/chatUnread';
 import { fetchRoadDistance, isTooFar, tooFarText } from './startJourney/reachCheck';
+import { useWithdrawalWhileOpen } from './useWithdrawalWhileOpen';
 
 const DIRECTIONS_BASE = 'https://maps.google.com/maps';
 export const TOO_FAR_TEXT = 'You have not reached the location yet';
+const goHome = () => navigate('Home');
+
 const PERMISSION_DENIED_TEXT = 'Location Permission Denied!';
 
 /** The driver's position, or undefined (a browser's refusal is said as on Android). */
@@ -53,7 +55,6 @@ export default function StartJourney(): React.JSX.Element {
   const bookingId = numberParam(useScreenParams<'StartJourney'>().booking_id);
   const booking = useAppSelector(selectBookingDetails);
   const loading = useAppSelector(selectIsBusy);
-  const lastPush = useAppSelector(selectLastPush);
   const [busy, setBusy] = useState(false);
   const checking = useRef(false);
 
@@ -68,13 +69,8 @@ export default function StartJourney(): React.JSX.Element {
     }, [dispatch, bookingId]),
   );
 
-  // Each pushed message once: the withdrawal of this booking leads back to Home.
-  const seenPush = useRef(lastPush);
-  useEffect(() => {
-    if (lastPush === seenPush.current) return;
-    seenPush.current = lastPush;
-    if (isWithdrawalOf(lastPush, bookingId)) navigate('Home');
-  }, [lastPush, bookingId]);
+  // The withdrawal of this booking leads back to Home.
+  useWithdrawalWhileOpen(bookingId, goHome);
 
   const openDirections = useCallback(async () => {
     const here = await driverPosition();

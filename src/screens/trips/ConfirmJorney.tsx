@@ -9,21 +9,17 @@ import { markReached } from '../../services/calls';
 import { SOMETHING_WENT_WRONG } from '../../services/failurePatterns';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { profileActions } from '../../store/profileSlice';
-import {
-  selectBookingDetails,
-  selectIsBusy,
-  selectLastPush,
-  selectToken,
-} from '../../store/selectors';
+import { selectBookingDetails, selectIsBusy, selectToken } from '../../store/selectors';
 import { colors, fonts, radii, space, tones, typeScale } from '../../theme';
 import { BookingStatus, codeOf, effectiveStatus } from '../../types/booking';
-import { isWithdrawalOf, statusChangeEndpointFor } from '../../utils/bookingRules';
+import { statusChangeEndpointFor } from '../../utils/bookingRules';
 import { textOf } from '../../utils/bookingText';
 import { NETWORK_PROBLEM, isOnline } from '../../utils/connectivity';
 import { navigate } from '../../utils/navigationService';
 import { normalize } from '../../utils/normalize';
 import { Toast } from '../../utils/Toast';
 import { useBackPress } from '../../navigation/useBackPress';
+import { useWithdrawalWhileOpen } from '../bookings/useWithdrawalWhileOpen';
 import { firstStartProblem } from './tripForm/tripChecks';
 import { buildStartForm } from './tripForm/tripForms';
 import {
@@ -47,11 +43,11 @@ export default function ConfirmJorney(): React.JSX.Element {
   const token = useAppSelector(selectToken);
   const loading = useAppSelector(selectIsBusy);
   const details = useAppSelector(selectBookingDetails);
-  const pushed = useAppSelector(selectLastPush);
   const [busy, setBusy] = useState(false);
   // A second tap while the first is still on its way sends nothing.
   const reaching = useRef(false);
   const [leaving, setLeaving] = useState<'Home' | null>(null);
+  const leaveForHome = useCallback(() => setLeaving('Home'), []);
   const form = useTripForm('start', bookingId);
   const { upload, uploading, send } = useTripUpload();
 
@@ -72,9 +68,8 @@ export default function ConfirmJorney(): React.JSX.Element {
   }, [loadDetails]);
 
   // A booking withdrawn while the driver is here sends him back to Home.
-  useEffect(() => {
-    if (bookingId !== undefined && isWithdrawalOf(pushed, bookingId)) setLeaving('Home');
-  }, [pushed, bookingId]);
+  // Only a push that arrives while it is open counts, not the last one on record.
+  useWithdrawalWhileOpen(bookingId, leaveForHome);
   useEffect(() => {
     if (leaving) navigate(leaving);
   }, [leaving]);

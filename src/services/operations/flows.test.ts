@@ -293,7 +293,7 @@ describe('profile', () => {
         'clear',
         'deleteToken',
         'Profile/tokenSuccess',
-        `toast:${LOGGED_OUT_NOTICE}`,
+        'toast:You have been logged out. Please wait while we verified your account',
         'Profile/getProfileSuccess',
       ]);
       expect(h.secure.items.size).toBe(0);

@@ -9,6 +9,10 @@ import { getApi, jsonOptions, type ApiReply } from '../api';
 import { endpoints } from '../endpoints';
 import { tokenExpiry } from '../tokenExpiry';
 import { defineOperation } from './defineOperation';
+import { LOGGED_OUT_NOTICE, NOT_VERIFIED_NOTICE } from '../../utils/texts';
+
+/** He is told both that the login ended and why, in the words the registration used. */
+export const UNVERIFIED_LOGOUT_NOTICE = `${LOGGED_OUT_NOTICE}. ${NOT_VERIFIED_NOTICE}`;
 
 function driverId(driver: DriverProfile): number | null {
   const id = typeof driver.id === 'string' ? Number(driver.id) : driver.id;
@@ -42,7 +46,7 @@ export const { watcher: watchGetProfileRequest } = defineOperation({
     const data = reply.data.data ?? null;
     const driver = data?.driver;
     if (driver && equalsByValue(driver.is_verified, 0)) {
-      yield* tokenExpiry();
+      yield* tokenExpiry(UNVERIFIED_LOGOUT_NOTICE);
     } else {
       writeUserDocument(driver);
     }

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Text } from 'react-native';
 
+import { AlertHost, clearAlerts, currentAlert } from '../../../components/dialogs';
 import { installFakes, type PlatformFakes } from '../../../platform/fakes';
 import { ApiFailure, postApi } from '../../../services/api';
 import { profileActions } from '../../../store/profileSlice';
@@ -40,7 +41,10 @@ beforeEach(() => {
   toasts = collectToasts();
   store = recordingStore({ token: 'login-token' });
 });
-afterEach(() => toasts.stop());
+afterEach(() => {
+  toasts.stop();
+  clearAlerts();
+});
 
 const envelope = (data: unknown, status = true, message = '') => ({
   status: 200,
@@ -92,6 +96,7 @@ async function showScreen(variant: Variant, record: BookingRecord | null = priva
           component={variant === 'BookingDetails' ? BookingDetails : CompletedBookingDetails}
         />
       </Stack.Navigator>
+      <AlertHost />
     </NavigationContainer>,
     store,
   );
@@ -111,6 +116,21 @@ async function press(name: string | RegExp) {
 const stackNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 describe('the action area and the payment card', () => {
+  test.each<[string, unknown, string | null]>([
+    ['a short cash payment', 100, 'Cash collected: ₹100.00'],
+    ['sent as text', '450.5', 'Cash collected: ₹450.50'],
+    ['none reported yet', null, null],
+    ['a reply without the field', undefined, null],
+  ])('the card tells the cash collected: %s', async (_case, collected, line) => {
+    await showScreen('BookingDetails', {
+      ...privateCash,
+      status: 8,
+      cash_collected: collected as never,
+    });
+    if (line) expect(screen.getByText(line)).toBeTruthy();
+    else expect(screen.queryByText(/^Cash collected/)).toBeNull();
+  });
+
   const company = (own: number, driver?: number, type = 'order-payment'): BookingRecord => ({
     ...privateCash,
     status: own,
@@ -343,7 +363,14 @@ describe('settling the payment', () => {
     fireEvent.changeText(field, '250.5');
     fireEvent.changeText(field, '250.555');
     expect(field.props.value).toBe('250.5');
+    // Less than the fare is asked about; "No" keeps the sheet and its amount.
     await press('Submit');
+    expect(currentAlert()?.message).toBe('The customer paid ₹250.50 of ₹500.00. Submit?');
+    await press('No');
+    expect(requestsTo('driver/booking-partially-payment')).toHaveLength(0);
+    expect(screen.getByLabelText('Enter Amount paid cash by customer').props.value).toBe('250.5');
+    await press('Submit');
+    await press('Yes');
     const [[, body]] = requestsTo('driver/booking-partially-payment');
     expect(body).toEqual({ booking_id: 41, pay_amount: '250.5' });
     expect(store.sent(profileActions.ongoingbookingDetailsSuccess.type)).toEqual([
@@ -386,6 +413,7 @@ describe('settling the payment', () => {
     await press('Yes, I received');
     fireEvent.changeText(screen.getByLabelText('Enter Amount paid cash by customer'), '100');
     await press('Submit');
+    await press('Yes');
     expect(toasts.texts.at(-1)).toBe(notice);
     expect(stackNames()).toEqual(['TabNav', 'BookingDetails']);
     expect(store.sent(profileActions.ongoingbookingDetailsSuccess.type)).toHaveLength(0);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { currentAlert } from '../../../components/dialogs';
 import { reply } from '../../../services/testing/fakeService';
-import { profileActions } from '../../../store/profileSlice';
+import { profileActions, type ProfileState } from '../../../store/profileSlice';
 import type { BookingRecord } from '../../../types/booking';
 import ConfirmJorney from '../ConfirmJorney';
 import {
@@ -29,8 +29,8 @@ const booking = (userType: 1 | 2, own: number, entry?: number): BookingRecord =>
   pickup_location: 'Forum Mall, Koramangala',
 });
 
-async function show(details: BookingRecord | null) {
-  const store = renderTripScreen('ConfirmJorney', ConfirmJorney, { booking_id: 41 }, {});
+async function show(details: BookingRecord | null, state: Partial<ProfileState> = {}) {
+  const store = renderTripScreen('ConfirmJorney', ConfirmJorney, { booking_id: 41 }, state);
   // The details worker answers every request of the screen with this booking.
   let answered = 0;
   store.subscribe(() => {
@@ -216,4 +216,26 @@ test('a withdrawal of this booking leads to Home; one of another booking changes
   });
   await settle();
   expect(world.navigated).toEqual([['Home', undefined]]);
+});
+
+describe('only a withdrawal that arrives while the screen is open counts', () => {
+  const withdrawn = { id: 41, status: 4 };
+  it.each<[string, object | null, object[], boolean]>([
+    ['its withdrawal already on record when it opens is skipped', withdrawn, [], false],
+    ['the same withdrawal pushed again while open counts', withdrawn, [withdrawn], true],
+    ['a withdrawal arriving while open counts', null, [withdrawn], true],
+    ['the id and status as text count too', null, [{ id: '41', status: '4' }], true],
+    ['an older push on record, then its withdrawal', { id: 7, status: 1 }, [withdrawn], true],
+    ['another booking withdrawn changes nothing', withdrawn, [{ id: 42, status: 4 }], false],
+    ['a new offer of it changes nothing', withdrawn, [{ id: 41, status: 1 }], false],
+  ])('%s', async (_case, onRecord, arriving, home) => {
+    const store = await show(booking(1, 2), { isNotificationRecieved: onRecord as never });
+    for (const payload of arriving) {
+      act(() => {
+        store.dispatch(profileActions.newBookingNotificationReceived(pushOf(payload)));
+      });
+    }
+    await settle();
+    expect(world.navigated).toEqual(home ? [['Home', undefined]] : []);
+  });
 });

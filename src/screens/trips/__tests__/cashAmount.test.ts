@@ -5,6 +5,8 @@ import {
   AMOUNT_ZERO,
   cashAmountNotice,
   nextAmountText,
+  shortCashQuestion,
+  totalPaise,
   typedPaise,
 } from '../payment/cashAmount';
 
@@ -62,4 +64,36 @@ test('the field takes a keystroke only when the whole text stays an amount', () 
   expect(nextAmountText('25a', '25')).toBe('25');
   expect(nextAmountText('.', '')).toBe('.');
   expect(nextAmountText('1234567890', '123456789')).toBe('123456789');
+});
+
+test('every fare up to ₹2,000 in whole paise passes in full and refuses one paisa more', () => {
+  const failures: string[] = [];
+  for (let paise = 1; paise <= 200_000; paise++) {
+    const fare = paise / 100; // the fare as the service sends it, e.g. 18.99
+    const typed = fare.toFixed(2);
+    const above = ((paise + 1) / 100).toFixed(2);
+    if (cashAmountNotice(typed, fare) !== null || cashAmountNotice(above, fare) === null) {
+      failures.push(typed);
+    }
+  }
+  expect(failures).toEqual([]);
+});
+
+test('a total is read from its digits', () => {
+  expect(totalPaise(18.99)).toBe(1899);
+  expect(totalPaise('18.99')).toBe(1899);
+  expect(totalPaise(250.105)).toBe(25010.5);
+  expect(totalPaise(1e21)).toBe(1e23);
+  expect(totalPaise(-5)).toBeNull();
+});
+
+test.each([
+  ['100', 450, 'The customer paid ₹100.00 of ₹450.00. Submit?'],
+  ['45', '450', 'The customer paid ₹45.00 of ₹450.00. Submit?'],
+  ['18.98', 18.99, 'The customer paid ₹18.98 of ₹18.99. Submit?'],
+  ['450', 450, null],
+  ['18.99', 18.99, null],
+  ['100', undefined, null],
+])('the shortfall question for %j of %j', (amount, total, question) => {
+  expect(shortCashQuestion(amount, total)).toBe(question);
 });

@@ -7,7 +7,9 @@ const envelope = <T>(data: T, status = true, message = ''): ApiReply<T> => ({
   data: { status, message, data },
 });
 
-function setup(options: { online?: boolean; details?: () => Promise<ApiReply> } = {}) {
+function setup(
+  options: { online?: boolean; details?: () => Promise<ApiReply>; answer?: boolean } = {},
+) {
   const log: string[] = [];
   const calls: SettleCalls & { sent: string[] } = {
     sent: [],
@@ -31,6 +33,10 @@ function setup(options: { online?: boolean; details?: () => Promise<ApiReply> } 
     settled: () => log.push('settled'),
     notice: (text: string) => log.push(`notice:${text}`),
     isOnline: async () => options.online ?? true,
+    confirm: async (question: string) => {
+      log.push(`ask:${question}`);
+      return options.answer ?? true;
+    },
   };
   return { calls, effects, log };
 }
@@ -122,10 +128,31 @@ describe('the cash sheet\'s "Submit"', () => {
     expect(calls.reportCash).not.toHaveBeenCalled();
   });
 
-  test('an accepted amount closes the sheet and goes as typed', async () => {
+  test('the whole fare goes at once, without a question', async () => {
+    const { calls, effects, log } = setup();
+    await expect(submitCashAmount(calls, effects, '18.99', 18.99)).resolves.toBe(true);
+    expect(log).toEqual([
+      'close',
+      'busy',
+      'cash:18.99',
+      'idle',
+      'settled',
+      'notice:Payment received successfully',
+    ]);
+  });
+
+  test('"No" to the shortfall question leaves the sheet open and sends nothing', async () => {
+    const { calls, effects, log } = setup({ answer: false });
+    await expect(submitCashAmount(calls, effects, '100', 450)).resolves.toBe(false);
+    expect(log).toEqual(['ask:The customer paid ₹100.00 of ₹450.00. Submit?']);
+    expect(calls.reportCash).not.toHaveBeenCalled();
+  });
+
+  test('less than the fare, confirmed, closes the sheet and goes as typed', async () => {
     const { calls, effects, log } = setup();
     await expect(submitCashAmount(calls, effects, '250.5', '500')).resolves.toBe(true);
     expect(log).toEqual([
+      'ask:The customer paid ₹250.50 of ₹500.00. Submit?',
       'close',
       'busy',
       'cash:250.5',
@@ -142,6 +169,12 @@ describe('the cash sheet\'s "Submit"', () => {
     const { calls, effects, log } = setup();
     (calls.reportCash as jest.Mock).mockImplementationOnce(answer);
     await expect(submitCashAmount(calls, effects, '100', 500)).resolves.toBe(false);
-    expect(log).toEqual(['close', 'busy', 'idle', `notice:${message}`]);
+    expect(log).toEqual([
+      'ask:The customer paid ₹100.00 of ₹500.00. Submit?',
+      'close',
+      'busy',
+      'idle',
+      `notice:${message}`,
+    ]);
   });
 });

@@ -101,6 +101,9 @@ export function PaymentCard({ texts }: { texts: DetailsTexts }): React.JSX.Eleme
           <Text style={styles.chipText}>{texts.paymentChip}</Text>
         </View>
       </View>
+      {texts.cashCollected !== null ? (
+        <Text style={[styles.strong, styles.collected]}>{texts.cashCollected}</Text>
+      ) : null}
     </View>
   );
 }
@@ -116,6 +119,7 @@ const styles = StyleSheet.create({
     marginTop: normalize(12),
   },
   row: { flexDirection: 'row', alignItems: 'center' },
+  collected: { marginTop: normalize(8) },
   grow: { flex: 1, minWidth: 0 },
   strong: { color: COLORS.textColor, fontFamily: FONTS.Kanit_Medium, fontSize: normalize(13) },
   small: {

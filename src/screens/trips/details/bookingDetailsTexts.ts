@@ -14,6 +14,7 @@ import {
 import { customerName, textOf } from '../../../utils/bookingText';
 import { formatMoney } from '../../../utils/money';
 import { CLOCK_FORMAT } from '../../../utils/time';
+import { rupeesText, totalPaise } from '../payment/cashAmount';
 
 /** Shown instead of a time the record does not give or that cannot be read. */
 export const NO_TIME = '—';
@@ -73,6 +74,14 @@ export interface DetailsTexts {
   paymentMode: string | null;
   totalFare: string;
   paymentChip: string;
+  /** "Cash collected: ₹100.00" once cash was reported, else null. */
+  cashCollected: string | null;
+}
+
+/** The reported cash as a line of the payment card, null when none was reported. */
+export function cashCollectedLine(value: unknown): string | null {
+  const paise = value === null || value === undefined ? null : totalPaise(value);
+  return paise === null ? null : `Cash collected: ${rupeesText(Math.round(paise))}`;
 }
 
 export function bookingDetailsTexts(record: BookingRecord | null | undefined): DetailsTexts {
@@ -99,6 +108,7 @@ export function bookingDetailsTexts(record: BookingRecord | null | undefined): D
       : null,
     totalFare: formatMoney(r.price_break_up?.total),
     paymentChip: closed ? ' Payment:Completed' : ' Payment:Pending',
+    cashCollected: cashCollectedLine(r.cash_collected),
   };
 }
 

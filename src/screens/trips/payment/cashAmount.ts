@@ -1,3 +1,4 @@
+import { formatMoney } from '../../../utils/money';
 import { DECIMAL } from '../../../utils/Constants';
 import { acceptDecimal } from '../../../utils/inputFilters';
 import { AMOUNT_BLANK, AMOUNT_INVALID, AMOUNT_ZERO, AMOUNT_ABOVE_TOTAL } from '../texts';
@@ -13,18 +14,43 @@ export function typedPaise(text: string): number | null {
   return Number(whole || '0') * 100 + Number(fraction.padEnd(2, '0'));
 }
 
+const PLAIN_DECIMAL = /^(\d*)(?:\.(\d*))?$/;
+
 /**
- * The total fare in paise as the service sends it (a number or numeric text). A total with
- * more than two decimals keeps its fraction of a paisa; float noise such as 250.1 × 100 =
- * 25010.000000000004 is rounded away. Null when there is no usable total.
+ * The total fare in paise as the service sends it (a number or numeric text), read from its
+ * decimal digits like the typed amount, so 18.99 is exactly 1899 paise and never 1898.99…
+ * A total with more than two decimals keeps its fraction of a paisa (250.105 → 25010.5).
+ * Null when there is no usable total.
  */
 export function totalPaise(total: unknown): number | null {
   let value: number;
   if (typeof total === 'number') value = total;
   else if (typeof total === 'string' && total.trim() !== '') value = Number(total);
   else return null;
-  if (!Number.isFinite(value)) return null;
-  return Math.round(value * 100 * 1e6) / 1e6;
+  if (!Number.isFinite(value) || value < 0) return null;
+  // The shortest text that reads back as the same number: "18.99", not 18.989999….
+  const digits = PLAIN_DECIMAL.exec(String(value));
+  if (!digits) return Math.round(value * 100); // exponent form: far beyond any fare
+  const [, whole, fraction = ''] = digits;
+  const paise = Number(whole || '0') * 100 + Number(fraction.slice(0, 2).padEnd(2, '0'));
+  const rest = fraction.slice(2);
+  return rest === '' ? paise : paise + Number(`0.${rest}`);
+}
+
+/** "₹100.00": a sum of paise as the cash questions show it. */
+export function rupeesText(paise: number): string {
+  return formatMoney(paise / 100);
+}
+
+/**
+ * The question asked before reporting less than the fare, so a slip (45 for 450) does not
+ * close the booking short; null when the amount is the whole fare or the fare is unknown.
+ */
+export function shortCashQuestion(amount: string, total: unknown): string | null {
+  const paise = typedPaise(amount);
+  const limit = totalPaise(total);
+  if (paise === null || limit === null || paise >= limit) return null;
+  return `The customer paid ${rupeesText(paise)} of ${rupeesText(limit)}. Submit?`;
 }
 
 /**

@@ -2,7 +2,7 @@ import type { ApiReply } from '../../../services/calls';
 import { SOMETHING_WENT_WRONG } from '../../../services/failurePatterns';
 import type { BookingDetailsReply, BookingRecord } from '../../../types/booking';
 import { NETWORK_PROBLEM } from '../../../utils/connectivity';
-import { cashAmountNotice } from './cashAmount';
+import { cashAmountNotice, shortCashQuestion } from './cashAmount';
 
 /** The three requests of settling, already bound to the booking and the login. */
 export interface SettleCalls {
@@ -21,6 +21,8 @@ export interface SettleEffects {
   settled(): void;
   notice(text: string): void;
   isOnline(): Promise<boolean>;
+  /** A yes/no question; resolves true for "Yes". */
+  confirm(question: string): Promise<boolean>;
 }
 
 /** Sends one request with the busy flag up; null after a failure (already reported). */
@@ -94,6 +96,9 @@ export async function submitCashAmount(
     effects.notice(refusal);
     return false;
   }
+  // Less than the fare is asked about first; "No" leaves the sheet open with the amount.
+  const question = shortCashQuestion(amount, total);
+  if (question && !(await effects.confirm(question))) return false;
   effects.closeCashSheet();
   return report(effects, () => calls.reportCash(amount));
 }

@@ -17,6 +17,7 @@ import {
 import { isOnline } from '../../../utils/connectivity';
 import { resetTo } from '../../../utils/navigationService';
 import { Toast } from '../../../utils/Toast';
+import { showAlert } from '../../../components/dialogs';
 import { nextAmountText } from './cashAmount';
 import { useKeptCashSheet } from './keptCashSheet';
 import {
@@ -25,6 +26,16 @@ import {
   type SettleCalls,
   type SettleEffects,
 } from './settleFlow';
+
+/** A confirmation with no title and the buttons "No" and "Yes". */
+function askYesNo(question: string): Promise<boolean> {
+  return new Promise((resolve) =>
+    showAlert('', question, [
+      { text: 'No', style: 'cancel', onPress: () => resolve(false) },
+      { text: 'Yes', onPress: () => resolve(true) },
+    ]),
+  );
+}
 
 export interface SettlePayment {
   busy: boolean;
@@ -78,6 +89,7 @@ export function useSettlePayment(
       },
       notice: Toast,
       isOnline,
+      confirm: askYesNo,
     }),
     [leaveForTabs],
   );
