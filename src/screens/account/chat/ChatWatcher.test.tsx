@@ -32,7 +32,14 @@ function store(token: string | null = 'tok') {
 
 const says = (id: string, text: string, createdAt: number, from = 12, to = 34) =>
   act(() =>
-    fakes.documentStore.put(PATH, id, { _id: id, text, createdAt, sendBy: from, sendTo: to }),
+    fakes.documentStore.put(PATH, id, {
+      _id: id,
+      text,
+      createdAt,
+      sendBy: from,
+      sendTo: to,
+      senderSide: from === 12 ? 'customer' : 'driver',
+    }),
   );
 
 function Mark() {
@@ -47,6 +54,7 @@ test("the customer's new messages elsewhere become banners and an unread count; 
     createdAt: 1,
     sendBy: 12,
     sendTo: 34,
+    senderSide: 'customer',
   });
   const s = store();
   renderWithStore(<ChatWatcher />, s);
