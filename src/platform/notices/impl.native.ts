@@ -1,10 +1,9 @@
-import { createBannerNotices } from './bannerNotices';
+import { Platform } from 'react-native';
+
+import { createExpoNotices } from './expoNotices';
 import type { NoticesFacility } from './types';
 
-/**
- * This build carries no local notification library, so notices show as the in-app banner:
- * the app shows notices itself only while it is in front, where the banner is seen.
- */
+/** System notifications on the "important" channel; the in-app banner when they are refused. */
 export function loadNotices(): NoticesFacility {
-  return createBannerNotices({ requestPermission: async () => 'granted' });
+  return createExpoNotices({ os: Platform.OS === 'android' ? 'android' : 'ios' });
 }
