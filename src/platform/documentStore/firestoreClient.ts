@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded at first use, inside a guard, so a build without the native module still starts */
 import { requireConfiguredFirebase } from '../firebase/firebaseApp';
 import type { DocumentData, QuerySpec } from './types';
 
@@ -15,7 +16,6 @@ export interface FirestoreClient {
 /** The real client; throws `FirebaseUnavailableError` when the build has no Firebase project. */
 export function loadFirestoreClient(): FirestoreClient {
   return requireConfiguredFirebase(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const f =
       require('@react-native-firebase/firestore') as typeof import('@react-native-firebase/firestore');
     const db = f.getFirestore();

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded at first use, inside a guard, so a build without the native module still starts */
 /** Why a Firebase service cannot be used in this build, in words a driver can act on. */
 export const FIREBASE_NOT_CONFIGURED =
   'This app build is not set up for booking notices and chat. Please install the latest app.';
@@ -17,7 +18,6 @@ export class FirebaseUnavailableError extends Error {
 export function requireConfiguredFirebase<T>(load: () => T): T {
   let apps: unknown[];
   try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const app =
       require('@react-native-firebase/app') as typeof import('@react-native-firebase/app');
     apps = app.getApps();

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded at first use, inside a guard, so a build without the native module still starts */
 import { requireConfiguredFirebase } from '../firebase/firebaseApp';
 
 /** A message as the Firebase client hands it over (only the members the app reads). */
@@ -21,7 +22,6 @@ export interface MessagingClient {
 /** The real client; throws `FirebaseUnavailableError` when the build has no Firebase project. */
 export function loadMessagingClient(): MessagingClient {
   return requireConfiguredFirebase(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const m =
       require('@react-native-firebase/messaging') as typeof import('@react-native-firebase/messaging');
     const messaging = m.getMessaging();
