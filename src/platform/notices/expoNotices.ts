@@ -1,10 +1,10 @@
-import * as Notifications from 'expo-notifications';
+type ExpoNotifications = typeof import('expo-notifications');
 
 import { publishBanner } from './bannerEvents';
 import type { Notice, NoticeChannel, NoticesFacility } from './types';
 
-type NotificationsModule = Pick<
-  typeof Notifications,
+export type NotificationsModule = Pick<
+  ExpoNotifications,
   | 'getPermissionsAsync'
   | 'requestPermissionsAsync'
   | 'setNotificationChannelAsync'
@@ -16,7 +16,7 @@ type NotificationsModule = Pick<
 
 export interface ExpoNoticesOptions {
   os: 'android' | 'ios';
-  api?: NotificationsModule;
+  api: NotificationsModule;
 }
 
 const importanceOf = (api: NotificationsModule, importance: NoticeChannel['importance']) =>
@@ -32,10 +32,7 @@ const importanceOf = (api: NotificationsModule, importance: NoticeChannel['impor
  * when the system refuses to show it) the notice is the in-app banner, so it is never lost
  * while the driver looks at the app.
  */
-export function createExpoNotices({
-  os,
-  api = Notifications,
-}: ExpoNoticesOptions): NoticesFacility {
+export function createExpoNotices({ os, api }: ExpoNoticesOptions): NoticesFacility {
   let handlerSet = false;
   // Shown while the app is in front too: the app only shows notices itself in the foreground.
   const ensureHandler = () => {
