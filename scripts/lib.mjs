@@ -148,7 +148,7 @@ export function localProfileEnv() {
   };
 }
 
-const expoQuiet = {
+export const expoQuiet = {
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
   EXPO_UNSTABLE_HEADLESS: '1',
@@ -157,7 +157,7 @@ const expoQuiet = {
 
 // Drops the exports nothing imports (most of all in the libraries) from the web build: the
 // first load is about a tenth smaller.
-const webTreeShaking = {
+export const webTreeShaking = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
