@@ -14,5 +14,7 @@ test('a manifest keeps the permissions it asks for, not those marked for removal
   assert.deepEqual(manifestPermissions(xml), [
     'android.permission.ACCESS_FINE_LOCATION',
     'android.permission.CAMERA',
+    // Asked for on Android 6 and later only: still asked for.
+    'android.permission.X',
   ]);
 });
