@@ -23,7 +23,7 @@ jest.mock('@react-native-firebase/firestore', () => {
     const rows = [...col(l.path).entries()].sort(([, a], [, b]) => {
       // Firestore orders timestamps with numbers by their time.
       const time = (v: unknown) =>
-        typeof v === 'number' ? v : (v as { toMillis(): number }).toMillis();
+        typeof v === 'number' ? v : (v as Record<string, () => number>).toMillis();
       const x = time(a[l.field]);
       const y = time(b[l.field]);
       return l.dir === 'desc' ? y - x : x - y;
