@@ -127,7 +127,13 @@ export function buildConfig(base: ExpoConfig, env: Env): ExpoConfig {
       ...(iosFirebase ? { googleServicesFile: iosFirebase } : {}),
     },
     plugins,
-    extra: { ...base.extra, firebase },
+    // Whether the map has keys (never the keys themselves): without one the screen draws no
+    // Google map, which would stop the app on Android.
+    extra: {
+      ...base.extra,
+      firebase,
+      nativeMaps: { android: Boolean(androidMapsKey), ios: Boolean(iosMapsKey) },
+    },
   };
 }
 
