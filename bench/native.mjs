@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { expoQuiet, localProfileEnv, root, run, webTreeShaking } from '../scripts/lib.mjs';
+import { exportWeb } from '../scripts/lib.mjs';
 import { exportNative } from '../scripts/native.mjs';
 
 const KB = 1024;
@@ -18,22 +18,8 @@ function jsBytes(dir) {
     .reduce((sum, e) => sum + statSync(path.join(e.parentPath ?? e.path, e.name)).size, 0);
 }
 
-async function exportWeb(outDir) {
-  const code = await run(
-    process.execPath,
-    [
-      path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      outDir,
-    ],
-    {
-      env: { ...process.env, ...expoQuiet, ...webTreeShaking, ...localProfileEnv() },
-      stdio: ['ignore', 'ignore', 'ignore'],
-    },
-  );
+async function webJsBytes(outDir) {
+  const code = await exportWeb(outDir, { onOutput: () => undefined });
   if (code !== 0) throw new Error('the web export failed');
   return jsBytes(path.join(outDir, '_expo', 'static', 'js', 'web'));
 }
@@ -44,7 +30,7 @@ export async function nativeBenchRows() {
   try {
     const native = await exportNative(path.join(scratch, 'native'));
     if (!native.ok) throw new Error(`the native export failed:\n${native.output}`);
-    const web = await exportWeb(path.join(scratch, 'web'));
+    const web = await webJsBytes(path.join(scratch, 'web'));
     const kb = (n) => `${Math.round(n / KB)} KB`;
     return [
       {
