@@ -120,3 +120,20 @@ test('a pasted code fills the four boxes and Enter signs in; the boxes open focu
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/home$/);
 });
+
+test('without a device token the login is not sent and one notice says why', async ({ page }) => {
+  // The push channel's token service is out of reach from the start.
+  await page.route('**/push/tokens', (route) => route.abort());
+  await requestCode(page, SEEDED_DRIVER_PHONE);
+  let logins = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/api/') && request.url().includes('login')) logins += 1;
+  });
+  await typeCode(page, FIXED_OTP);
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+
+  const notice = page.getByRole('alert').filter({ hasText: 'Booking notices cannot be set up' });
+  await expect(notice).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: 'Verify OTP' })).toBeVisible();
+  expect(logins).toBe(0);
+});
