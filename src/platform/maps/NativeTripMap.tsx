@@ -1,20 +1,10 @@
 import React, { Component, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import { buildMapKeys, mapProviderFor } from './nativeMapKeys';
+import NoTripMap from './NoTripMap';
 import { ROUTE_LINE, type TripMapViewProps } from './types';
-
-export const MAP_UNAVAILABLE_TEXT = 'The map cannot be shown on this phone.';
-
-/** Takes the map's place; the rest of the trip screen stays as it is. */
-function NoMap({ style }: Pick<TripMapViewProps, 'style'>) {
-  return (
-    <View style={[style, styles.none]} accessibilityLabel="Trip map">
-      <Text style={styles.text}>{MAP_UNAVAILABLE_TEXT}</Text>
-    </View>
-  );
-}
 
 /** A map that fails while drawing (a refused key, a missing service) leaves its place empty. */
 class MapBoundary extends Component<{ fallback: ReactNode; children: ReactNode }> {
@@ -30,9 +20,8 @@ class MapBoundary extends Component<{ fallback: ReactNode; children: ReactNode }
 /** The trip map on Android and iOS: Google's map through react-native-maps. */
 export default function NativeTripMap(props: TripMapViewProps) {
   const [provider] = useState(() => mapProviderFor(Platform.OS, buildMapKeys()));
-  if (provider === 'none') return <NoMap style={props.style} />;
   return (
-    <MapBoundary fallback={<NoMap style={props.style} />}>
+    <MapBoundary fallback={<NoTripMap {...props} />}>
       <TripMapView {...props} google={provider === 'google'} />
     </MapBoundary>
   );
@@ -74,8 +63,3 @@ function TripMapView({
     </MapView>
   );
 }
-
-const styles = StyleSheet.create({
-  none: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#E8E8EC', padding: 16 },
-  text: { color: '#1B1B1F', fontSize: 14, textAlign: 'center' },
-});
