@@ -1,7 +1,4 @@
-import {
-  stopLeftoverTripUpdates,
-  defineTripLocationTask,
-} from '../platform/location/backgroundUpdates';
+/* eslint-disable @typescript-eslint/no-require-imports -- each part loads inside its own guard */
 import { push } from '../platform/push';
 import { store } from '../store';
 import { handleBackgroundMessage } from './pushHandlers';
@@ -17,6 +14,12 @@ export function startProcess(): void {
   } catch {
     // No push client in this build.
   }
-  defineTripLocationTask();
-  void stopLeftoverTripUpdates();
+  try {
+    const tripTask =
+      require('../platform/location/backgroundUpdates') as typeof import('../platform/location/backgroundUpdates');
+    tripTask.defineTripLocationTask();
+    void tripTask.stopLeftoverTripUpdates();
+  } catch {
+    // No task manager in this build: trips report while the app is in front only.
+  }
 }
