@@ -1,14 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- loaded at first use, inside a guard, so a build without the native module still starts */
-/** Why a Firebase service cannot be used in this build, in words a driver can act on. */
-export const FIREBASE_NOT_CONFIGURED =
-  'This app build is not set up for booking notices and chat. Please install the latest app.';
+import { FirebaseUnavailableError } from './errors';
 
-export class FirebaseUnavailableError extends Error {
-  constructor(message = FIREBASE_NOT_CONFIGURED) {
-    super(message);
-    this.name = 'FirebaseUnavailableError';
-  }
-}
+export { FIREBASE_NOT_CONFIGURED, FirebaseUnavailableError } from './errors';
 
 /**
  * Loads a Firebase module only when the build has a configured default app: a build without

@@ -1,4 +1,4 @@
-import { FirebaseUnavailableError } from '../firebase/firebaseApp';
+import { FirebaseUnavailableError } from '../firebase/errors';
 import type { MessagingClient, RemoteMessageLike } from './messagingClient';
 import type { PushFacility, PushHandler, PushMessage } from './types';
 

@@ -1,4 +1,4 @@
-import { FirebaseUnavailableError } from '../firebase/firebaseApp';
+import { FirebaseUnavailableError } from '../firebase/errors';
 import { PushTokenError } from './firebasePush';
 
 /** Said when no reason is known (the local service's push channel did not answer, say). */
