@@ -137,3 +137,20 @@ test('a driver whose account is not verified yet is told so when he is logged ou
   await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/unverified-logout.png' });
 });
+
+test('without a device token the login is not sent and one notice says why', async ({ page }) => {
+  // The push channel's token service is out of reach from the start.
+  await page.route('**/push/tokens', (route) => route.abort());
+  await requestCode(page, SEEDED_DRIVER_PHONE);
+  let logins = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/api/') && request.url().includes('login')) logins += 1;
+  });
+  await typeCode(page, FIXED_OTP);
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+
+  const notice = page.getByRole('alert').filter({ hasText: 'Booking notices cannot be set up' });
+  await expect(notice).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: 'Verify OTP' })).toBeVisible();
+  expect(logins).toBe(0);
+});

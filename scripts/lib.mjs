@@ -148,7 +148,7 @@ export function localProfileEnv() {
   };
 }
 
-const expoQuiet = {
+export const expoQuiet = {
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
   EXPO_UNSTABLE_HEADLESS: '1',
@@ -166,10 +166,9 @@ const webTreeShaking = {
  * Exports the web build into dist/ with the local profile, then finishes it for serving. The
  * exporter's long listing of bundles and assets is kept back and shown only when it fails.
  */
-export async function buildWeb() {
-  console.log('Building the web app into dist/...');
-  const output = [];
-  const code = await run(
+/** Runs Expo's web export with the local profile into `outDir`; resolves with its exit code. */
+export function exportWeb(outDir, options = {}) {
+  return run(
     process.execPath,
     [
       path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
@@ -177,14 +176,20 @@ export async function buildWeb() {
       '--platform',
       'web',
       '--output-dir',
-      'dist',
+      outDir,
     ],
     {
       env: { ...process.env, ...expoQuiet, ...webTreeShaking, ...localProfileEnv() },
       stdio: ['ignore', 'pipe', 'pipe'],
-      onOutput: (chunk) => output.push(chunk),
+      ...options,
     },
   );
+}
+
+export async function buildWeb() {
+  console.log('Building the web app into dist/...');
+  const output = [];
+  const code = await exportWeb('dist', { onOutput: (chunk) => output.push(chunk) });
   if (code !== 0) {
     process.stderr.write(Buffer.concat(output));
     console.error('The web build failed.');

@@ -1,10 +1,18 @@
 // Every check of the project: types, lint, unit and component tests, the scripts' own tests,
-// service tests, end-to-end journeys. Every step runs; the exit status is 1 when any failed.
+// service tests, the Android and iOS bundles and native projects, end-to-end journeys. Every step runs; the exit status is 1 when any failed.
 import { ensureDeps, run } from './lib.mjs';
 
 await ensureDeps();
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-const steps = ['typecheck', 'lint', 'test:unit', 'test:scripts', 'test:service', 'test:e2e'];
+const steps = [
+  'typecheck',
+  'lint',
+  'test:unit',
+  'test:scripts',
+  'test:service',
+  'test:native',
+  'test:e2e',
+];
 const failed = [];
 for (const step of steps) {
   console.log(`\n=== npm run ${step} ===`);

@@ -24,6 +24,8 @@ describe('resolveSettings', () => {
     expect(settings.mapsBase).toBe(expectedMaps);
     expect(settings.serviceOrigin).toBe(new URL(expectedBase).origin);
     expect(settings.mapsKey).toBe(KEY);
+    // Only an outside service has outside push and documents.
+    expect(settings.localService).toBe(expectedMaps !== GOOGLE_MAPS_BASE);
   });
 
   test.each([

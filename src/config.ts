@@ -19,6 +19,11 @@ export interface Settings {
   mapsBase: string;
   /** Origin of the service that also carries the web push channel and the document store. */
   serviceOrigin: string;
+  /**
+   * The settings point at the local service (the local profile, or a loopback address): the
+   * push channel and the chat documents are then the local service's too, on every platform.
+   */
+  localService: boolean;
 }
 
 export interface RawSettings {
@@ -96,6 +101,7 @@ export function resolveSettings(raw: RawSettings, pageOrigin: string | null): Se
     mapsKey,
     mapsBase: isBarePath || loopback ? url.origin : GOOGLE_MAPS_BASE,
     serviceOrigin: url.origin,
+    localService: isBarePath || loopback,
   };
 }
 
@@ -146,4 +152,16 @@ export const config: Readonly<Settings> = {
   get serviceOrigin() {
     return current().serviceOrigin;
   },
+  get localService() {
+    return current().localService;
+  },
 };
+
+/** Whether the settings name the local service; false when they are unusable. */
+export function usesLocalService(): boolean {
+  try {
+    return config.localService;
+  } catch {
+    return false;
+  }
+}

@@ -183,7 +183,15 @@ exit 0
     return { status: r.status, stdout: r.stdout, steps };
   }
 
-  const ALL = ['typecheck', 'lint', 'test:unit', 'test:scripts', 'test:service', 'test:e2e'];
+  const ALL = [
+    'typecheck',
+    'lint',
+    'test:unit',
+    'test:scripts',
+    'test:service',
+    'test:native',
+    'test:e2e',
+  ];
 
   test('runs every step and succeeds when all do', () => {
     const r = runTests('');

@@ -171,11 +171,24 @@ describe('permissions', () => {
     ['refused', 'denied', ['toast:Location Permission Denied!']],
     ['granted', 'granted', []],
     ['a failing request', new Error('boom'), []],
-  ])('on Android, fine location %s', async (_case, answer, toasts) => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    fakes.location.setPermission(answer);
+  ])('on a phone, fine location %s', async (_case, answer, toasts) => {
+    for (const os of ['android', 'ios'] as const) {
+      log.length = 0;
+      jest.replaceProperty(Platform, 'OS', os);
+      fakes.location.setPermission(answer);
+      await getPermission();
+      expect(log).toEqual(['notices.requestPermission', 'location.requestPermission', ...toasts]);
+    }
+  });
+
+  it('creates the notice channel before asking, as Android 13 needs', async () => {
+    let channelsWhenAsked: string[] = [];
+    fakes.notices.requestPermission = async () => {
+      channelsWhenAsked = [...fakes.notices.channels.keys()];
+      return 'granted';
+    };
     await getPermission();
-    expect(log).toEqual(['notices.requestPermission', 'location.requestPermission', ...toasts]);
+    expect(channelsWhenAsked).toEqual(['important']);
   });
 
   it('asks for location after a notification request that fails', async () => {
@@ -202,7 +215,8 @@ describe('permissions', () => {
     expect(log).toHaveLength(3);
   });
 
-  it('does not ask for location on other platforms', async () => {
+  it('does not ask for location on the web (the first fix asks there)', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
     await getPermission();
     expect(log).toEqual(['notices.requestPermission']);
   });

@@ -1,27 +1,16 @@
+import { config, usesLocalService } from '../../config';
+import { loadFirestoreClient } from './firestoreClient';
+import { createFirestoreDocumentStore } from './firestoreDocumentStore';
+import { currentLoginToken } from './loginToken';
 import type { DocumentStoreFacility } from './types';
+import { createWebDocumentStore } from './webDocumentStore';
 
-export const DOCUMENT_STORE_UNAVAILABLE = 'The document store is not available in this build';
-
-/**
- * This build carries no Cloud Firestore client: writes reject and live queries report the
- * same error once, so callers take their usual failure path.
- */
+/** The local service's store with the local profile (as on the web); Cloud Firestore otherwise. */
 export function loadDocumentStore(): DocumentStoreFacility {
-  return {
-    setDocument: () => Promise.reject(new Error(DOCUMENT_STORE_UNAVAILABLE)),
-    addDocument: () => Promise.reject(new Error(DOCUMENT_STORE_UNAVAILABLE)),
-    listen(_query, _onResult, onError) {
-      let stopped = false;
-      Promise.resolve().then(() => {
-        try {
-          if (!stopped) onError?.(new Error(DOCUMENT_STORE_UNAVAILABLE));
-        } catch {
-          // The listener's failure is its own.
-        }
-      });
-      return () => {
-        stopped = true;
-      };
-    },
-  };
+  if (!usesLocalService()) return createFirestoreDocumentStore(loadFirestoreClient);
+  return createWebDocumentStore({
+    origin: () => config.serviceOrigin,
+    fetch: (input, init) => fetch(input, init),
+    token: currentLoginToken,
+  });
 }

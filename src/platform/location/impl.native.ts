@@ -1,7 +1,8 @@
 import * as Location from 'expo-location';
-import type { LocationFacility, Position } from './types';
+import type { LocationFacility, Position, WatchOptions } from './types';
 import { createDistanceFilter } from './distanceFilter';
 import { LOCATION_TIMEOUT, LOCATION_UNAVAILABLE, LocationError } from './errors';
+import { startBackgroundUpdates } from './backgroundUpdates';
 
 function toPosition(p: Location.LocationObject): Position {
   return {
@@ -43,6 +44,35 @@ function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
   });
 }
 
+function watchInForeground(
+  options: WatchOptions,
+  deliver: (p: Location.LocationObject) => void,
+  onError: (e: LocationError) => void,
+): () => void {
+  let stopped = false;
+  let subscription: Location.LocationSubscription | null = null;
+  Location.watchPositionAsync(
+    { accuracy: accuracyOf(options.highAccuracy), distanceInterval: options.distanceFilterM },
+    deliver,
+    (reason) => {
+      if (!stopped) onError(new LocationError(LOCATION_UNAVAILABLE, String(reason)));
+    },
+  ).then(
+    (s) => {
+      if (stopped) s.remove();
+      else subscription = s;
+    },
+    (e: unknown) => {
+      if (!stopped) onError(toError(e));
+    },
+  );
+  return () => {
+    stopped = true;
+    subscription?.remove();
+    subscription = null;
+  };
+}
+
 export function loadLocation(): LocationFacility {
   return {
     async requestPermission() {
@@ -66,33 +96,40 @@ export function loadLocation(): LocationFacility {
     watchPosition(options, onPosition, onError) {
       const accept = createDistanceFilter(options.distanceFilterM);
       let stopped = false;
-      let subscription: Location.LocationSubscription | null = null;
-      Location.watchPositionAsync(
+      const deliver = (p: Location.LocationObject) => {
+        if (stopped) return;
+        const position = toPosition(p);
+        if (accept(position)) onPosition(position);
+      };
+      const foreground = () =>
+        watchInForeground(options, deliver, (e) => {
+          if (!stopped) onError?.(e);
+        });
+      if (!options.background) {
+        const stop = foreground();
+        return () => {
+          stopped = true;
+          stop();
+        };
+      }
+      // Through the foreground service, so the reports go on with the screen off; where the
+      // system refuses it, the plain watch still reports while the app is in front.
+      let stopFallback: (() => void) | null = null;
+      const updates = startBackgroundUpdates(
         {
           accuracy: accuracyOf(options.highAccuracy),
           distanceInterval: options.distanceFilterM,
+          notice: options.background,
         },
-        (p) => {
-          if (stopped) return;
-          const position = toPosition(p);
-          if (accept(position)) onPosition(position);
-        },
-        (reason) => {
-          if (!stopped) onError?.(new LocationError(LOCATION_UNAVAILABLE, String(reason)));
-        },
-      ).then(
-        (s) => {
-          if (stopped) s.remove();
-          else subscription = s;
-        },
-        (e: unknown) => {
-          if (!stopped) onError?.(toError(e));
-        },
+        (locations) => locations.forEach(deliver),
       );
+      updates.started.then((ok) => {
+        if (!ok && !stopped) stopFallback = foreground();
+      });
       return () => {
         stopped = true;
-        subscription?.remove();
-        subscription = null;
+        updates.stop();
+        stopFallback?.();
       };
     },
   };

@@ -15,6 +15,12 @@ export interface WatchOptions {
   highAccuracy: boolean;
   /** Metres the device must move before the next report; applied by the app on every platform. */
   distanceFilterM: number;
+  /**
+   * Keep reporting while the app is in the background or the screen is off, with this visible
+   * notice (a foreground service on Android). Where that cannot be had, the watch runs while
+   * the app is in front only.
+   */
+  background?: { title: string; body: string };
 }
 
 export interface LocationFacility {

@@ -1,10 +1,19 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- loaded with the first notice, inside a guard */
+import { Platform } from 'react-native';
+
 import { createBannerNotices } from './bannerNotices';
+import { createExpoNotices, type NotificationsModule } from './expoNotices';
 import type { NoticesFacility } from './types';
 
 /**
- * This build carries no local notification library, so notices show as the in-app banner:
- * the app shows notices itself only while it is in front, where the banner is seen.
+ * System notifications on the "important" channel; the in-app banner when they are refused,
+ * or when the build has no notification module at all.
  */
 export function loadNotices(): NoticesFacility {
-  return createBannerNotices({ requestPermission: async () => 'granted' });
+  try {
+    const api = require('expo-notifications') as NotificationsModule;
+    return createExpoNotices({ os: Platform.OS === 'android' ? 'android' : 'ios', api });
+  } catch {
+    return createBannerNotices({ requestPermission: async () => 'denied' });
+  }
 }

@@ -1,20 +1,31 @@
-import type { PushFacility } from './types';
+import { AppState } from 'react-native';
 
-export const PUSH_UNAVAILABLE = 'Push messaging is not available in this build';
+import { config, usesLocalService } from '../../config';
+import { notices } from '../notices';
+import { secureStore } from '../secureStore';
+import { createFirebasePush } from './firebasePush';
+import { loadMessagingClient } from './messagingClient';
+import type { PushFacility } from './types';
+import { createWebPush } from './webPush';
 
 /**
- * This build carries no Firebase Cloud Messaging client. Token calls reject with a clear
- * error that callers treat like any failed request; listeners are accepted and simply
- * receive nothing.
+ * The local profile's phone build talks to the local service's push channel, as the web build
+ * does, so the whole road runs against a laptop without a Firebase project; any other settings
+ * use Firebase Cloud Messaging.
  */
 export function loadPush(): PushFacility {
-  return {
-    async requestPermission() {
-      return 'denied';
+  if (!usesLocalService()) return createFirebasePush(loadMessagingClient);
+  return createWebPush({
+    origin: () => config.serviceOrigin,
+    fetch: (input, init) => fetch(input, init),
+    storage: secureStore,
+    isVisible: () => AppState.currentState === 'active',
+    requestPermission: () => notices.requestPermission(),
+    // What Firebase would show itself from the message's notification part.
+    showSystemNotice: (title, body) => {
+      notices
+        .show({ title, body, channelId: 'important', importance: 'high' })
+        .catch(() => undefined);
     },
-    getToken: () => Promise.reject(new Error(PUSH_UNAVAILABLE)),
-    deleteToken: () => Promise.reject(new Error(PUSH_UNAVAILABLE)),
-    onMessage: () => () => undefined,
-    setBackgroundMessageHandler: () => undefined,
-  };
+  });
 }

@@ -2,6 +2,7 @@ import { createFacility } from '../facility';
 import { loadPush } from './impl';
 import type { PushFacility } from './types';
 
+export { pushTokenNotice } from './tokenNotice';
 export type { PushMessage, PushHandler, PushFacility } from './types';
 
 const facility = createFacility<PushFacility>('push', loadPush);

@@ -80,8 +80,21 @@ describe('Help', () => {
 
 test('About draws the content with its list, and never the script', async () => {
   renderWithStore(<About />, recordingStore({ CMSData: content }));
-  const text = await screen.findByText(/About Nivaro/);
-  expect(text.props.children).toBe('About Nivaro\n\n• Verified\n• Uniformed');
+  expect(await screen.findByText('About Nivaro')).toBeTruthy();
+  expect(screen.getByText(/About Nivaro • Verified • Uniformed/)).toBeTruthy();
+  expect(screen.queryByText(/x\(\)/)).toBeNull();
+});
+
+test('About links open through the link policy; a script link opens nothing', async () => {
+  const html =
+    '<p>Read <a href="https://nivaro.in/terms">the terms</a> or <a href="javascript:x()">this</a></p>';
+  renderWithStore(
+    <About />,
+    recordingStore({ CMSData: { ...content, about_us_content: { content: html } } }),
+  );
+  await act(async () => fireEvent.press(await screen.findByRole('link', { name: 'the terms' })));
+  await act(async () => fireEvent.press(screen.getByRole('link', { name: 'this' })));
+  expect(fakes.links.opened).toEqual(['https://nivaro.in/terms']);
 });
 
 test('ContactUs loads the content itself, then shows and opens the support contact', async () => {

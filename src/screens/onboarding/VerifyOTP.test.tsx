@@ -2,6 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import {
+  FIREBASE_NOT_CONFIGURED,
+  FirebaseUnavailableError,
+} from '../../platform/firebase/firebaseApp';
+import { PUSH_TOKEN_UNAVAILABLE, PushTokenError } from '../../platform/push/firebasePush';
+import { PUSH_TOKEN_FAILED } from '../../platform/push/tokenNotice';
 import { Keyboard, Text } from 'react-native';
 
 import { installFakes, type PlatformFakes } from '../../platform/fakes';
@@ -99,19 +105,26 @@ describe('with the number of the code request', () => {
       ]);
     });
 
-    test('without a device token nothing is sent and nothing shown; the boxes keep the code', async () => {
-      fakes.push.failGetToken(new Error('no token'));
-      typeCode('0472');
-      await pressVerify();
-      expect(store.sent('Profile/loginRequest')).toEqual([]);
-      expect(toasts.texts).toEqual([]);
-      expect([1, 2, 3, 4].map((n) => box(n).props.value)).toEqual(['0', '4', '7', '2']);
+    test.each([
+      [new FirebaseUnavailableError(), FIREBASE_NOT_CONFIGURED],
+      [new PushTokenError(PUSH_TOKEN_UNAVAILABLE), PUSH_TOKEN_UNAVAILABLE],
+      [new Error('no token'), PUSH_TOKEN_FAILED],
+    ])(
+      'without a device token (%p) nothing is sent, one notice says why, the boxes keep the code',
+      async (error, notice) => {
+        fakes.push.failGetToken(error);
+        typeCode('0472');
+        await pressVerify();
+        expect(store.sent('Profile/loginRequest')).toEqual([]);
+        expect(toasts.texts).toEqual([notice]);
+        expect([1, 2, 3, 4].map((n) => box(n).props.value)).toEqual(['0', '4', '7', '2']);
 
-      // A later press with a token available goes through.
-      fakes.push.failGetToken(null);
-      await pressVerify();
-      expect(store.sent('Profile/loginRequest')).toHaveLength(1);
-    });
+        // A later press with a token available goes through.
+        fakes.push.failGetToken(null);
+        await pressVerify();
+        expect(store.sent('Profile/loginRequest')).toHaveLength(1);
+      },
+    );
 
     test('the keyboard goes away without waiting for the token', async () => {
       const dismiss = jest.spyOn(Keyboard, 'dismiss');

@@ -2,7 +2,8 @@ import React, { useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { EMPTY_CODE, joinCode, type CodeBoxes } from '../../components/CodeEntry';
-import { push } from '../../platform/push';
+import { push, pushTokenNotice } from '../../platform/push';
+import { Toast } from '../../utils/Toast';
 import { profileActions } from '../../store/profileSlice';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { selectIsBusy, selectOtpPhoneNumber } from '../../store/selectors';
@@ -23,8 +24,8 @@ export default function VerifyOTP(): React.JSX.Element {
   const onVerify = async () => {
     const otp = joinCode(boxes);
     if (!(await passesChecks(() => codeNotice(otp)))) return;
-    // Without a device token the login is not sent; the driver may press again.
-    // Asked inside a promise so that a platform without push fails quietly too.
+    // Without a device token the login is not sent: the driver is told why and may press again.
+    // Asked inside a promise so that a platform without push is told so too.
     Promise.resolve()
       .then(() => push.getToken())
       .then(
@@ -33,9 +34,11 @@ export default function VerifyOTP(): React.JSX.Element {
             dispatch(
               profileActions.loginRequest({ phone_number: phoneNumber, otp, fcm_token: token }),
             );
+          } else {
+            Toast(pushTokenNotice(null));
           }
         },
-        () => undefined,
+        (error: unknown) => Toast(pushTokenNotice(error)),
       );
     Keyboard.dismiss();
   };

@@ -7,7 +7,7 @@ const ENTITIES: Record<string, string> = {
   nbsp: '\u00a0',
 };
 
-function decodeEntities(text: string): string {
+export function decodeEntities(text: string): string {
   return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
     if (name[0] === '#') {
       const code =
@@ -26,15 +26,20 @@ function decodeEntities(text: string): string {
  * The service's HTML as plain text for the phone: what scripts, styles and forms hold is
  * dropped, paragraphs and list items keep their breaks, nothing is ever run or opened.
  */
+/** Comments and the elements whose content is never shown (scripts above all), removed. */
+export function dropHiddenContent(html: string): string {
+  return html
+    .replace(/<!--[\s\S]*?(-->|$)/g, '')
+    .replace(
+      /<(script|style|template|form|select|textarea|iframe|object)\b[\s\S]*?(<\/\1\s*>|$)/gi,
+      '',
+    );
+}
+
 export function htmlToText(html: string): string {
   if (typeof html !== 'string' || html === '') return '';
   return decodeEntities(
-    html
-      .replace(/<!--[\s\S]*?(-->|$)/g, '')
-      .replace(
-        /<(script|style|template|form|select|textarea|iframe|object)\b[\s\S]*?(<\/\1\s*>|$)/gi,
-        '',
-      )
+    dropHiddenContent(html)
       .replace(/<li\b[^>]*>/gi, '\n• ')
       .replace(/<br\s*\/?>/gi, '\n')
       .replace(/<\/(p|div|h[1-6]|ul|ol|tr|blockquote)\s*>/gi, '\n')

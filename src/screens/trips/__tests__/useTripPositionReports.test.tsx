@@ -7,7 +7,7 @@ import { installFakes, resetFakes, type PlatformFakes } from '../../../platform/
 import { createFakeService, reply, type FakeService } from '../../../services/testing/fakeService';
 import { profileActions } from '../../../store/profileSlice';
 import { collectToasts, recordingStore, renderWithStore } from '../../onboarding/screenTestKit';
-import { TRIP_FIX, useTripPositionReports } from '../ongoing/useTripPositionReports';
+import { TRIP_FIX, TRIP_WATCH, useTripPositionReports } from '../ongoing/useTripPositionReports';
 
 const START = { latitude: 12.9345, longitude: 77.6112 };
 /** Metres of latitude per degree at the mean Earth radius. */
@@ -52,7 +52,8 @@ describe('trip position reports', () => {
     const t = setup();
     await flush();
     expect(fakes.location.positionRequests).toEqual([TRIP_FIX]);
-    expect(fakes.location.activeWatches()).toEqual([{ highAccuracy: true, distanceFilterM: 10 }]);
+    // The trip watch keeps going with the screen off.
+    expect(fakes.location.activeWatches()).toEqual([TRIP_WATCH]);
     expect(t.reports().map((a) => a.payload)).toEqual([START]);
     expect(t.recorded().map((a) => a.payload)).toEqual([START]);
     expect(t.direct()).toHaveLength(0);

@@ -12,8 +12,18 @@ import { createNoticeGate } from './noticeGate';
 
 /** The first fix: a fresh position (at most 1 s old) within 20 s. */
 export const TRIP_FIX = { highAccuracy: true, timeoutMs: 20_000, maximumAgeMs: 1_000 } as const;
-/** Then a report after every 10 m moved. */
-export const TRIP_WATCH = { highAccuracy: true, distanceFilterM: 10 } as const;
+/**
+ * Then a report after every 10 m moved, also with the screen off (on a phone, under a visible
+ * notice for as long as the trip screen is there).
+ */
+export const TRIP_WATCH = {
+  highAccuracy: true,
+  distanceFilterM: 10,
+  background: {
+    title: 'Trip in progress',
+    body: 'NivaroDriver shares your position with the customer until the trip ends.',
+  },
+} as const;
 
 const latLng = (p: Position) => ({ latitude: p.latitude, longitude: p.longitude });
 
