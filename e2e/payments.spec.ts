@@ -180,7 +180,7 @@ test('cash below the fare is asked about first and shows in the details; the who
 
   await openDetails(page, short.id);
   await expect(page.getByText('Cash collected: ₹100.00')).toBeVisible();
-  await expect(page.getByText('₹450', { exact: true })).toBeVisible();
+  await expect(page.getByText('₹450.00', { exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/cash-collected.png' });
 
   // 18.99 on an 18.99 fare: no question, no refusal.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, FIXED_OTP, test } from './fixtures';
-import { goAvailable, offer, card, seededDriverId } from './support/bookings';
+import { card, confirm, goAvailable, offer, seededDriverId } from './support/bookings';
 import { finishedTrip } from './support/history';
 import { SEEDED_DRIVER_PHONE } from './support/service';
 import { logIn } from './support/signIn';
@@ -55,6 +55,8 @@ test('a reload keeps the open cash sheet with the amount typed', async ({ page, 
   await page.waitForTimeout(900); // the sheet slides up
   await page.screenshot({ path: 'test-results/screens/cash-sheet-reloaded.png' });
   await page.getByRole('button', { name: 'Submit' }).click();
+  // Less than the fare: asked first, then reported.
+  await confirm(page, 'The customer paid ₹300.25 of ₹480.50. Submit?', 'Yes');
   await expect(page.getByText('Payment received successfully')).toBeVisible();
   const [settled] = await service.console.bookings(driverId);
   expect(settled.id).toBe(trip.id);
