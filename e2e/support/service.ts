@@ -15,6 +15,7 @@ import type {
   NoticeInput,
   OfferBookingInput,
 } from '../../service/src/console/types';
+import type { FaultInput, FaultRule } from '../../service/src/faults';
 
 export interface StartServiceOptions {
   /** Every one-time code becomes this value. */
@@ -278,6 +279,19 @@ export class ConsoleClient {
         `drivers/${driverId}/positions${query}`,
       )
     ).positions;
+  }
+
+  /** Sets a fault of the fault mode (see service/README.md). */
+  async setFault(input: FaultInput): Promise<FaultRule> {
+    return (await this.call<{ fault: FaultRule }>('POST', 'faults', input)).fault;
+  }
+
+  async faults(): Promise<FaultRule[]> {
+    return (await this.call<{ faults: FaultRule[] }>('GET', 'faults')).faults;
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.call('POST', 'faults/clear', {});
   }
 
   /** A message from the booking's customer to `driverId` (default: the driver who has it). */

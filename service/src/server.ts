@@ -15,6 +15,7 @@ import { createDocStore } from './docs/store';
 import type { Clock, ServiceContext } from './domain/context';
 import { ensureContent } from './domain/content';
 import { clearIncoming } from './domain/uploads';
+import { createFaultHooks, type FaultInput } from './faults';
 import { handleMaps } from './maps/handler';
 import { handleTiles } from './maps/tiles';
 import { createPushHub } from './push/hub';
@@ -32,6 +33,8 @@ export interface ServiceOptions {
   webDir?: string | null;
   mapsKey?: string;
   log?: (line: string) => void;
+  /** Fault rules in force from the start (none: the fault mode is off). */
+  faults?: FaultInput[];
 }
 
 export interface Service {
@@ -101,16 +104,21 @@ export function createService(options: ServiceOptions): Service {
     sendJson(res, 404, { status: false, message: 'Not found', data: null });
   }
 
+  const faults = createFaultHooks({ rules: options.faults, log });
   const server = createServer((req, res) => {
-    route(req, res).catch((error: unknown) => {
-      ctx.log(`Request failed: ${(error as Error)?.stack ?? error}`);
-      if (!res.headersSent) sendJson(res, 500, { status: false, message: 'Something went wrong' });
-      else res.destroy();
+    faults.request(req, res, () => {
+      route(req, res).catch((error: unknown) => {
+        ctx.log(`Request failed: ${(error as Error)?.stack ?? error}`);
+        if (!res.headersSent)
+          sendJson(res, 500, { status: false, message: 'Something went wrong' });
+        else res.destroy();
+      });
     });
   });
   server.on('upgrade', (req, socket, head) => {
     socket.on('error', () => socket.destroy());
     try {
+      if (faults.upgrade(req, socket)) return;
       if (push.handleUpgrade(req, socket, head)) return;
       if (docs.handleUpgrade(req, socket, head)) return;
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
@@ -139,6 +147,7 @@ export function createService(options: ServiceOptions): Service {
     async close() {
       if (closed) return;
       closed = true;
+      faults.close();
       push.close();
       docs.close();
       await new Promise<void>((resolve) => {
