@@ -14,6 +14,8 @@ export function recordFaults(state: ProfileState): string[] {
     // Checked below: text or none.
     if (name === 'token' || name === 'temp_token') continue;
     const value = (state as unknown as Record<string, unknown>)[name];
+    // A failed read of the current bookings leaves none at all.
+    if (name === 'currentbookingRes' && value === null) continue;
     const fault = (why: string) => faults.push(`${name}: ${why}`);
     if (typeof initial === 'boolean' && typeof value !== 'boolean') fault('not a flag');
     else if (typeof initial === 'number' && !(typeof value === 'number' && Number.isFinite(value)))

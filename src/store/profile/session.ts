@@ -37,7 +37,12 @@ export const sessionReducers = {
     _action: PayloadAction<{ phone_number: string; user_type?: number }>,
   ) => loadingOn(state),
   getOTPSuccess(state: ProfileState, action: PayloadAction<OtpReply | null>) {
-    state.getOTPRes = action.payload;
+    const reply: unknown = action.payload;
+    // Later screens read members of it: a reply that is not a record counts as none.
+    state.getOTPRes =
+      typeof reply === 'object' && reply !== null && !Array.isArray(reply)
+        ? (reply as OtpReply)
+        : null;
     state.profile_loading = false;
   },
   getOTPFailure: (state: ProfileState, _action: Failure) => loadingOff(state),
