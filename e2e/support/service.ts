@@ -37,6 +37,8 @@ export interface RunningService {
   console: ConsoleClient;
   /** Everything the service printed so far. */
   log(): string;
+  /** Stops the service and starts it again on the same port and data folder. */
+  restart(options?: { downMs?: number }): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -63,16 +65,20 @@ export async function startService(options: StartServiceOptions = {}): Promise<R
   if (options.webDir) args.push('--web', options.webDir);
   if (options.mapsKey) args.push('--maps-key', options.mapsKey);
 
-  const child = spawn(process.execPath, args, {
-    cwd: repoRoot,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, NODE_ENV: 'test' },
-  });
   let output = '';
-  child.stdout?.setEncoding('utf8');
-  child.stderr?.setEncoding('utf8');
-  child.stdout?.on('data', (chunk: string) => (output += chunk));
-  child.stderr?.on('data', (chunk: string) => (output += chunk));
+  const launch = () => {
+    const started = spawn(process.execPath, args, {
+      cwd: repoRoot,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, NODE_ENV: 'test' },
+    });
+    started.stdout?.setEncoding('utf8');
+    started.stderr?.setEncoding('utf8');
+    started.stdout?.on('data', (chunk: string) => (output += chunk));
+    started.stderr?.on('data', (chunk: string) => (output += chunk));
+    return started;
+  };
+  let child = launch();
 
   let url: string;
   try {
@@ -83,6 +89,8 @@ export async function startService(options: StartServiceOptions = {}): Promise<R
     throw error;
   }
   const port = Number(new URL(url).port);
+  // A restart comes back on the same address, as the real service would.
+  args[args.indexOf('--port') + 1] = String(port);
   let stopped = false;
   return {
     url,
@@ -90,6 +98,13 @@ export async function startService(options: StartServiceOptions = {}): Promise<R
     dataDir,
     console: new ConsoleClient(url),
     log: () => output,
+    async restart({ downMs = 0 } = {}) {
+      await killChild(child);
+      if (downMs > 0) await new Promise((resolve) => setTimeout(resolve, downMs));
+      const before = output.length;
+      child = launch();
+      await waitForAppLine(child, () => output.slice(before), options.startTimeoutMs ?? 30_000);
+    },
     async stop() {
       if (stopped) return;
       stopped = true;
