@@ -116,3 +116,29 @@ test('the start form: a cut upload loses no entry or photo, and the retry starts
   expect(starts() - before).toBe(cut + 1);
   expect((await service.console.bookings()).find((b) => b.id === bookingId)?.status).toBe(6);
 });
+
+test('the console page sets, lists and clears faults', async ({ page, service }) => {
+  await page.goto('/console');
+  await page.getByLabel('Fault path').fill('driver/booking-list');
+  await page.getByLabel('Fault', { exact: true }).selectOption('500');
+  await page.getByLabel('For the next N requests (empty: all)').fill('2');
+  await page.getByRole('button', { name: 'Set fault' }).click();
+  await expect(page.getByRole('status')).toHaveText('Fault set');
+  const list = page.getByRole('list', { name: 'Faults in force' });
+  await expect(list).toContainText('500 on /api/driver/booking-list (0 of 2)');
+  expect((await service.console.faults()).map((rule) => rule.path)).toEqual([
+    '/api/driver/booking-list',
+  ]);
+
+  await page.getByLabel('Fault path').fill('/push/ws');
+  await page.getByLabel('Fault', { exact: true }).selectOption('500');
+  await page.getByRole('button', { name: 'Set fault' }).click();
+  await expect(page.getByRole('status')).toContainText(
+    'fault must be one of drop, refuse, malformed',
+  );
+
+  await page.locator('#faults').screenshot({ path: 'test-results/screens/console-faults.png' });
+  await page.getByRole('button', { name: 'Remove fault 500 on /api/driver/booking-list' }).click();
+  await expect(page.getByText('No faults: every request gets its real reply.')).toBeVisible();
+  expect(await service.console.faults()).toEqual([]);
+});
