@@ -119,6 +119,11 @@ export const selectProfileStatus = (s: WithProfile) => s.ProfileReducer.profile_
 const isEntry = (value: unknown) =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** A record from a reply, or null for anything else (a number, text, a list): screens read its members. */
+export function recordOrNull<T>(value: unknown): T | null {
+  return isEntry(value) ? (value as T) : null;
+}
+
 /** The entries of a page; entries that are not records (null, text) are left out. */
 export function itemsOf<T>(page: { data?: unknown } | null | undefined): T[] {
   return listOf<T>(page?.data);
