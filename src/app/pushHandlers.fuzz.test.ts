@@ -6,7 +6,13 @@
 import { parsePushFrame } from '../platform/push/pushFrame';
 import type { PushMessage } from '../platform/push';
 import { recordFaults } from '../services/testing/recordShape';
-import { fuzzCount, fuzzSeed, pushMessage, seededRandom } from '../services/testing/fuzz';
+import {
+  fuzzCount,
+  fuzzSeed,
+  watchRejections,
+  pushMessage,
+  seededRandom,
+} from '../services/testing/fuzz';
 import { createHarness, type Harness } from '../services/testing/harness';
 import { profileActions as a } from '../store/profileSlice';
 import { handleBackgroundMessage, handleForegroundMessage } from './pushHandlers';
@@ -22,11 +28,8 @@ const CASES = fuzzCount(300, 10_000);
 const SEED = fuzzSeed(20261226);
 
 let h: Harness;
-const rejections: unknown[] = [];
-const onRejection = (reason: unknown) => rejections.push(reason);
+const rejections = watchRejections();
 
-beforeAll(() => process.on('unhandledRejection', onRejection));
-afterAll(() => process.off('unhandledRejection', onRejection));
 beforeEach(() => {
   h = createHarness();
   h.store.dispatch(a.tokenSuccess({ token: 'drv', temp_token: null }));

@@ -24,7 +24,13 @@ import {
   setAvailability,
 } from '../calls';
 import type { ApiReply } from '../api';
-import { fuzzCount, fuzzSeed, malformedReply, seededRandom } from '../testing/fuzz';
+import {
+  fuzzCount,
+  fuzzSeed,
+  watchRejections,
+  malformedReply,
+  seededRandom,
+} from '../testing/fuzz';
 import { createHarness, type Harness } from '../testing/harness';
 import { recordFaults } from '../testing/recordShape';
 
@@ -129,10 +135,7 @@ const operations: [string, () => UnknownAction, string, string[]][] = [
 ];
 
 let h: Harness;
-const rejections: unknown[] = [];
-const onRejection = (reason: unknown) => rejections.push(reason);
-beforeAll(() => process.on('unhandledRejection', onRejection));
-afterAll(() => process.off('unhandledRejection', onRejection));
+const rejections = watchRejections();
 beforeEach(() => {
   h = createHarness();
 });

@@ -191,3 +191,19 @@ export function malformedReply(rand: Random): FakeReply {
       return reply.json(status, { status: true, message: anyValue(rand), data: wrongData(rand) });
   }
 }
+
+/**
+ * Collects the unhandled promise rejections of the test file (registers its own hooks). Jest
+ * hands tests a copy of `process` whose listeners never hear of them, so the real one is
+ * taken from the main context.
+ */
+export function watchRejections(): unknown[] {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const vm = require('vm') as typeof import('vm');
+  const realProcess = new vm.Script('process').runInThisContext() as NodeJS.Process;
+  const rejections: unknown[] = [];
+  const onRejection = (reason: unknown) => void rejections.push(reason);
+  beforeAll(() => void realProcess.on('unhandledRejection', onRejection));
+  afterAll(() => void realProcess.off('unhandledRejection', onRejection));
+  return rejections;
+}
