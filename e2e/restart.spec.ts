@@ -63,6 +63,8 @@ test('a restart while on Home, in a chat and mid-trip: everything comes back by 
       timeout: 30_000,
     })
     .toContain(moved.latitude);
+  // The map's chunk, if it was on its way when the service went down, is fetched again.
+  await expect(page.getByTestId('trip-map')).toBeVisible({ timeout: 20_000 });
   await page.screenshot({ path: 'test-results/screens/trip-after-restart.png' });
   expect(errors).toEqual([]);
 });
