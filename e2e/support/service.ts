@@ -15,6 +15,7 @@ import type {
   NoticeInput,
   OfferBookingInput,
 } from '../../service/src/console/types';
+import type { FaultInput, FaultRule } from '../../service/src/faults';
 
 export interface StartServiceOptions {
   /** Every one-time code becomes this value. */
@@ -36,6 +37,8 @@ export interface RunningService {
   console: ConsoleClient;
   /** Everything the service printed so far. */
   log(): string;
+  /** Stops the service and starts it again on the same port and data folder. */
+  restart(options?: { downMs?: number }): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -62,16 +65,20 @@ export async function startService(options: StartServiceOptions = {}): Promise<R
   if (options.webDir) args.push('--web', options.webDir);
   if (options.mapsKey) args.push('--maps-key', options.mapsKey);
 
-  const child = spawn(process.execPath, args, {
-    cwd: repoRoot,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, NODE_ENV: 'test' },
-  });
   let output = '';
-  child.stdout?.setEncoding('utf8');
-  child.stderr?.setEncoding('utf8');
-  child.stdout?.on('data', (chunk: string) => (output += chunk));
-  child.stderr?.on('data', (chunk: string) => (output += chunk));
+  const launch = () => {
+    const started = spawn(process.execPath, args, {
+      cwd: repoRoot,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, NODE_ENV: 'test' },
+    });
+    started.stdout?.setEncoding('utf8');
+    started.stderr?.setEncoding('utf8');
+    started.stdout?.on('data', (chunk: string) => (output += chunk));
+    started.stderr?.on('data', (chunk: string) => (output += chunk));
+    return started;
+  };
+  let child = launch();
 
   let url: string;
   try {
@@ -82,6 +89,8 @@ export async function startService(options: StartServiceOptions = {}): Promise<R
     throw error;
   }
   const port = Number(new URL(url).port);
+  // A restart comes back on the same address, as the real service would.
+  args[args.indexOf('--port') + 1] = String(port);
   let stopped = false;
   return {
     url,
@@ -89,6 +98,13 @@ export async function startService(options: StartServiceOptions = {}): Promise<R
     dataDir,
     console: new ConsoleClient(url),
     log: () => output,
+    async restart({ downMs = 0 } = {}) {
+      await killChild(child);
+      if (downMs > 0) await new Promise((resolve) => setTimeout(resolve, downMs));
+      const before = output.length;
+      child = launch();
+      await waitForAppLine(child, () => output.slice(before), options.startTimeoutMs ?? 30_000);
+    },
     async stop() {
       if (stopped) return;
       stopped = true;
@@ -278,6 +294,19 @@ export class ConsoleClient {
         `drivers/${driverId}/positions${query}`,
       )
     ).positions;
+  }
+
+  /** Sets a fault of the fault mode (see service/README.md). */
+  async setFault(input: FaultInput): Promise<FaultRule> {
+    return (await this.call<{ fault: FaultRule }>('POST', 'faults', input)).fault;
+  }
+
+  async faults(): Promise<FaultRule[]> {
+    return (await this.call<{ faults: FaultRule[] }>('GET', 'faults')).faults;
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.call('POST', 'faults/clear', {});
   }
 
   /** A message from the booking's customer to `driverId` (default: the driver who has it). */

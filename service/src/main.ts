@@ -1,6 +1,7 @@
 // Command line of the local service: parses the options, starts it, stops it on a signal.
 import { parseArgs } from 'node:util';
 
+import { FaultInputError, parseFaultSpec, type FaultInput } from './faults';
 import { keepServingOnFaults } from './lastResort';
 import { createService, DEFAULT_MAPS_KEY } from './server';
 
@@ -19,6 +20,12 @@ Options:
   --web DIR         Serve this web build (dist) on the same origin
   --maps-key KEY    The only key the maps stand-ins accept
                     (default ${DEFAULT_MAPS_KEY})
+  --fault SPEC      Answer matching requests with a fault (repeatable; off unless given):
+                    PATH=FAULT[:ARG][,times=N][,share=P][,method=M], e.g.
+                    driver/booking-list=500  driver/*=slow:4,times=2
+                    auth/verify-otp=422:Wrong code  /push/ws=drop,share=0.5
+                    Faults: 401 422 500 html not-json not-envelope slow stall drop;
+                    on /push/ws and /docs/ws: drop refuse malformed (see service/README.md)
   -h, --help        Show this help
 `;
 
@@ -43,6 +50,7 @@ async function main(): Promise<void> {
         'fixed-otp': { type: 'string' },
         web: { type: 'string' },
         'maps-key': { type: 'string', default: DEFAULT_MAPS_KEY },
+        fault: { type: 'string', multiple: true },
         help: { type: 'boolean', short: 'h', default: false },
       },
       strict: true,
@@ -59,6 +67,13 @@ async function main(): Promise<void> {
   const fixedOtp = values['fixed-otp'] ?? null;
   if (fixedOtp !== null && !/^\d{4}$/.test(fixedOtp)) usage('--fixed-otp must be four digits');
 
+  let faults: FaultInput[];
+  try {
+    faults = (values.fault ?? []).map(parseFaultSpec);
+  } catch (error) {
+    usage(`Bad --fault: ${(error as Error).message}`);
+  }
+
   keepServingOnFaults();
   let service: ReturnType<typeof createService>;
   try {
@@ -68,10 +83,13 @@ async function main(): Promise<void> {
       fixedOtp,
       webDir: values.web ?? null,
       mapsKey: values['maps-key'],
+      faults,
     });
   } catch (error) {
     // A data folder that is a file, unwritable or holds a broken database: say which, briefly.
-    usage(`Cannot open the data folder ${values.data}: ${(error as Error).message}`);
+    const message = (error as Error).message;
+    if (error instanceof FaultInputError) usage(`Bad --fault: ${message}`);
+    usage(`Cannot open the data folder ${values.data}: ${message}`);
   }
   let actualPort: number;
   try {

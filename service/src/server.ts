@@ -16,6 +16,7 @@ import { stampKnownChatSides } from './domain/chatSides';
 import type { Clock, ServiceContext } from './domain/context';
 import { ensureContent } from './domain/content';
 import { clearIncoming } from './domain/uploads';
+import { createFaultHooks, type FaultInput } from './faults';
 import { handleMaps } from './maps/handler';
 import { bindLimits, createLimits, type ServiceLimits } from './limits';
 import { chatQuota } from './limits/chatQuota';
@@ -39,6 +40,8 @@ export interface ServiceOptions {
   log?: (line: string) => void;
   /** Ceilings that differ from the defaults (tests, benchmarks). */
   limits?: Partial<ServiceLimits>;
+  /** Fault rules in force from the start (none: the fault mode is off). */
+  faults?: FaultInput[];
 }
 
 export interface Service {
@@ -128,22 +131,25 @@ export function createService(options: ServiceOptions): Service {
     sendJson(res, 404, { status: false, message: 'Not found', data: null });
   }
 
+  const faults = createFaultHooks({ rules: options.faults, log });
   const server = createServer((req, res) => {
-    // A request that met a database held elsewhere waits and runs again; reads go on meanwhile.
-    limits.locked
-      .run(() => route(req, res), !isMultipart(req))
-      .catch((error: unknown) => {
-        if (error instanceof HttpError && !res.headersSent) {
-          if (!req.complete) req.resume();
-          res.setHeader('Retry-After', '1');
-          sendJson(res, error.httpStatus, { status: false, message: error.message, data: null });
-          return;
-        }
-        ctx.log(`Request failed: ${(error as Error)?.stack ?? error}`);
-        if (!res.headersSent)
-          sendJson(res, 500, { status: false, message: 'Something went wrong' });
-        else res.destroy();
-      });
+    faults.request(req, res, () => {
+      // A request that met a database held elsewhere waits and runs again; reads go on meanwhile.
+      limits.locked
+        .run(() => route(req, res), !isMultipart(req))
+        .catch((error: unknown) => {
+          if (error instanceof HttpError && !res.headersSent) {
+            if (!req.complete) req.resume();
+            res.setHeader('Retry-After', '1');
+            sendJson(res, error.httpStatus, { status: false, message: error.message, data: null });
+            return;
+          }
+          ctx.log(`Request failed: ${(error as Error)?.stack ?? error}`);
+          if (!res.headersSent)
+            sendJson(res, 500, { status: false, message: 'Something went wrong' });
+          else res.destroy();
+        });
+    });
   });
   server.maxConnections = figures.connectionsTotal;
   server.on('upgrade', (req, socket, head) => {
@@ -154,6 +160,7 @@ export function createService(options: ServiceOptions): Service {
         return;
       }
       if (limits.sockets.refuseUpgrade(req, socket, head)) return;
+      if (faults.upgrade(req, socket)) return;
       if (push.handleUpgrade(req, socket, head)) return;
       if (docs.handleUpgrade(req, socket, head)) return;
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
@@ -182,6 +189,7 @@ export function createService(options: ServiceOptions): Service {
     async close() {
       if (closed) return;
       closed = true;
+      faults.close();
       push.close();
       docs.close();
       limits.close();

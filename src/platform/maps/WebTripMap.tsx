@@ -1,4 +1,4 @@
-import React, { Component, Suspense, lazy, useState, type ReactNode } from 'react';
+import React, { Component, Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MapsFacility, TripMapViewProps } from './types';
 
@@ -7,6 +7,29 @@ type LeafletMap = React.ComponentType<TripMapViewProps>;
 // Leaflet comes in its own chunk, fetched when the first trip map is drawn. A failed fetch
 // (offline) is not remembered, so the next try fetches again.
 const loadLeaflet = () => lazy<LeafletMap>(() => import('./LeafletTripMap'));
+
+/** A chunk that failed (the service or the network was away) is fetched again by itself. */
+export const MAP_RETRY_MS = 5000;
+
+function MapLoadFailed({ style, onRetry }: { style: TripMapViewProps['style']; onRetry(): void }) {
+  useEffect(() => {
+    const timer = setTimeout(onRetry, MAP_RETRY_MS);
+    return () => clearTimeout(timer);
+  }, [onRetry]);
+  return (
+    <View style={[style, styles.centre]}>
+      <Text style={styles.text}>The map could not be loaded.</Text>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel="Load the map again"
+        style={styles.retry}
+      >
+        <Text style={styles.text}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
 
 class ChunkBoundary extends Component<
   { children: ReactNode; fallback: ReactNode },
@@ -24,23 +47,11 @@ class ChunkBoundary extends Component<
 function WebTripMap(props: TripMapViewProps) {
   const [attempt, setAttempt] = useState(0);
   const [Map, setMap] = useState<LeafletMap>(loadLeaflet);
-  const retry = () => {
+  const [retry] = useState(() => () => {
     setMap(loadLeaflet);
     setAttempt((n) => n + 1);
-  };
-  const failed = (
-    <View style={[props.style, styles.centre]}>
-      <Text style={styles.text}>The map could not be loaded.</Text>
-      <Pressable
-        onPress={retry}
-        accessibilityRole="button"
-        accessibilityLabel="Load the map again"
-        style={styles.retry}
-      >
-        <Text style={styles.text}>Try again</Text>
-      </Pressable>
-    </View>
-  );
+  });
+  const failed = <MapLoadFailed style={props.style} onRetry={retry} />;
   return (
     <ChunkBoundary key={attempt} fallback={failed}>
       <Suspense

@@ -7,6 +7,7 @@ import type { ServerEnvelope } from '../../types/server';
 import type { ApiReply } from '../api';
 import { applyFailurePattern, failurePayload, type FailurePattern } from '../failurePatterns';
 import { Toast } from '../../utils/Toast';
+import { listOf } from '../../store/profile/state';
 
 type FailureAction = (payload: FailurePayload) => UnknownAction;
 
@@ -66,8 +67,7 @@ export function guarded<A>(
   };
 }
 
-/** The items of a page; anything else counts as no items. */
+/** The items of a page (records only); anything else counts as no items. */
 export function itemsOf<T = unknown>(page: unknown): T[] {
-  const data = (page as { data?: unknown } | null | undefined)?.data;
-  return Array.isArray(data) ? (data as T[]) : [];
+  return listOf<T>((page as { data?: unknown } | null | undefined)?.data);
 }

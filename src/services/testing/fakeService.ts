@@ -118,7 +118,8 @@ export function createFakeService(apiBase: string): FakeService {
       : reply.text(404, '<html><body><h1>Not Found</h1></body></html>');
     switch (answer.kind) {
       case 'json':
-        return responseOf(answer.status, async () => JSON.stringify(answer.body));
+        // A body of `undefined` is an empty reply: a real response's text is always text.
+        return responseOf(answer.status, async () => JSON.stringify(answer.body) ?? '');
       case 'text':
         return responseOf(answer.status, async () => answer.text);
       case 'drop':

@@ -3,6 +3,7 @@ import type { PayloadAction } from '@reduxjs/toolkit';
 import type { BookingRecord } from '../../types/booking';
 import type { ServerPage } from '../../types/server';
 import {
+  recordOrNull,
   endLoading,
   itemsOf,
   listOf,
@@ -53,7 +54,7 @@ export const bookingsReducers = {
     state.profile_loading = true;
   },
   bookingDetailsSuccess(state: ProfileState, action: PayloadAction<BookingRecord | null>) {
-    state.bookingDetailsRes = action.payload ?? null;
+    state.bookingDetailsRes = recordOrNull<BookingRecord>(action.payload);
     state.profile_loading = false;
   },
   bookingDetailsFailure: (state: ProfileState, _action: Failure) => loadingOff(state),
@@ -80,7 +81,7 @@ export const bookingsReducers = {
     state.selected_booking_type = action.payload;
   },
   ongoingbookingDetailsSuccess(state: ProfileState, action: PayloadAction<BookingRecord | null>) {
-    state.ongoingbookingDetails = action.payload ?? null;
+    state.ongoingbookingDetails = recordOrNull<BookingRecord>(action.payload);
   },
 };
 

@@ -1,7 +1,13 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 
 import type { CmsContent } from '../../types/profile';
-import { loadingOff, type FailurePayload, type ProfileState, type WithProfile } from './state';
+import {
+  loadingOff,
+  recordOrNull,
+  type FailurePayload,
+  type ProfileState,
+  type WithProfile,
+} from './state';
 
 /** The help, contact, social-link and about content. */
 export const contentReducers = {
@@ -10,7 +16,7 @@ export const contentReducers = {
     state.profile_loading = true;
   },
   CMSSuccess(state: ProfileState, action: PayloadAction<CmsContent | null>) {
-    state.CMSData = action.payload ?? null;
+    state.CMSData = recordOrNull<CmsContent>(action.payload);
     state.profile_loading = false;
   },
   CMSFailure: (state: ProfileState, _action: PayloadAction<FailurePayload | undefined>) =>

@@ -3,6 +3,7 @@ import type { PayloadAction } from '@reduxjs/toolkit';
 import type { BookingRecord } from '../../types/booking';
 import type { ProfileReply } from '../../types/profile';
 import {
+  recordOrNull,
   loadingOff,
   loadingOn,
   textOrNull,
@@ -37,7 +38,8 @@ export const sessionReducers = {
     _action: PayloadAction<{ phone_number: string; user_type?: number }>,
   ) => loadingOn(state),
   getOTPSuccess(state: ProfileState, action: PayloadAction<OtpReply | null>) {
-    state.getOTPRes = action.payload;
+    // Later screens read members of it: a reply that is not a record counts as none.
+    state.getOTPRes = recordOrNull<OtpReply>(action.payload);
     state.profile_loading = false;
   },
   getOTPFailure: (state: ProfileState, _action: Failure) => loadingOff(state),
@@ -65,8 +67,10 @@ export const sessionReducers = {
   getProfileRequest: (state: ProfileState) => loadingOn(state),
   getProfileSuccess(state: ProfileState, action: PayloadAction<ProfileReply | null>) {
     const reply = action.payload;
-    state.profileRes = reply && typeof reply === 'object' ? reply : {};
-    state.ongoingbookingDetails = (reply?.is_ongoing as BookingRecord | null | undefined) ?? null;
+    const record = recordOrNull<ProfileReply>(reply);
+    state.profileRes = record ?? {};
+    // Only a booking record selects the trip screens; any other value there is no trip.
+    state.ongoingbookingDetails = recordOrNull<BookingRecord>(record?.is_ongoing);
     state.profile_loading = false;
   },
   getProfileFailure: (state: ProfileState, _action: Failure) => loadingOff(state),

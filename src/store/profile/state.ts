@@ -116,12 +116,23 @@ export const selectPageNo = (s: WithProfile) => s.ProfileReducer.page_no;
 /** The type of the record's last action. */
 export const selectProfileStatus = (s: WithProfile) => s.ProfileReducer.profile_status;
 
-export function itemsOf<T>(page: { data?: unknown } | null | undefined): T[] {
-  return Array.isArray(page?.data) ? (page.data as T[]) : [];
+const isEntry = (value: unknown) =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A record from a reply, or null for anything else (a number, text, a list): screens read its members. */
+export function recordOrNull<T>(value: unknown): T | null {
+  return isEntry(value) ? (value as T) : null;
 }
 
+/** The entries of a page; entries that are not records (null, text) are left out. */
+export function itemsOf<T>(page: { data?: unknown } | null | undefined): T[] {
+  return listOf<T>(page?.data);
+}
+
+/** A list of records; a list item that is not one would break the row drawn from it. */
 export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+  if (!Array.isArray(value)) return [];
+  return value.every(isEntry) ? (value as T[]) : (value.filter(isEntry) as T[]);
 }
 
 export function countOf(value: unknown): number {

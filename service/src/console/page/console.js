@@ -674,6 +674,66 @@
     $('notice-message').value = '';
   }
 
+  // ---- faults -------------------------------------------------------------------------------
+
+  function renderFaults(faults) {
+    const list = $('fault-list');
+    list.replaceChildren();
+    if (faults.length === 0) {
+      list.append(el('p', {}, 'No faults: every request gets its real reply.'));
+      return;
+    }
+    list.append(
+      el(
+        'ul',
+        { 'aria-label': 'Faults in force' },
+        faults.map((rule) =>
+          el(
+            'li',
+            {},
+            `${rule.fault} on ${rule.path}`,
+            rule.times !== null ? ` (${rule.hits} of ${rule.times})` : ` (${rule.hits} so far)`,
+            rule.share !== null ? `, share ${rule.share}` : '',
+            ' ',
+            button('Remove', `Remove fault ${rule.fault} on ${rule.path}`, () =>
+              act('Fault removed', async () =>
+                renderFaults((await api('POST', `faults/${rule.id}/remove`, {})).faults),
+              ),
+            ),
+          ),
+        ),
+      ),
+    );
+  }
+
+  async function setFault(event) {
+    event.preventDefault();
+    await act('Fault set', async () => {
+      const input = { path: $('fault-path').value.trim(), fault: $('fault-kind').value };
+      const number = (id) => ($(id).value.trim() === '' ? undefined : Number($(id).value));
+      if (number('fault-times') !== undefined) input.times = number('fault-times');
+      if (number('fault-share') !== undefined) input.share = number('fault-share');
+      if (input.fault === 'slow' && number('fault-seconds') !== undefined) {
+        input.seconds = number('fault-seconds');
+      }
+      if (input.fault === '422' && $('fault-message').value.trim()) {
+        input.message = $('fault-message').value.trim();
+      }
+      if (!input.path) throw new Error('Give the path the fault is for');
+      renderFaults((await api('POST', 'faults', input)).faults);
+    });
+  }
+
+  async function startFaults() {
+    $('fault-form').addEventListener('submit', setFault);
+    $('clear-faults').addEventListener('click', () =>
+      act('Faults cleared', async () =>
+        renderFaults((await api('POST', 'faults/clear', {})).faults),
+      ),
+    );
+    await act(null, async () => renderFaults((await api('GET', 'faults')).faults));
+  }
+
   // ---- help, about and contact content ------------------------------------------------------
 
   const CONTENT_LINKS = [
@@ -1029,6 +1089,7 @@
     await act(null, () => loadBookings(true));
     await act(null, () => loadOtps(true));
     await startContent();
+    await startFaults();
     poll(loadDrivers, POLL_MS);
     poll(loadBookings, POLL_MS);
     poll(loadOtps, POLL_MS);
