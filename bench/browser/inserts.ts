@@ -7,11 +7,10 @@ import type { Page } from '@playwright/test';
 
 import { goAvailable, offer, seededDriverId } from '../../e2e/support/bookings';
 import { openPath } from '../../e2e/support/profileDetails';
-import { SEEDED_DRIVER_PHONE, startService, type RunningService } from '../../e2e/support/service';
+import { SEEDED_DRIVER_PHONE, type RunningService } from '../../e2e/support/service';
 import { logIn } from '../../e2e/support/signIn';
-import { launchChromium } from '../support/browser';
-import { reportRows, row, type BenchRow } from '../support/rows';
-import { DIST, ensureWebBuild } from '../support/webBuild';
+import { runAppBench } from '../support/browser';
+import { row, type BenchRow } from '../support/rows';
 
 const OTP = '1234';
 const OFFERS = 500;
@@ -183,33 +182,15 @@ async function chatInsert(service: RunningService, page: Page): Promise<BenchRow
   );
 }
 
-async function main(): Promise<void> {
-  ensureWebBuild();
-  const service = await startService({ seed: true, fixedOtp: OTP, webDir: DIST });
-  const browser = await launchChromium();
-  try {
-    const context = await browser.newContext({
-      baseURL: service.url,
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      permissions: ['geolocation', 'notifications'],
-      geolocation: { latitude: 12.9716, longitude: 77.5946 },
-    });
-    const page = await context.newPage();
-    await page.addInitScript({
-      content: `(() => { const __name = (f) => f; (${watchInserts})(); })();`,
-    });
-    const rows = await homeInsert(service, page);
-    rows.push(...(await chatInsert(service, page)));
-    reportRows(rows);
-    await context.close();
-  } finally {
-    await browser.close();
-    await service.stop();
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runAppBench(
+  OTP,
+  {
+    permissions: ['geolocation', 'notifications'],
+    geolocation: { latitude: 12.9716, longitude: 77.5946 },
+    initScript: watchInserts,
+  },
+  async (page, _context, service) => [
+    ...(await homeInsert(service, page)),
+    ...(await chatInsert(service, page)),
+  ],
+);

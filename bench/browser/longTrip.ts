@@ -6,12 +6,11 @@
 // Run with `node --import tsx bench/browser/longTrip.ts` (part of `npm run bench`).
 import type { CDPSession, Page } from '@playwright/test';
 
-import { SEEDED_DRIVER_PHONE, startService } from '../../e2e/support/service';
+import { SEEDED_DRIVER_PHONE } from '../../e2e/support/service';
 import { logIn } from '../../e2e/support/signIn';
 import { PICKUP, acceptedBooking, finishTrip, notice, startTrip } from '../../e2e/support/trip';
-import { launchChromium } from '../support/browser';
-import { reportRows, row } from '../support/rows';
-import { DIST, ensureWebBuild } from '../support/webBuild';
+import { runAppBench } from '../support/browser';
+import { row } from '../support/rows';
 
 const OTP = '1234';
 const POSITIONS = Number(process.env.LONG_TRIP_POSITIONS ?? 5000);
@@ -195,21 +194,14 @@ async function settledOnHome(page: Page, cdp: CDPSession): Promise<Alive> {
   return alive(page, cdp);
 }
 
-async function main(): Promise<void> {
-  ensureWebBuild();
-  const service = await startService({ seed: true, fixedOtp: OTP, webDir: DIST });
-  const browser = await launchChromium();
-  try {
-    const context = await browser.newContext({
-      baseURL: service.url,
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      permissions: ['geolocation', 'camera', 'notifications'],
-      geolocation: PICKUP,
-    });
-    const page = await context.newPage();
-    // tsx names inner functions through a helper of its own, which the page must have too.
-    await page.addInitScript({ content: `(() => { const __name = (f) => f; (${track})(); })();` });
+runAppBench(
+  OTP,
+  {
+    permissions: ['geolocation', 'camera', 'notifications'],
+    geolocation: PICKUP,
+    initScript: track,
+  },
+  async (page, context, service) => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
 
@@ -301,7 +293,7 @@ async function main(): Promise<void> {
 
     const mb = (bytes: number) => bytes / 1024 / 1024;
     const tag = `long trip, ${POSITIONS} positions`;
-    reportRows([
+    return [
       row(`${tag}: heap growth over the positions`, mb(heapAfter - heapBefore), 'MB', 'prod', {
         max: 5,
       }),
@@ -397,15 +389,6 @@ async function main(): Promise<void> {
         'MB',
         'prod',
       ),
-    ]);
-    await context.close();
-  } finally {
-    await browser.close();
-    await service.stop();
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+    ];
+  },
+);
