@@ -14,7 +14,8 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 
-import { formatValue, type BenchRow } from './support/rows';
+import type { BenchRow } from './support/rows';
+import { table } from './support/table';
 import { ROOT } from './support/webBuild';
 
 /** Benches that run as their own Node script, in the order their rows are shown. */
@@ -23,12 +24,6 @@ const SCRIPTS: { file: string; nodeArgs?: string[] }[] = [
   { file: 'bench/browser/longTrip.ts' },
   { file: 'bench/service/stalledClients.ts', nodeArgs: ['--expose-gc'] },
 ];
-
-const BUILDS: Record<BenchRow['build'], string> = {
-  prod: 'production web build in Chromium',
-  dev: 'Jest: React development build, no layout',
-  node: 'Node',
-};
 
 interface Args {
   compare?: string;
@@ -75,33 +70,6 @@ function readRows(file: string): BenchRow[] {
     .map((line) => JSON.parse(line) as BenchRow);
 }
 
-function table(rows: BenchRow[], before?: Map<string, BenchRow>): string {
-  const head = before
-    ? ['figure', 'value', 'before', 'change', 'aim', 'met']
-    : ['figure', 'value', 'aim', 'met'];
-  const lines = rows.map((r) => {
-    const aim = r.aim === null ? '–' : `${r.aim}${r.unit ? ` ${r.unit}` : ''}`;
-    const met = r.met === null ? '–' : r.met ? 'yes' : 'NO';
-    const figure = `${r.figure} [${r.build}]`;
-    if (!before) return [figure, formatValue(r), aim, met];
-    const old = before.get(r.figure);
-    const change =
-      old?.value != null && r.value !== null && old.value !== 0
-        ? `${r.value >= old.value ? '+' : ''}${(((r.value - old.value) / Math.abs(old.value)) * 100).toFixed(0)} %`
-        : '–';
-    return [figure, formatValue(r), old ? formatValue(old) : '–', change, aim, met];
-  });
-  const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
-  const format = (cells: string[]) =>
-    cells
-      .map((c, i) => c.padEnd(widths[i]))
-      .join(' | ')
-      .trimEnd();
-  return [format(head), widths.map((w) => '-'.repeat(w)).join('-|-'), ...lines.map(format)].join(
-    '\n',
-  );
-}
-
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
   const previous = args.compare
@@ -137,12 +105,7 @@ async function main(): Promise<void> {
 
   const rows = readRows(rowsFile);
   rmSync(work, { recursive: true, force: true });
-  const before = previous && new Map(previous.rows.map((r) => [r.figure, r]));
-  process.stdout.write(`\n${table(rows, before)}\n\n`);
-  const used = new Set(rows.map((r) => r.build));
-  for (const [build, meaning] of Object.entries(BUILDS)) {
-    if (used.has(build as BenchRow['build'])) process.stdout.write(`[${build}] ${meaning}\n`);
-  }
+  process.stdout.write(`\n${table(rows, previous?.rows)}\n\n`);
   const missed = rows.filter((r) => r.met === false).length;
   process.stdout.write(
     `${rows.length} figures, ${missed} aims not met, in ${((Date.now() - started) / 1000).toFixed(0)} s` +
