@@ -108,7 +108,7 @@ async function main(): Promise<void> {
   process.stdout.write(`\n${table(rows, previous?.rows)}\n\n`);
   const missed = rows.filter((r) => r.met === false).length;
   process.stdout.write(
-    `${rows.length} figures, ${missed} aims not met, in ${((Date.now() - started) / 1000).toFixed(0)} s` +
+    `${rows.length} figures, ${missed} missing their aim, in ${((Date.now() - started) / 1000).toFixed(0)} s` +
       (failed.length ? `; FAILED: ${failed.join(', ')} (bench/last.log)` : '') +
       '\n',
   );
