@@ -279,6 +279,7 @@ runAppBench(
       .filter((t) => t.start >= startedAt && t.start <= endedAt)
       .map((t) => t.duration);
     const onTrip = await alive(page, cdp);
+    if (process.env.LONG_TRIP_SHOT) await page.screenshot({ path: process.env.LONG_TRIP_SHOT });
     const perPosition = [...bodies.values()];
 
     await finishTrip(page);
