@@ -80,3 +80,25 @@ export function reportRows(rows: readonly BenchRow[]): void {
     process.stdout.write(`${r.figure}: ${formatValue(r)}${aim}\n`);
   }
 }
+
+/** A row whose value is text with its unit ("4,418 /s", "38 ms"), as some benches print them. */
+export interface TextRow {
+  figure: string;
+  value: string;
+  aim: string | null;
+  met: boolean | null;
+}
+
+/** The number and unit read out of a text row's value; an unreadable value is not measured. */
+export function fromTextRow(r: TextRow, build: Build = 'node'): BenchRow {
+  const match = /^\s*(-?[\d,]*\.?\d+)\s*(.*)$/.exec(r.value);
+  const value = match ? Number(match[1].replace(/,/g, '')) : NaN;
+  return {
+    figure: r.figure,
+    value: Number.isFinite(value) ? value : null,
+    unit: match ? match[2].trim() : '',
+    aim: r.aim || null,
+    met: r.aim ? r.met : null,
+    build,
+  };
+}

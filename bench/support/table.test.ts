@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { row } from './rows';
+import { fromTextRow, row } from './rows';
 import { change, table } from './table';
 
 test('a row rounds its value and works out whether it meets its aim', () => {
@@ -54,4 +54,21 @@ test('the table: one line a figure, the earlier run matched by figure, a legend 
     '[dev] Jest: React development build, no layout',
   ]);
   assert.match(table(now).split('\n')[0], /^figure +\| value +\| aim +\| met$/);
+});
+
+test('a row printed as text becomes a number and its unit', () => {
+  const cases = [
+    [{ figure: 'a', value: '4,418 /s', aim: '≥ 3000', met: true }, 4418, '/s', '≥ 3000', true],
+    [{ figure: 'b', value: '38.5 ms', aim: '< 100', met: false }, 38.5, 'ms', '< 100', false],
+    [{ figure: 'c', value: '0', aim: '', met: true }, 0, '', null, null],
+    [{ figure: 'd', value: 'refused', aim: '429', met: true }, null, '', '429', true],
+  ] as const;
+  for (const [text, value, unit, aim, met] of cases) {
+    const r = fromTextRow(text);
+    assert.deepEqual(
+      [r.value, r.unit, r.aim, r.met, r.build],
+      [value, unit, aim, met, 'node'],
+      text.figure,
+    );
+  }
 });
