@@ -197,6 +197,17 @@ async function nodeListeners(cdp: CDPSession): Promise<string[]> {
   return found.sort();
 }
 
+/** The roots of the removed DOM still kept, with their attributes (Chromium's own list). */
+async function detachedRoots(cdp: CDPSession): Promise<string[]> {
+  const found = (await cdp.send('DOM.getDetachedDomNodes' as never).catch(() => null)) as {
+    detachedNodes: { treeNode: { nodeName: string; attributes?: string[] } }[];
+  } | null;
+  return (found?.detachedNodes ?? []).map(
+    ({ treeNode }) =>
+      `${treeNode.nodeName} ${JSON.stringify(treeNode.attributes ?? []).slice(0, 140)}`,
+  );
+}
+
 /** What is in `after` and was not in `before`, each entry counted. */
 function added(before: readonly string[], after: readonly string[]): string[] {
   const rest = [...before];
@@ -337,6 +348,8 @@ runAppBench(
         nodeListeners: a.nodeListeners.length,
       });
       console.error(JSON.stringify({ home: brief(home), back: brief(back) }));
+      await cdp.send('DOM.enable');
+      console.error(`removed DOM still kept:\n  ${(await detachedRoots(cdp)).join('\n  ')}`);
     }
 
     const mb = (bytes: number) => bytes / 1024 / 1024;
