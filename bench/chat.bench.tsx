@@ -3,6 +3,7 @@ import React from 'react';
 
 import { installFakes } from '../src/platform/fakes';
 import ChatView from '../src/screens/account/chat/ChatView';
+import { reportRows, row } from './support/rows';
 
 const MESSAGES = 1_000;
 const ADDS = 30;
@@ -11,7 +12,6 @@ const parties = { driverId: 34, customerId: 12 };
 
 // The test environment's performance.now() counts whole milliseconds only.
 const now = () => Number(process.hrtime.bigint()) / 1e6;
-const ms = (value: number) => `${value.toFixed(2)} ms`;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -92,14 +92,48 @@ describe('chat', () => {
       storeOnly.push(now() - start);
     }
     stop();
-    console.log(
-      [
-        `chat of ${MESSAGES} messages (JS under Jest, no layout):`,
-        `  first drawn screen: median ${ms(median(draws))} of ${draws.length}`,
-        `  one added message, shown and written: median ${ms(median(adds))}, worst ${ms(Math.max(...adds))} of ${ADDS} (target ≤ 16 ms)`,
-        `  of which the in-memory store's own report of the whole result: median ${ms(median(storeOnly))}`,
-        `  the add less that report (the app, React and the test renderer): ${ms(median(adds) - median(storeOnly))}`,
-      ].join('\n'),
-    );
+    const tag = `chat of ${MESSAGES} messages`;
+    reportRows([
+      row(
+        `${tag}: first drawn screen (median of ${draws.length})`,
+        median(draws),
+        'ms',
+        'dev',
+        undefined,
+        2,
+      ),
+      row(
+        `${tag}: one added message, shown and written (median of ${ADDS})`,
+        median(adds),
+        'ms',
+        'dev',
+        { max: 16 },
+        2,
+      ),
+      row(
+        `${tag}: one added message, worst of ${ADDS}`,
+        Math.max(...adds),
+        'ms',
+        'dev',
+        undefined,
+        2,
+      ),
+      row(
+        `${tag}: of the add, the in-memory store's own report`,
+        median(storeOnly),
+        'ms',
+        'dev',
+        undefined,
+        2,
+      ),
+      row(
+        `${tag}: the add less that report`,
+        median(adds) - median(storeOnly),
+        'ms',
+        'dev',
+        undefined,
+        2,
+      ),
+    ]);
   }, 120_000);
 });

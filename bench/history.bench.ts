@@ -1,17 +1,13 @@
 // The trip history and the earnings with 1,000 entries on the service, in Chromium at phone
 // size: how long each page takes to draw once its reply is in, and the long tasks while the
 // driver scrolls through all of them.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
-import { chromium, request, type Browser, type Page } from '@playwright/test';
+import { request, type Browser, type Page } from '@playwright/test';
 
 import { driverToken, seedPaidTrips } from '../e2e/support/history';
 import { SEEDED_DRIVER_PHONE, startService, type RunningService } from '../e2e/support/service';
-
-const ROOT = path.resolve(__dirname, '..');
-const DIST = path.join(ROOT, 'dist');
+import { launchChromium } from './support/browser';
+import { reportRows, row, type BenchRow } from './support/rows';
+import { DIST, ensureWebBuild } from './support/webBuild';
 const OTP = '1234';
 const ENTRIES = 1000;
 // The default seed already holds three paid trips.
@@ -42,14 +38,6 @@ async function useNodeHttpFetch(): Promise<() => Promise<void>> {
     globalThis.fetch = original;
     await client.dispose();
   };
-}
-
-function chromiumPath(): string {
-  const found = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find(
-    (p): p is string => !!p && existsSync(p),
-  );
-  if (!found) throw new Error('Chromium not found: set CHROMIUM_PATH');
-  return found;
 }
 
 /** In the page: when each entry is first drawn, and every long task. */
@@ -141,21 +129,38 @@ async function logIn(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Home' }).waitFor();
 }
 
-const ms = (n: number) => `${n.toFixed(1)} ms`;
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-function report(name: string, f: PageFigures): string {
-  const longest = f.longTasks.length ? Math.max(...f.longTasks) : 0;
+function report(name: string, f: PageFigures): BenchRow[] {
+  const tag = `${name}, ${ENTRIES} entries`;
   return [
-    `${name}: ${ENTRIES} entries, ${f.pages} page requests`,
-    `  first page drawn ${ms(f.first)} after its reply`,
-    `  each appended page: median ${ms(median(f.appended))}, slowest ${ms(Math.max(...f.appended))}`,
-    `  long tasks (> 50 ms) while scrolling: ${f.longTasks.length}` +
-      (f.longTasks.length ? `, longest ${ms(longest)}` : ''),
-  ].join('\n');
+    row(`${tag}: page requests`, f.pages, '', 'prod', undefined, 0),
+    row(`${tag}: first page drawn after its reply`, f.first, 'ms', 'prod'),
+    row(
+      `${tag}: each appended page drawn after its reply, median`,
+      median(f.appended),
+      'ms',
+      'prod',
+    ),
+    row(`${tag}: slowest appended page`, Math.max(...f.appended), 'ms', 'prod'),
+    row(
+      `${tag}: long tasks (> 50 ms) while scrolling`,
+      f.longTasks.length,
+      '',
+      'prod',
+      undefined,
+      0,
+    ),
+    row(
+      `${tag}: longest task while scrolling`,
+      f.longTasks.length ? Math.max(...f.longTasks) : 0,
+      'ms',
+      'prod',
+    ),
+  ];
 }
 
 describe('trip history and earnings', () => {
@@ -163,22 +168,16 @@ describe('trip history and earnings', () => {
   let browser: Browser;
 
   beforeAll(async () => {
-    execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'build-web.mjs')], {
-      cwd: ROOT,
-      stdio: 'ignore',
-    });
+    ensureWebBuild();
     service = await startService({ seed: true, fixedOtp: OTP, webDir: DIST });
     const restoreFetch = await useNodeHttpFetch();
     const driver = await service.console.driverByPhone(SEEDED_DRIVER_PHONE);
     const token = await driverToken(service, SEEDED_DRIVER_PHONE, OTP);
     const started = Date.now();
     await seedPaidTrips(service, driver!.id, token, SEEDED);
-    console.log(`seeded ${SEEDED} paid trips in ${Date.now() - started} ms`);
+    process.stderr.write(`seeded ${SEEDED} paid trips in ${Date.now() - started} ms\n`);
     await restoreFetch();
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-    });
+    browser = await launchChromium();
   }, 300_000);
 
   afterAll(async () => {
@@ -202,7 +201,7 @@ describe('trip history and earnings', () => {
       await page.goto(address);
       await page.locator(selector).first().waitFor({ timeout: 30_000 });
       await scrollThrough(page, ENTRIES);
-      console.log(report(name, await figures(page, apiPath)));
+      reportRows(report(name, await figures(page, apiPath)));
       await context.close();
     },
     300_000,

@@ -9,6 +9,7 @@ import Home from '../src/screens/bookings/Home';
 import { recordingStore } from '../src/screens/onboarding/screenTestKit';
 import { profileActions } from '../src/store/profileSlice';
 import type { BookingRecord } from '../src/types/booking';
+import { reportRows, row } from './support/rows';
 
 // Counts the cards drawn: a pushed insert should draw the new card and no other.
 let cardsDrawn = 0;
@@ -95,13 +96,20 @@ describe('Home with 500 offered bookings', () => {
 
     // The first runs pay for transforms and warm-up.
     const steady = (values: number[]) => values.slice(3);
-    console.log(
-      [
-        `Home, ${OFFERS} offered bookings (median of ${RUNS - 3} runs after 3 warm-ups):`,
-        `  first drawn list: ${median(steady(firstDraw)).toFixed(2)} ms`,
-        `  one pushed insert: ${median(steady(insert)).toFixed(2)} ms (target ≤ 16 ms), ` +
-          `cards drawn: ${median(steady(insertCards))} (target 1)`,
-      ].join('\n'),
-    );
+    const tag = `Home, ${OFFERS} offered bookings (median of ${RUNS - 3} after 3 warm-ups)`;
+    reportRows([
+      row(`${tag}: first drawn list`, median(steady(firstDraw)), 'ms', 'dev', undefined, 2),
+      row(`${tag}: one pushed insert`, median(steady(insert)), 'ms', 'dev', { max: 16 }, 2),
+      row(
+        `${tag}: cards drawn by one insert`,
+        median(steady(insertCards)),
+        '',
+        'dev',
+        {
+          equals: 1,
+        },
+        0,
+      ),
+    ]);
   }, 180_000);
 });

@@ -1,4 +1,4 @@
-// Benchmarks run in the same environment as the component tests; they print figures and assert nothing.
+// Benchmarks run in the same environment as the component tests; they report figures and assert nothing.
 const base = require('../jest.config.js');
 
 module.exports = {
@@ -6,4 +6,5 @@ module.exports = {
   rootDir: '..',
   testMatch: ['<rootDir>/bench/**/*.bench.ts', '<rootDir>/bench/**/*.bench.tsx'],
   testPathIgnorePatterns: ['/node_modules/'],
+  testSequencer: '<rootDir>/bench/support/sequencer.js',
 };

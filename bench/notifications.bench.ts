@@ -1,26 +1,15 @@
 // The notification list with 1,000 entries on the service, in Chromium at phone size: the long
 // tasks while the driver scrolls through all of them, and how long each page takes to draw.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
-import { chromium, request, type Browser } from '@playwright/test';
+import { request, type Browser } from '@playwright/test';
 
 import { SEEDED_DRIVER_PHONE, startService, type RunningService } from '../e2e/support/service';
-
-const ROOT = path.resolve(__dirname, '..');
+import { launchChromium } from './support/browser';
+import { reportRows, row } from './support/rows';
+import { DIST, ensureWebBuild } from './support/webBuild';
 const OTP = '1234';
 const ENTRIES = 1000;
 // The seed already holds two notices.
 const SEEDED = 2;
-
-function chromiumPath(): string {
-  const found = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find(
-    (p): p is string => !!p && existsSync(p),
-  );
-  if (!found) throw new Error('Chromium not found: set CHROMIUM_PATH');
-  return found;
-}
 
 /** In the page: when each entry is first drawn, and every long task. */
 function watchEntries(): void {
@@ -44,7 +33,6 @@ function watchEntries(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-const ms = (n: number) => `${n.toFixed(1)} ms`;
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -53,11 +41,8 @@ describe('notification list', () => {
   let browser: Browser;
 
   beforeAll(async () => {
-    execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'build-web.mjs')], {
-      cwd: ROOT,
-      stdio: 'ignore',
-    });
-    service = await startService({ seed: true, fixedOtp: OTP, webDir: path.join(ROOT, 'dist') });
+    ensureWebBuild();
+    service = await startService({ seed: true, fixedOtp: OTP, webDir: DIST });
     // The app's platform owns this environment's fetch: the seeding uses a plain HTTP client.
     const client = await request.newContext({ baseURL: service.url });
     const driverId = (
@@ -71,10 +56,7 @@ describe('notification list', () => {
       });
     }
     await client.dispose();
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-    });
+    browser = await launchChromium();
   }, 300_000);
 
   afterAll(async () => {
@@ -133,14 +115,26 @@ describe('notification list', () => {
       .map((end) => (seen.find((t) => t >= end) ?? NaN) - end)
       .filter(Number.isFinite);
     const scrolling = longTasks.filter((t) => t.start >= seen[0]).map((t) => t.duration);
-    console.log(
-      [
-        `notification list: ${ENTRIES} entries, ${replies.length} page requests`,
-        `  each page drawn after its reply: median ${ms(median(draws))}, slowest ${ms(Math.max(...draws))}`,
-        `  long tasks (> 50 ms) while scrolling: ${scrolling.length}` +
-          (scrolling.length ? `, longest ${ms(Math.max(...scrolling))}` : ''),
-      ].join('\n'),
-    );
+    const tag = `notification list, ${ENTRIES} entries`;
+    reportRows([
+      row(`${tag}: page requests`, replies.length, '', 'prod', undefined, 0),
+      row(`${tag}: each page drawn after its reply, median`, median(draws), 'ms', 'prod'),
+      row(`${tag}: slowest page`, Math.max(...draws), 'ms', 'prod'),
+      row(
+        `${tag}: long tasks (> 50 ms) while scrolling`,
+        scrolling.length,
+        '',
+        'prod',
+        undefined,
+        0,
+      ),
+      row(
+        `${tag}: longest task while scrolling`,
+        scrolling.length ? Math.max(...scrolling) : 0,
+        'ms',
+        'prod',
+      ),
+    ]);
     await context.close();
   }, 300_000);
 });

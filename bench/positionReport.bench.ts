@@ -1,6 +1,7 @@
 import { profileActions } from '../src/store/profileSlice';
 import { reply } from '../src/services/testing/fakeService';
 import { createHarness } from '../src/services/testing/harness';
+import { reportRows, row } from './support/rows';
 
 const REPORTS = 10_000;
 const WARM_UP = 200;
@@ -32,9 +33,14 @@ describe('position report', () => {
     const elapsed = performance.now() - start;
     h.stop();
 
-    const meanUs = (elapsed * 1000) / REPORTS;
-    console.log(
-      `position report: mean ${meanUs.toFixed(1)} µs per report over ${REPORTS} (target ≤ 500 µs)`,
-    );
+    reportRows([
+      row(
+        `position report: JS of one report, action → worker → request (mean of ${REPORTS})`,
+        (elapsed * 1000) / REPORTS,
+        'µs',
+        'dev',
+        { max: 500 },
+      ),
+    ]);
   }, 120_000);
 });

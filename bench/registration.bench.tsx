@@ -10,6 +10,7 @@ import { STATES } from '../src/data/states';
 import { buildRegistrationForm } from '../src/screens/onboarding/forms/registrationForm';
 import type { PickedFile } from '../src/types/pickedFile';
 import type { RegistrationRecord } from '../src/types/registration';
+import { reportRows, row } from './support/rows';
 
 const RUNS = 15;
 
@@ -17,8 +18,6 @@ function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
-
-const ms = (value: number) => `${value.toFixed(2)} ms`;
 
 // The test environment's performance.now() counts whole milliseconds only.
 const now = () => Number(process.hrtime.bigint()) / 1e6;
@@ -58,15 +57,27 @@ describe('registration', () => {
       times.push(now() - start);
       view.unmount();
     }
-    console.log(
-      [
-        `city picker: ${state} (${count} of ${CITIES.length} cities)`,
-        `  first city lookup (builds the index): ${ms(firstLookup)}`,
-        `  first picker drawn in the process (module loading included): ${ms(warmUp)}`,
-        `  open and draw: median ${ms(median(times))}, first ${ms(times[0])}, ` +
-          `slowest ${ms(Math.max(...times))} over ${RUNS} runs (slide-in animation not counted)`,
-      ].join('\n'),
-    );
+    const tag = `city picker, ${state} (${count} of ${CITIES.length} cities)`;
+    reportRows([
+      row(`${tag}: first city lookup (builds the index)`, firstLookup, 'ms', 'dev', undefined, 2),
+      row(`${tag}: first picker drawn, module loading included`, warmUp, 'ms', 'dev', undefined, 2),
+      row(
+        `${tag}: open and draw, median of ${RUNS} (no slide-in)`,
+        median(times),
+        'ms',
+        'dev',
+        undefined,
+        2,
+      ),
+      row(
+        `${tag}: open and draw, slowest of ${RUNS}`,
+        Math.max(...times),
+        'ms',
+        'dev',
+        undefined,
+        2,
+      ),
+    ]);
   });
 
   test('size of the registration multipart body with captured photos', async () => {
@@ -103,25 +114,19 @@ describe('registration', () => {
       const form = await buildRegistrationForm(r, { web: true, readContent });
       return (await new Response(form).arrayBuffer()).byteLength;
     };
-    const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+    const kb = (bytes: number) => bytes / 1024;
 
     const captured = (slot: number) => photo(slot % 2 ? 'captured-1.jpg' : 'captured-2.jpg');
     const detailed = () => photo('detailed.jpg');
-    const sizes = ['captured-1.jpg', 'captured-2.jpg', 'detailed.jpg'].map(
-      (name) => `${name} ${kb(readFileSync(fixture(name)).length)}`,
-    );
     const camera = await bodySize(record(captured));
     const grainy = await bodySize(record(detailed));
     const textOnly = await bodySize({ ...record(captured), ...noFiles });
-    console.log(
-      [
-        `registration body (33 parts, 2 profile photos + 4 document photos):`,
-        `  photos: ${sizes.join(', ')}`,
-        `  with fake-camera captures: ${kb(camera)} (${camera} bytes)`,
-        `  with detailed ~300x300 photos: ${kb(grainy)} (${grainy} bytes)`,
-        `  without any file: ${kb(textOnly)} (${textOnly} bytes)`,
-      ].join('\n'),
-    );
+    const tag = 'registration body, 33 parts with 2 profile + 4 document photos';
+    reportRows([
+      row(`${tag}: fake-camera captures`, kb(camera), 'KiB', 'node'),
+      row(`${tag}: detailed ~300x300 photos`, kb(grainy), 'KiB', 'node'),
+      row(`${tag}: without any file`, kb(textOnly), 'KiB', 'node'),
+    ]);
   });
 });
 

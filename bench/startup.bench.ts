@@ -1,14 +1,13 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type CDPSession } from '@playwright/test';
+import type { Browser, CDPSession } from '@playwright/test';
 
 import { startService, type RunningService } from '../e2e/support/service';
-
-const ROOT = path.resolve(__dirname, '..');
-const DIST = path.join(ROOT, 'dist');
+import { launchChromium } from './support/browser';
+import { reportRows, row } from './support/rows';
+import { DIST, ensureWebBuild } from './support/webBuild';
 const SPLASH_MS = 5000;
 
 /** Network and CPU of the phones drivers use, as CDP applies them (throughput in bytes/s). */
@@ -41,14 +40,6 @@ const PROFILES: Profile[] = [
 function initialScripts(): string[] {
   const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
   return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-}
-
-function chromiumPath(): string {
-  const found = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find(
-    (p): p is string => !!p && existsSync(p),
-  );
-  if (!found) throw new Error('Chromium not found: set CHROMIUM_PATH');
-  return found;
 }
 
 /** Marks the page records itself: app's splash painted, splash gone, first screen ready. */
@@ -102,23 +93,17 @@ function countTransfers(cdp: CDPSession) {
 }
 
 const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
-const kb = (n: number) => `${(n / 1000).toFixed(0)} kB`;
-const ms = (n: number) => `${n.toFixed(0)} ms`;
+// kB = 1000 bytes, as the sizes the target was set in.
+const kb = (n: number) => n / 1000;
 
 describe('start-up', () => {
   let service: RunningService;
   let browser: Browser;
 
   beforeAll(async () => {
-    execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'build-web.mjs')], {
-      cwd: ROOT,
-      stdio: 'ignore',
-    });
+    ensureWebBuild();
     service = await startService({ seed: true, webDir: DIST });
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-    });
+    browser = await launchChromium();
   }, 120_000);
 
   afterAll(async () => {
@@ -136,12 +121,11 @@ describe('start-up', () => {
       gzip += gzipSync(file, { level: 9 }).length;
       brotli += brotliCompressSync(file).length;
     }
-    // kB = 1000 bytes, as the sizes the target was set in.
-    const size = (n: number) => `${(n / 1000).toFixed(1)} kB`;
-    console.log(
-      `initial web JS: ${size(raw)} raw, ${size(gzip)} gzip, ${size(brotli)} brotli ` +
-        `(target ≤ 260 kB gzip)`,
-    );
+    reportRows([
+      row('initial web JS, gzip', kb(gzip), 'kB', 'prod', { max: 260 }),
+      row('initial web JS, brotli', kb(brotli), 'kB', 'prod'),
+      row('initial web JS, raw', kb(raw), 'kB', 'prod'),
+    ]);
   });
 
   async function measure(profile: Profile): Promise<Run> {
@@ -190,16 +174,30 @@ describe('start-up', () => {
       for (let i = 0; i < profile.runs; i++) runs.push(await measure(profile));
       const m = (key: keyof Run) => mean(runs.map((r) => r[key]));
       const afterSplash = mean(runs.map((r) => r.usable - (r.firstPaint + SPLASH_MS)));
-      console.log(
-        [
-          `first load, ${profile.name}:`,
-          `  first screen transferred: ${kb(m('bytes'))} in ${m('requests').toFixed(0)} requests (JS ${kb(m('jsBytes'))})`,
-          `  navigation → first paint: ${ms(m('firstPaint'))}`,
-          `  navigation → app's splash painted: ${ms(m('appSplash'))}`,
-          `  navigation → Welcome usable: ${ms(m('usable'))}`,
-          `  end of the 5 s (from first paint) → Welcome usable: ${ms(afterSplash)}`,
-        ].join('\n'),
-      );
+      const tag = `first load, ${profile.name}`;
+      reportRows([
+        row(`${tag}: first screen transferred`, kb(m('bytes')), 'kB', 'prod', undefined, 0),
+        row(`${tag}: first screen requests`, m('requests'), '', 'prod', undefined, 0),
+        row(`${tag}: first screen JS transferred`, kb(m('jsBytes')), 'kB', 'prod', undefined, 0),
+        row(`${tag}: navigation → first paint`, m('firstPaint'), 'ms', 'prod', undefined, 0),
+        row(
+          `${tag}: navigation → app's splash painted`,
+          m('appSplash'),
+          'ms',
+          'prod',
+          undefined,
+          0,
+        ),
+        row(`${tag}: navigation → Welcome usable`, m('usable'), 'ms', 'prod', undefined, 0),
+        row(
+          `${tag}: end of the 5 s splash → Welcome usable`,
+          afterSplash,
+          'ms',
+          'prod',
+          undefined,
+          0,
+        ),
+      ]);
     }, 300_000);
   }
 });

@@ -14,6 +14,7 @@ import { reply } from '../src/services/testing/fakeService';
 import { createHarness } from '../src/services/testing/harness';
 import { profileActions } from '../src/store/profileSlice';
 import type { PickedFile } from '../src/types/pickedFile';
+import { reportRows, row } from './support/rows';
 
 const POSITIONS = 10_000;
 // A collection before each heap reading, so only what stays alive is counted.
@@ -21,8 +22,8 @@ v8.setFlagsFromString('--expose-gc');
 const collect = vm.runInNewContext('gc') as () => void;
 const WARM_UP = 200;
 const now = () => Number(process.hrtime.bigint()) / 1e6;
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const mb = (bytes: number) => bytes / 1024 / 1024;
+const kb = (bytes: number) => bytes / 1024;
 
 const DROP = { latitude: 12.96, longitude: 77.64 };
 const ROUTE = {
@@ -128,16 +129,19 @@ describe('trip', () => {
     global.fetch = serviceFetch;
     h.stop();
 
-    const us = (ms: number) => ((ms * 1000) / POSITIONS).toFixed(1);
-    console.log(
-      [
-        `trip position: mean ${us(reportsMs + mapMs)} µs per watched position over ${POSITIONS} (target ≤ 1000 µs)`,
-        `  reports (operation + store + direct call): ${us(reportsMs)} µs; map redraw with its route: ${us(mapMs)} µs`,
-        `  of the map redraw, the fake map in the test renderer alone: ${us(harnessMs)} µs; the app's share: ${us(mapMs - harnessMs)} µs`,
-        `  heap over the reports: ${mb(heapBefore)} → ${mb(heapAfter)} (${mb(heapAfter - heapBefore)} growth, target ≤ 5 MB)`,
-        `  watches left after the screen went: ${watchesLeft}`,
-      ].join('\n'),
-    );
+    const us = (ms: number) => (ms * 1000) / POSITIONS;
+    const tag = `trip, one watched position (mean of ${POSITIONS})`;
+    reportRows([
+      row(`${tag}: JS in all`, us(reportsMs + mapMs), 'µs', 'dev', { max: 1000 }),
+      row(`${tag}: reports (operation + store + direct call)`, us(reportsMs), 'µs', 'dev'),
+      row(`${tag}: map redraw with its route`, us(mapMs), 'µs', 'dev'),
+      row(`${tag}: of the redraw, the fake map in the test renderer`, us(harnessMs), 'µs', 'dev'),
+      row(`${tag}: of the redraw, the app's share`, us(mapMs - harnessMs), 'µs', 'dev'),
+      row(`${tag}: heap growth over the reports`, mb(heapAfter - heapBefore), 'MB', 'dev', {
+        max: 5,
+      }),
+      row(`${tag}: watches left after the screen went`, watchesLeft, '', 'dev', { max: 0 }, 0),
+    ]);
   }, 600_000);
 
   test('size of the start form with six captured photos', async () => {
@@ -159,43 +163,44 @@ describe('trip', () => {
       { web: true, readContent },
     );
     const size = (await new Response(form).arrayBuffer()).byteLength;
-    console.log(
-      `start form body (10 parts, 6 fake-camera captures): ${kb(size)} (${size} bytes, target ≤ 400 KB)`,
-    );
+    reportRows([
+      row('start form body, 10 parts with 6 fake-camera captures', kb(size), 'KiB', 'node', {
+        max: 400,
+      }),
+    ]);
   });
 
   test('the web map chunk', () => {
     const dist = path.join(__dirname, '..', 'dist');
     const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
     if (!existsSync(jsDir)) {
-      console.log('web map chunk: no web build in dist/ (npm run build:web first)');
+      // No web build in dist/ (npm run build:web first).
+      reportRows([row('web map chunk, gzip', NaN, 'KiB', 'prod')]);
       return;
     }
     const files = readdirSync(jsDir);
     const chunk = files.find((f) => f.startsWith('LeafletTripMap-'));
     const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
     const initial = files.filter((f) => html.includes(f));
-    const initialBytes = initial.reduce(
-      (sum, f) => sum + readFileSync(path.join(jsDir, f)).length,
-      0,
-    );
-    const initialGzip = initial.reduce(
-      (sum, f) => sum + gzipSync(readFileSync(path.join(jsDir, f))).length,
-      0,
-    );
     if (!chunk) {
-      console.log('web map chunk: not found in the build');
+      reportRows([row('web map chunk, gzip', NaN, 'KiB', 'prod')]);
       return;
     }
     const bytes = readFileSync(path.join(jsDir, chunk));
     const leafletInInitial = initial.some((f) =>
       readFileSync(path.join(jsDir, f), 'utf8').includes('leaflet-container'),
     );
-    console.log(
-      [
-        `web map chunk ${chunk}: ${kb(bytes.length)}, ${kb(gzipSync(bytes).length)} gzip`,
-        `  in the initial JS: ${initial.includes(chunk) || leafletInInitial ? 'YES' : 'no'} (initial JS ${initial.join(', ')}: ${kb(initialBytes)}, ${kb(initialGzip)} gzip)`,
-      ].join('\n'),
-    );
+    reportRows([
+      row('web map chunk, gzip', kb(gzipSync(bytes).length), 'KiB', 'prod'),
+      row('web map chunk, raw', kb(bytes.length), 'KiB', 'prod'),
+      row(
+        'web map chunk: parts of it in the initial JS',
+        initial.includes(chunk) || leafletInInitial ? 1 : 0,
+        '',
+        'prod',
+        { equals: 0 },
+        0,
+      ),
+    ]);
   });
 });

@@ -2,12 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { expect, FIXED_OTP, test } from './fixtures';
 import { confirm } from './support/bookings';
-import { openPath } from './support/profileDetails';
 import { SEEDED_DRIVER_PHONE, type RunningService } from './support/service';
 import { logIn } from './support/signIn';
-import { DROP, PICKUP, acceptedBooking, notice, takeTripPhoto } from './support/trip';
-
-const CAR = ['Front', 'Back', 'Right Side', 'Left Side'];
+import { DROP, PICKUP, acceptedBooking, finishTrip, notice, startTrip } from './support/trip';
 
 /** An online company booking the seeded driver has accepted, picked up where the trips start. */
 async function acceptedOnlineBooking(service: RunningService) {
@@ -28,22 +25,8 @@ async function acceptedOnlineBooking(service: RunningService) {
 
 /** From the arrival at the pickup to the screen that follows the verified finish. */
 async function driveTrip(page: Page, bookingId: number) {
-  await openPath(page, `/confirm-journey?booking_id=${bookingId}`);
-  await page.getByRole('button', { name: 'Mark as Reached' }).click();
-  await page.getByLabel('Enter Vehicle Number').fill('KA01AB1234');
-  await page.getByLabel('Enter Car Meter Reading').fill('1200');
-  await takeTripPhoto(page, 'Meter photo');
-  for (const side of CAR) await takeTripPhoto(page, side);
-  await takeTripPhoto(page, 'Uniform photo');
-  await page.getByRole('button', { name: 'Confirm & Start' }).click();
-  await expect(page).toHaveURL(/\/ongoing-trip/);
-
-  await page.getByRole('button', { name: 'Complete Journey' }).click();
-  await page.getByLabel('Enter Car Meter Reading').fill('1260');
-  await takeTripPhoto(page, 'Meter photo');
-  for (const side of CAR) await takeTripPhoto(page, side);
-  await page.getByRole('button', { name: 'Confirm & Finish' }).click();
-  await expect(page).toHaveURL(/\/completed-booking/);
+  await startTrip(page, bookingId);
+  await finishTrip(page);
   await expect(page.getByRole('heading', { name: 'Go To Home' })).toBeVisible();
   await expect(page.getByText(' Payment:Pending')).toBeVisible();
 }

@@ -9,10 +9,11 @@ import Database from 'better-sqlite3';
 
 import { createDocStore } from '../../service/src/docs/store';
 import { createPushHub } from '../../service/src/push/hub';
+import { reportRows, row } from '../support/rows';
 
 const CLIENTS = 20;
 const ROUNDS = 3;
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const mb = (bytes: number) => bytes / 1024 / 1024;
 const pause = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const gc = (globalThis as { gc?: () => void }).gc;
@@ -121,14 +122,21 @@ async function main(): Promise<void> {
     afterRounds.push(await settledHeap());
   }
 
-  console.log(
-    [
-      `service heap with ${CLIENTS} stalled live queries and ${CLIENTS} stalled push sockets, ${ROUNDS} rounds:`,
-      `  idle ${mb(idle)}; while stalled (peak) ${mb(peak)}; after they were dropped ${afterRounds.map(mb).join(', ')}`,
-      `  growth after the last round: ${mb(afterRounds[afterRounds.length - 1] - idle)} (target: near idle)`,
-      `  live queries left ${store.liveQueryCount()}, push sockets left ${hub.socketCount()}`,
-    ].join('\n'),
-  );
+  const tag = `service heap, ${CLIENTS} stalled live queries + ${CLIENTS} stalled push sockets`;
+  reportRows([
+    row(`${tag}: idle`, mb(idle), 'MB', 'node'),
+    row(`${tag}: peak while stalled`, mb(peak), 'MB', 'node'),
+    // Near idle: what the dropped clients held is given back.
+    row(
+      `${tag}: growth after ${ROUNDS} rounds`,
+      mb(afterRounds[afterRounds.length - 1] - idle),
+      'MB',
+      'node',
+      { max: 2 },
+    ),
+    row(`${tag}: live queries left`, store.liveQueryCount(), '', 'node', { equals: 0 }, 0),
+    row(`${tag}: push sockets left`, hub.socketCount(), '', 'node', { equals: 0 }, 0),
+  ]);
 
   store.close();
   hub.close();

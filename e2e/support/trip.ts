@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 import type { RunningService } from './service';
 import { SEEDED_DRIVER_PHONE } from './service';
+import { openPath } from './profileDetails';
 
 /** Forum Mall, Koramangala: where the trip bookings are picked up. */
 export const PICKUP = { latitude: 12.9345, longitude: 77.6112 };
@@ -43,3 +44,28 @@ export async function takeTripPhoto(page: Page, label: string): Promise<void> {
 /** The notice now showing with this text. */
 export const notice = (page: Page, text: string) =>
   page.getByRole('alert').filter({ hasText: text });
+
+const CAR_SIDES = ['Front', 'Back', 'Right Side', 'Left Side'];
+
+/** From the arrival at the pickup of an accepted booking to the ongoing trip on its map. */
+export async function startTrip(page: Page, bookingId: number): Promise<void> {
+  await openPath(page, `/confirm-journey?booking_id=${bookingId}`);
+  await page.getByRole('button', { name: 'Mark as Reached' }).click();
+  await page.getByLabel('Enter Vehicle Number').fill('KA01AB1234');
+  await page.getByLabel('Enter Car Meter Reading').fill('1200');
+  await takeTripPhoto(page, 'Meter photo');
+  for (const side of CAR_SIDES) await takeTripPhoto(page, side);
+  await takeTripPhoto(page, 'Uniform photo');
+  await page.getByRole('button', { name: 'Confirm & Start' }).click();
+  await expect(page).toHaveURL(/\/ongoing-trip/);
+}
+
+/** From the ongoing trip through the verified finish to the completed booking. */
+export async function finishTrip(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Complete Journey' }).click();
+  await page.getByLabel('Enter Car Meter Reading').fill('1260');
+  await takeTripPhoto(page, 'Meter photo');
+  for (const side of CAR_SIDES) await takeTripPhoto(page, side);
+  await page.getByRole('button', { name: 'Confirm & Finish' }).click();
+  await expect(page).toHaveURL(/\/completed-booking/);
+}
