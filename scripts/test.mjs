@@ -10,6 +10,7 @@ const steps = [
   'test:unit',
   'test:scripts',
   'test:service',
+  'test:bench',
   'test:native',
   'test:e2e',
 ];

@@ -189,6 +189,7 @@ exit 0
     'test:unit',
     'test:scripts',
     'test:service',
+    'test:bench',
     'test:native',
     'test:e2e',
   ];
