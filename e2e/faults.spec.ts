@@ -38,13 +38,14 @@ test('the cash report: a 401 and an error page keep the login and the amount, a 
   for (const fault of ['401', 'html'] as const) {
     await service.console.setFault({ path: 'driver/booking-partially-payment', fault, times: 1 });
     await page.getByRole('button', { name: 'Yes, I received' }).click();
-    if ((await cashField.inputValue()) === '') await cashField.fill('300.25');
+    // The whole fare: no shortfall question between the press and the request.
+    if ((await cashField.inputValue()) === '') await cashField.fill('480.50');
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect(notice(page, SOMETHING_WENT_WRONG)).toBeVisible();
     // A screen's own request never ends the login; the amount typed is still there.
     await expect(page).toHaveURL(/\/booking-details/);
     await page.getByRole('button', { name: 'Yes, I received' }).click();
-    await expect(cashField).toHaveValue('300.25');
+    await expect(cashField).toHaveValue('480.50');
     await page.getByRole('button', { name: 'Close amount entry' }).click();
     await expect(notice(page, SOMETHING_WENT_WRONG)).toHaveCount(0, { timeout: 10_000 });
   }
@@ -58,7 +59,7 @@ test('the cash report: a 401 and an error page keep the login and the amount, a 
   });
   const before = reports();
   await page.getByRole('button', { name: 'Yes, I received' }).click();
-  await expect(cashField).toHaveValue('300.25');
+  await expect(cashField).toHaveValue('480.50');
   const submit = page.getByRole('button', { name: 'Submit' });
   await submit.dblclick();
   await expect(page.getByText('Payment received successfully')).toBeVisible({ timeout: 15_000 });
