@@ -28,7 +28,7 @@ async function acceptedOnlineBooking(service: RunningService) {
 
 /** From the arrival at the pickup to the screen that follows the verified finish. */
 async function driveTrip(page: Page, bookingId: number) {
-  await openPath(page, `/confirm-journey?booking_id=${bookingId}`);
+  await openPath(page, `/confirm-jorney?booking_id=${bookingId}`);
   await page.getByRole('button', { name: 'Mark as Reached' }).click();
   await page.getByLabel('Enter Vehicle Number').fill('KA01AB1234');
   await page.getByLabel('Enter Car Meter Reading').fill('1200');
@@ -43,7 +43,7 @@ async function driveTrip(page: Page, bookingId: number) {
   await takeTripPhoto(page, 'Meter photo');
   for (const side of CAR) await takeTripPhoto(page, side);
   await page.getByRole('button', { name: 'Confirm & Finish' }).click();
-  await expect(page).toHaveURL(/\/completed-booking/);
+  await expect(page).toHaveURL(/\/completed-booking-details/);
   await expect(page.getByRole('heading', { name: 'Go To Home' })).toBeVisible();
   await expect(page.getByText(' Payment:Pending')).toBeVisible();
 }
@@ -65,7 +65,7 @@ test('the whole road: reached, started, finished, the cash collected, and the tr
   await expect(page.getByRole('heading', { name: 'Go To Home' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Go To Home' })).toBeVisible();
-  await expect(page).toHaveURL(/\/completed-booking/);
+  await expect(page).toHaveURL(/\/completed-booking-details/);
 
   // The seeded fare of a console offer is its total: collect part of it in cash.
   const [booking] = (await service.console.bookings(driverId)).filter((b) => b.id === bookingId);
