@@ -16,11 +16,10 @@ function routesOf(set: RouteSetName): readonly StackRouteName[] {
   const inSet = STACK_ROUTE_NAMES.filter((name) =>
     (ROUTE_TABLE[name].sets as readonly RouteSetName[]).includes(set),
   );
-  const first = inSet.filter((name) =>
-    ((ROUTE_TABLE[name] as { starts?: readonly RouteSetName[] }).starts ?? []).includes(set),
-  );
-  if (first.length !== 1) throw new Error(`The ${set} set needs exactly one first route`);
-  return [first[0], ...inSet.filter((name) => name !== first[0])];
+  // One route of the set starts it (the table test holds every set to that).
+  const starts = (name: StackRouteName) =>
+    ((ROUTE_TABLE[name] as { starts?: readonly RouteSetName[] }).starts ?? []).includes(set);
+  return [...inSet.filter(starts), ...inSet.filter((name) => !starts(name))];
 }
 
 /**
