@@ -4,6 +4,12 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+// The navigator's untyped requests by plain name: the app goes through navigationService.
+const stackRequestsOnlyInNavigation = {
+  group: ['**/navigation/stackRequests', '**/navigation/stackRequests.*'],
+  message: 'Use navigate/resetTo/openOver/goBack of navigation/navigationService.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -36,6 +42,13 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'off', 'react-hooks/exhaustive-deps': 'off' },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/navigation/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [stackRequestsOnlyInNavigation] }],
+    },
+  },
+  {
     // Screens send their own requests through services/calls and reach a device or cloud
     // facility through its index, never through the request helper or a platform file.
     files: ['src/screens/**/*.{ts,tsx}'],
@@ -53,6 +66,7 @@ export default tseslint.config(
               group: ['**/platform/*/impl', '**/platform/*/impl.*', '**/platform/*/impl*'],
               message: "Import the facility's index (platform/<facility>), not its implementation.",
             },
+            stackRequestsOnlyInNavigation,
           ],
         },
       ],

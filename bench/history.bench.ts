@@ -186,8 +186,8 @@ describe('trip history and earnings', () => {
   });
 
   test.each([
-    ['MyTrip', '/my-trips', 'api/driver/booking-all', '[data-testid="trip-card"]'],
-    ['Earning', '/earnings', 'api/driver/payment/history', '[data-testid="earning-row"]'],
+    ['MyTrip', '/my-trip', 'api/driver/booking-all', '[data-testid="trip-card"]'],
+    ['Earning', '/earning', 'api/driver/payment/history', '[data-testid="earning-row"]'],
   ])(
     '%s',
     async (name, address, apiPath, selector) => {

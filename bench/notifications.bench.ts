@@ -82,7 +82,7 @@ describe('notification list', () => {
     await page.getByRole('button', { name: 'Verify OTP' }).click();
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     await page.addInitScript(watchEntries);
-    await page.goto('/notifications');
+    await page.goto('/notification');
     await page.locator('[data-testid="notification-row"]').first().waitFor({ timeout: 30_000 });
 
     await page.mouse.move(195, 500);

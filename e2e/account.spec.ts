@@ -5,8 +5,8 @@ import { logIn } from './support/signIn';
 
 const ENTRIES: [string, RegExp][] = [
   ['Profile Details', /\/profile-details$/],
-  ['My Trip', /\/my-trips$/],
-  ['Earning History', /\/earnings$/],
+  ['My Trip', /\/my-trip$/],
+  ['Earning History', /\/earning$/],
   ['Help & Support', /\/help$/],
   ['Settings', /\/settings$/],
   ['About', /\/about$/],
@@ -31,7 +31,7 @@ test('the seeded driver opens every Account entry and comes back', async ({ page
   await page.getByRole('button', { name: 'Help & Support', exact: true }).click();
   await expect(page.getByText('Helpul Topics')).toBeVisible();
   await page.getByRole('button', { name: /^When is my account verified\?/ }).click();
-  await expect(page).toHaveURL(/\/help-details/);
+  await expect(page).toHaveURL(/\/help-support-details/);
   // The help page stays beneath: the whole answer is the details page's.
   await expect(page.getByText(/Our team checks your documents/).last()).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).first().click();
@@ -72,7 +72,7 @@ test('a notice sent from the console appears in Notification', async ({ page, se
   await page.getByRole('tab', { name: 'Account' }).click();
   await page.getByRole('button', { name: 'Settings', exact: true }).click();
   await page.getByRole('button', { name: 'Notification' }).click();
-  await expect(page).toHaveURL(/\/notifications$/);
+  await expect(page).toHaveURL(/\/notification$/);
   const list = page.getByTestId('notification-list');
   await expect(list.getByText('Document check')).toBeVisible();
   await expect(list.getByText('Please upload a clearer licence photo')).toBeVisible();

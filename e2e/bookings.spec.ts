@@ -61,7 +61,7 @@ test('offered bookings arrive by push, are declined or accepted, and lead to the
   // Within 0.9 km: on to the verified start.
   await context.setGeolocation(northOfPickup(850));
   await page.getByRole('button', { name: 'Start Journey' }).click();
-  await expect(page).toHaveURL(/\/confirm-journey/);
+  await expect(page).toHaveURL(/\/confirm-jorney/);
 });
 
 test('a booking four hours ahead is reserved and shows in the reserve tab of its day', async ({

@@ -78,7 +78,7 @@ test('the start form: a cut upload loses no entry or photo, and the retry starts
   await context.setGeolocation(PICKUP);
   const { bookingId } = await acceptedBooking(service, 1);
   await logIn(page, SEEDED_DRIVER_PHONE, FIXED_OTP);
-  await openPath(page, `/confirm-journey?booking_id=${bookingId}`);
+  await openPath(page, `/confirm-jorney?booking_id=${bookingId}`);
   await page.getByRole('button', { name: 'Mark as Reached' }).click();
   await page.getByLabel('Enter Vehicle Number').fill('KA01AB1234');
   await page.getByLabel('Enter Car Meter Reading').fill('5000');
@@ -100,7 +100,7 @@ test('the start form: a cut upload loses no entry or photo, and the retry starts
   await service.console.setFault({ path: 'driver/status-change', fault: 'drop' });
   await page.getByRole('button', { name: 'Confirm & Start' }).click();
   await expect(notice(page, SOMETHING_WENT_WRONG)).toBeVisible();
-  await expect(page).toHaveURL(/\/confirm-journey/);
+  await expect(page).toHaveURL(/\/confirm-jorney/);
   await expect(page.getByLabel('Enter Vehicle Number')).toHaveValue('KA01AB1234');
   await expect(page.getByLabel('Enter Car Meter Reading')).toHaveValue('5000');
   for (const label of ['Meter photo', 'Front', 'Uniform photo']) {

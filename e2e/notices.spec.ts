@@ -74,7 +74,7 @@ test('banners sit above the screen, collapse by kind, and a tap opens what they 
     .poll(async () => (await service.console.sendNotice({ driver_id: driverId, ...notice })).pushed)
     .toBe(true);
   await banners.getByRole('button', { name: new RegExp(notice.title) }).click();
-  await expect(page).toHaveURL(/\/notifications$/);
+  await expect(page).toHaveURL(/\/notification$/);
 });
 
 test("a customer's message elsewhere shows a banner and a mark on Chat; the chat names him and Enter sends", async ({

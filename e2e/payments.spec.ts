@@ -205,7 +205,7 @@ test('a finished trip waiting for its payment: start-up, reloads and Back all la
     await expect(page.getByRole('heading', { name: 'Go To Home' })).toBeVisible({
       timeout: 20_000,
     });
-    await expect(page).toHaveURL(new RegExp(`/completed-booking\\?booking_id=${trip.id}$`));
+    await expect(page).toHaveURL(new RegExp(`/completed-booking-details\\?booking_id=${trip.id}$`));
     await expect(page.getByText(`Booking ID: ${trip.booking_no}`)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Complete Journey' })).toHaveCount(0);
   };
@@ -222,7 +222,7 @@ test('a finished trip waiting for its payment: start-up, reloads and Back all la
   await page.reload();
   await onPayment();
   // The addresses of the map and the finish form lead there too.
-  for (const address of ['/ongoing-trip', '/finish-trip']) {
+  for (const address of ['/ongoing-trip', '/upload-video']) {
     await page.goto(address);
     await onPayment();
   }

@@ -81,7 +81,7 @@ test('Back from a reloaded help topic leads to Help', async ({ page }) => {
   await page.getByRole('tab', { name: 'Account' }).click();
   await page.getByRole('button', { name: 'Help & Support', exact: true }).click();
   await page.getByRole('button', { name: /^When is my account verified\?/ }).click();
-  await expect(page).toHaveURL(/\/help-details/);
+  await expect(page).toHaveURL(/\/help-support-details/);
 
   await reload(page);
   await expect(page.getByText(/Our team checks your documents/)).toBeVisible({ timeout: 20_000 });
@@ -89,4 +89,27 @@ test('Back from a reloaded help topic leads to Help', async ({ page }) => {
   await expect(page).toHaveURL(/\/help$/);
   await expect(page.getByText('Helpul Topics')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/help-after-reloaded-topic.png' });
+});
+
+test('an address kept from before the naming rule opens its screen at the address now', async ({
+  page,
+}) => {
+  await logIn(page, SEEDED_DRIVER_PHONE, FIXED_OTP);
+
+  await page.goto('/earnings');
+  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 20_000 });
+  await expect(page).toHaveURL(/\/earning$/);
+  await expect(page.getByTestId('earning-history')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/earning-from-former-address.png' });
+  // Opened above the tab bar, as a reload of the screen itself would.
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+  await expect(page).toHaveURL(/\/home$/);
+
+  await page.goto('/help-details?questions=Q1&answers=The%20answer');
+  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 20_000 });
+  await expect(page).toHaveURL(/\/help-support-details\?questions=Q1&answers=The%20answer$/);
+  await expect(page.getByText('The answer')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/help-topic-from-former-address.png' });
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+  await expect(page).toHaveURL(/\/help$/);
 });

@@ -18,7 +18,7 @@ for (const [kind, userType] of [
     await context.setGeolocation(PICKUP);
     const { bookingId, driverId } = await acceptedBooking(service, userType);
     await logIn(page, SEEDED_DRIVER_PHONE, FIXED_OTP);
-    await openPath(page, `/confirm-journey?booking_id=${bookingId}`);
+    await openPath(page, `/confirm-jorney?booking_id=${bookingId}`);
 
     await expect(page.getByText('Forum Mall, Hosur Road, Koramangala, Bengaluru')).toBeVisible();
     await page.getByRole('button', { name: 'Mark as Reached' }).click();
@@ -72,7 +72,7 @@ for (const [kind, userType] of [
     await expect.poll(() => road.getAttribute('d')).not.toBe(before);
 
     await page.getByRole('button', { name: 'Complete Journey' }).click();
-    await expect(page).toHaveURL(/\/finish-trip/);
+    await expect(page).toHaveURL(/\/upload-video/);
     await page.getByLabel('Enter Car Meter Reading').fill('1260');
     for (const side of CAR) await takeTripPhoto(page, side);
     await page.getByRole('button', { name: 'Confirm & Finish' }).click();
@@ -80,7 +80,7 @@ for (const [kind, userType] of [
     await takeTripPhoto(page, 'Meter photo');
     await page.getByRole('button', { name: 'Confirm & Finish' }).click();
     await expect(notice(page, 'Trip Completed')).toBeVisible();
-    await expect(page).toHaveURL(/\/completed-booking/);
+    await expect(page).toHaveURL(/\/completed-booking-details/);
 
     const booking = (await service.console.bookings(driverId)).find((b) => b.id === bookingId);
     const mine = booking?.assignments.find((a) => a.driver_id === driverId);
@@ -115,7 +115,7 @@ test('a reload in the middle of the start form keeps its entries and photos', as
   await context.setGeolocation(PICKUP);
   const { bookingId } = await acceptedBooking(service, 1);
   await logIn(page, SEEDED_DRIVER_PHONE, FIXED_OTP);
-  await openPath(page, `/confirm-journey?booking_id=${bookingId}`);
+  await openPath(page, `/confirm-jorney?booking_id=${bookingId}`);
   await page.getByRole('button', { name: 'Mark as Reached' }).click();
   await page.getByLabel('Enter Vehicle Number').fill('KA01AB1234');
   await page.getByLabel('Enter Car Meter Reading').fill('5000');

@@ -49,7 +49,7 @@ const CAR_SIDES = ['Front', 'Back', 'Right Side', 'Left Side'];
 
 /** From the arrival at the pickup of an accepted booking to the ongoing trip on its map. */
 export async function startTrip(page: Page, bookingId: number): Promise<void> {
-  await openPath(page, `/confirm-journey?booking_id=${bookingId}`);
+  await openPath(page, `/confirm-jorney?booking_id=${bookingId}`);
   await page.getByRole('button', { name: 'Mark as Reached' }).click();
   await page.getByLabel('Enter Vehicle Number').fill('KA01AB1234');
   await page.getByLabel('Enter Car Meter Reading').fill('1200');

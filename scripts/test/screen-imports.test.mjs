@@ -49,6 +49,30 @@ const cases = [
     "import { postApi } from '../api';",
     [],
   ],
+  [
+    "a screen importing the navigator's untyped requests",
+    'src/screens/bookings/Probe.tsx',
+    "import { navigateByName } from '../../navigation/stackRequests';",
+    [1],
+  ],
+  [
+    "a shared element importing the navigator's untyped requests",
+    'src/components/Probe.tsx',
+    "import { navigateByName } from '../navigation/stackRequests';",
+    [1],
+  ],
+  [
+    'a shared element importing the typed navigation service',
+    'src/components/Probe.tsx',
+    "import { navigate } from '../navigation/navigationService';",
+    [],
+  ],
+  [
+    'the navigator importing its requests',
+    'src/navigation/Probe.tsx',
+    "import { navigateByName } from './stackRequests';",
+    [],
+  ],
 ];
 
 for (const [name, filePath, line, expected] of cases) {

@@ -1,7 +1,7 @@
 import { noticeKindOf, openNotice, CHAT_NOTICE_KEY } from './noticeKinds';
-import { navigate } from '../utils/navigationService';
+import { navigate } from '../navigation/navigationService';
 
-jest.mock('../utils/navigationService', () => ({ navigate: jest.fn() }));
+jest.mock('../navigation/navigationService', () => ({ navigate: jest.fn() }));
 
 const push = (payload: unknown) => ({ notificationData: JSON.stringify(payload) });
 

@@ -1,7 +1,7 @@
 import type { BannerNotice } from '../platform/notices/bannerEvents';
 import type { BannerKind, ShownBanner } from '../platform/notices/NoticeBannerHost';
 import { equalsByValue } from '../utils/equalsByValue';
-import { navigate } from '../utils/navigationService';
+import { navigate } from '../navigation/navigationService';
 
 /** The data entry that marks a notice of a customer's chat message. */
 export const CHAT_NOTICE_KEY = 'chatMessage';

@@ -54,6 +54,10 @@ export interface ButtonProps {
   testID?: string;
 }
 
+// Every preset is a set of this button's settings.
+const presetsFit: Record<ButtonPreset, ButtonProps> = BUTTON_PRESETS;
+void presetsFit;
+
 const doNothing = () => undefined;
 
 /** A pressable box with a one-line title between optional icons. */

@@ -10,7 +10,7 @@ import {
   type StyleProp,
 } from 'react-native';
 import { COLORS, FONTS, ICONS } from '../assets';
-import { goBack } from '../utils/navigationService';
+import { goBack } from '../navigation/navigationService';
 import { touchSlop } from '../theme';
 import { normalize } from '../utils/normalize';
 import { setting } from './settings';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { goBack } from '../utils/navigationService';
+import { goBack } from '../navigation/navigationService';
 
 /** Stands in for a screen that is not built yet: a header bar with the route's name. */
 export function PlaceholderScreen({ name }: { name: string }): React.JSX.Element {

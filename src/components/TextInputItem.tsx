@@ -75,6 +75,10 @@ export interface TextInputItemProps extends PassedInputProps {
   ref?: React.Ref<TextInput>;
 }
 
+// Every preset is a set of this field's settings.
+const presetsFit: Record<FieldPreset, TextInputItemProps> = FIELD_PRESETS;
+void presetsFit;
+
 const doNothing = () => undefined;
 
 function TextInputItemView({ preset, ...given }: TextInputItemProps): React.JSX.Element {

@@ -3,7 +3,7 @@ import { Dimensions, StatusBar, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { COLORS, FONTS, ICONS } from '../assets';
 import { normalize } from '../utils/normalize';
-import * as navigation from '../utils/navigationService';
+import * as navigation from '../navigation/navigationService';
 import { publishBanner } from '../platform/notices/bannerEvents';
 import { NoticeBannerHost } from '../platform/notices/NoticeBannerHost';
 import { BottomSheet } from './BottomSheet';

@@ -7,7 +7,12 @@ import { Provider } from 'react-redux';
 
 import { profileActions, profileSlice } from '../store/profileSlice';
 import type { BookingRecord } from '../types/booking';
-import { goBack, navigate, navigationRef, resetTo } from './rootNavigation';
+import {
+  goBackOnStack as goBack,
+  navigateByName as navigate,
+  navigationRef,
+  resetToByName as resetTo,
+} from './stackRequests';
 import { openingAddress } from './openingAddress';
 import { probeMounts, resetProbeMounts } from './probeScreens';
 import { StackNav } from './StackNav';

@@ -12,7 +12,7 @@ import {
   selectOngoingBooking,
   selectToken,
 } from '../store/selectors';
-import { bindRouteSetSource, navigationRef } from './rootNavigation';
+import { bindRouteSetSource, navigationRef } from './stackRequests';
 import { linking, linkingFor } from './linking';
 import { openingAddress } from './openingAddress';
 import { openingState, stateInSet } from './openingState';

@@ -7,54 +7,59 @@ import {
 } from '@react-navigation/native';
 
 import { appPrefixes } from './linkPrefixes';
-import { ROUTE_SETS, type RouteSetName, type StackRouteName } from './routes';
-
-/** Browser paths of the stack routes; the address bar and Back follow the stack on the web. */
-export const STACK_PATHS: Record<Exclude<StackRouteName, 'TabNav'>, string> = {
-  Welcome: 'welcome',
-  Login: 'login',
-  VerifyOTP: 'verify-otp',
-  DriversProfile: 'drivers-profile',
-  PersonalInfo: 'personal-info',
-  IdentityProof: 'identity-proof',
-  SubmittedSuccessfully: 'submitted',
-  ContactUs: 'contact-us',
-  MyOrders: 'my-orders',
-  StartJourney: 'start-journey',
-  ConfirmJorney: 'confirm-journey',
-  UpdateOTP: 'update-otp',
-  Help: 'help',
-  About: 'about',
-  ProfileDetails: 'profile-details',
-  BookingDetails: 'booking-details',
-  HelpSupportDetails: 'help-details',
-  MyTrip: 'my-trips',
-  Earning: 'earnings',
-  Chat: 'chat',
-  Settings: 'settings',
-  Notification: 'notifications',
-  OngoingTrip: 'ongoing-trip',
-  UploadVideo: 'finish-trip',
-  CompletedBookingDetails: 'completed-booking',
-};
-
-export const TAB_PATHS = {
-  Home: 'home',
-  MyOrders: 'my-booking',
-  'Current Booking': 'current-booking',
-  Account: 'account',
-} as const;
-
-type LinkedParams = { [Name in keyof typeof STACK_PATHS]: object | undefined } & {
-  TabNav: NavigatorScreenParams<ParamListBase> | undefined;
-};
+import { ROUTE_SETS, type RouteSetName } from './routes';
+import {
+  ROUTE_TABLE,
+  STACK_ROUTE_NAMES,
+  TAB_ROUTES,
+  TAB_TABLE,
+  routeEntry,
+  type StackRouteName,
+} from './routeTable';
 
 /**
- * Route parameters that never go into the address (nor, so, the browser's history): the new
- * phone number of the phone change. A reload of such a screen comes back without them.
+ * The one rule for web addresses: a stack route's is its name in kebab-case
+ * (`BookingDetails` gives `booking-details`, `VerifyOTP` `verify-otp`), a tab's is its label's
+ * ("My Booking" gives `my-booking`).
  */
-export const PARAMS_KEPT_OUT_OF_ADDRESS: Partial<Record<StackRouteName, readonly string[]>> = {
-  UpdateOTP: ['phone_number'],
+export function addressOf(name: string): string {
+  return name
+    .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
+    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1-$2')
+    .replace(/\s+/g, '-')
+    .toLowerCase();
+}
+
+type AddressedRoute = Exclude<StackRouteName, 'TabNav'>;
+
+/** Browser paths of the stack routes; the address bar and Back follow the stack on the web. */
+export const STACK_PATHS = Object.fromEntries(
+  STACK_ROUTE_NAMES.filter((name) => name !== 'TabNav').map((name) => [name, addressOf(name)]),
+) as Record<AddressedRoute, string>;
+
+export const TAB_PATHS = Object.fromEntries(
+  TAB_ROUTES.map((name) => [name, addressOf(TAB_TABLE[name].label)]),
+) as Record<keyof typeof TAB_TABLE, string>;
+
+/** Addresses a driver may have kept from before the rule, and the ones they open now. */
+export const FORMER_ADDRESSES: Readonly<Record<string, string>> = Object.fromEntries(
+  STACK_ROUTE_NAMES.flatMap((name) => {
+    const former = (ROUTE_TABLE[name] as { formerAddress?: string }).formerAddress;
+    return former ? [[former, STACK_PATHS[name as AddressedRoute]]] : [];
+  }),
+);
+
+/** The address with a former first segment replaced by the route's address now. */
+export function currentAddress(address: string): string {
+  const match = /^(\/?)([^/?#]+)(.*)$/s.exec(address);
+  if (!match) return address;
+  const [, slash, first, rest] = match;
+  const now = Object.hasOwn(FORMER_ADDRESSES, first) ? FORMER_ADDRESSES[first] : undefined;
+  return now ? `${slash}${now}${rest}` : address;
+}
+
+type LinkedParams = { [Name in AddressedRoute]: object | undefined } & {
+  TabNav: NavigatorScreenParams<ParamListBase> | undefined;
 };
 
 type AnyState = { routes: { name: string; params?: object; state?: AnyState }[] };
@@ -65,7 +70,9 @@ function withoutPrivateParams<S extends AnyState | undefined>(state: S): S {
     ...state,
     routes: state.routes.map((route) => {
       const nested = route.state && withoutPrivateParams(route.state);
-      const hidden = PARAMS_KEPT_OUT_OF_ADDRESS[route.name as StackRouteName];
+      // Parameters never written into the address (the phone change's new number): a reload of
+      // such a screen comes back without them.
+      const hidden = routeEntry(route.name)?.privateParams;
       if (!hidden) return nested ? { ...route, state: nested } : route;
       // The address the route was opened from would bring its query back: it goes too.
       const { path: _path, ...rest } = route as typeof route & { path?: string };
@@ -89,12 +96,21 @@ export const linking: LinkingOptions<LinkedParams> = {
   config: { screens },
   getPathFromState: (state, options) =>
     getPathFromState(withoutPrivateParams(state as AnyState) as typeof state, options),
-  // An address typed or kept from elsewhere cannot bring them in either.
-  getStateFromPath: (path, options) =>
-    withoutPrivateParams(getStateFromPath(path, options) as AnyState | undefined) as ReturnType<
-      typeof getStateFromPath
-    >,
+  getStateFromPath: (path, options) => stateFromAddress(path, options),
 };
+
+/**
+ * The navigation state an address stands for: a former address opens its route's screen, and
+ * an address typed or kept from elsewhere cannot bring private parameters in.
+ */
+export function stateFromAddress(
+  address: string,
+  options: Parameters<typeof getStateFromPath>[1],
+): ReturnType<typeof getStateFromPath> {
+  return withoutPrivateParams(
+    getStateFromPath(currentAddress(address), options) as AnyState | undefined,
+  ) as ReturnType<typeof getStateFromPath>;
+}
 
 /**
  * Linking while one route set is shown: an address of a screen other than the set's first

@@ -10,17 +10,21 @@ const names = (set: RouteSetName, address: string | null) =>
 describe('the stack a reload opens', () => {
   it.each<[RouteSetName, string | null, string[]]>([
     // A help topic comes back above Help, so Back leads there.
-    ['main', '/help-details?questions=Q&answers=A', ['TabNav', 'Help', 'HelpSupportDetails']],
+    [
+      'main',
+      '/help-support-details?questions=Q&answers=A',
+      ['TabNav', 'Help', 'HelpSupportDetails'],
+    ],
     ['main', '/help', ['TabNav', 'Help']],
     ['main', '/about', ['TabNav', 'About']],
     ['main', null, ['TabNav']],
-    ['onboarding', '/help-details?questions=Q&answers=A', ['Welcome']],
+    ['onboarding', '/help-support-details?questions=Q&answers=A', ['Welcome']],
   ])('in the %s set %s opens %j', (set, address, expected) => {
     expect(names(set, address)).toEqual(expected);
   });
 
   it('keeps the topic and shows it on top', () => {
-    const state = openingState('main', '/help-details?questions=Q&answers=A');
+    const state = openingState('main', '/help-support-details?questions=Q&answers=A');
     expect(state.index).toBe(2);
     expect(state.routes[2].params).toEqual({ questions: 'Q', answers: 'A' });
   });

@@ -1,6 +1,6 @@
-import { getStateFromPath, type InitialState } from '@react-navigation/native';
+import type { InitialState } from '@react-navigation/native';
 
-import { linkingFor } from './linking';
+import { linkingFor, stateFromAddress } from './linking';
 import { withParentScreens } from './parentScreens';
 import { ROUTE_SETS, type RouteSetName } from './routes';
 
@@ -17,9 +17,9 @@ export function openingState(routeSet: RouteSetName, address: string | null): In
 export function stateInSet(routeSet: RouteSetName, address: string | null): InitialState | null {
   if (!address) return null;
   const routes: readonly string[] = ROUTE_SETS[routeSet];
-  let resolved: ReturnType<typeof getStateFromPath>;
+  let resolved: ReturnType<typeof stateFromAddress>;
   try {
-    resolved = getStateFromPath(address, linkingFor(routeSet).config);
+    resolved = stateFromAddress(address, linkingFor(routeSet).config);
   } catch {
     // A malformed address (bad escape in the query) is no reason not to start.
     return null;

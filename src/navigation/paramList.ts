@@ -1,50 +1,12 @@
-import { useRoute, type NavigatorScreenParams, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import type {
   NativeStackNavigationProp,
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-/** Parameters of the tabs of TabNav. */
-export type TabParamList = {
-  /** `tab` "corporate" when that list is chosen, so a reload keeps it. */
-  Home: { tab?: string } | undefined;
-  MyOrders: undefined;
-  'Current Booking': undefined;
-  Account: undefined;
-};
+import type { StackParamList, TabParamList } from './routeTable';
 
-/** Parameters of every stack route, whichever set it belongs to. */
-export type StackParamList = {
-  // Onboarding
-  Welcome: undefined;
-  Login: undefined;
-  VerifyOTP: undefined;
-  PersonalInfo: undefined;
-  IdentityProof: undefined;
-  DriversProfile: undefined;
-  SubmittedSuccessfully: undefined;
-  ContactUs: undefined;
-  // Main
-  TabNav: NavigatorScreenParams<TabParamList> | undefined;
-  MyOrders: undefined;
-  StartJourney: { booking_id: number };
-  ConfirmJorney: { booking_id: number };
-  UpdateOTP: { phone_number: string };
-  Help: undefined;
-  About: undefined;
-  ProfileDetails: undefined;
-  BookingDetails: { booking_id: number };
-  HelpSupportDetails: { questions: string; answers: string };
-  MyTrip: undefined;
-  Earning: undefined;
-  Chat: undefined;
-  Settings: undefined;
-  Notification: undefined;
-  // Trip (OngoingTrip starts the set without parameters; the lists pass the booking)
-  OngoingTrip: { booking_id?: number } | undefined;
-  UploadVideo: { booking_id: number };
-  CompletedBookingDetails: { booking_id: number };
-};
+export type { StackParamList, TabParamList };
 
 /** Every name `navigate` accepts: stack routes and tabs. */
 export type AppParamList = StackParamList & TabParamList;

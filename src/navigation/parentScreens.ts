@@ -1,9 +1,6 @@
 import type { InitialState } from '@react-navigation/native';
 
-/** Screens only ever opened from another one, which a reload puts back beneath them. */
-const OPENED_FROM: Readonly<Record<string, string>> = {
-  HelpSupportDetails: 'Help',
-};
+import { routeEntry } from './routeTable';
 
 /**
  * The stack an address stands for, with the screen a page is opened from put back beneath
@@ -15,7 +12,7 @@ export function withParentScreens(
 ): InitialState {
   const routes = [...state.routes];
   const top = routes[routes.length - 1];
-  const parent = top ? OPENED_FROM[top.name] : undefined;
+  const parent = top && routeEntry(top.name)?.openedFrom;
   if (!parent || !routesOfSet.includes(parent)) return state;
   if (routes[routes.length - 2]?.name === parent) return state;
   routes.splice(routes.length - 1, 0, { name: parent });

@@ -1,90 +1,40 @@
 import { BookingStatus, codeOf } from '../types/booking';
-import type { StackParamList, TabParamList } from './paramList';
+import {
+  ROUTE_TABLE,
+  STACK_ROUTE_NAMES,
+  TAB_ROUTES,
+  type RouteSetName,
+  type StackRouteName,
+  type TabRouteName,
+} from './routeTable';
+
+export { TAB_ROUTES, type RouteSetName, type StackRouteName, type TabRouteName };
+
+const SET_NAMES: readonly RouteSetName[] = ['onboarding', 'main', 'trip', 'payment'];
+
+function routesOf(set: RouteSetName): readonly StackRouteName[] {
+  const inSet = STACK_ROUTE_NAMES.filter((name) =>
+    (ROUTE_TABLE[name].sets as readonly RouteSetName[]).includes(set),
+  );
+  // One route of the set starts it (the table test holds every set to that).
+  const starts = (name: StackRouteName) =>
+    ((ROUTE_TABLE[name] as { starts?: readonly RouteSetName[] }).starts ?? []).includes(set);
+  return [...inSet.filter(starts), ...inSet.filter((name) => !starts(name))];
+}
 
 /**
- * The route sets of the root stack. Order matters: the first route of a set is where the
- * stack starts when nothing of the previous set is left.
+ * The route sets of the root stack, from the route table. Order matters: the first route of a
+ * set is where the stack starts when nothing of the previous set is left. The payment set is
+ * the trip set once the trip has ended and its payment is pending: the payment screen comes
+ * first and the map and the finish form are gone, so neither a restart nor browser Back leads
+ * back to a trip the service has already closed.
  */
-export const ONBOARDING_ROUTES = [
-  'Welcome',
-  'Login',
-  'VerifyOTP',
-  'DriversProfile',
-  'PersonalInfo',
-  'IdentityProof',
-  'SubmittedSuccessfully',
-  'ContactUs',
-] as const;
+export const ROUTE_SETS: Record<RouteSetName, readonly StackRouteName[]> = Object.fromEntries(
+  SET_NAMES.map((set) => [set, routesOf(set)]),
+) as Record<RouteSetName, readonly StackRouteName[]>;
 
-export const MAIN_ROUTES = [
-  'TabNav',
-  'MyOrders',
-  'StartJourney',
-  'ConfirmJorney',
-  'UpdateOTP',
-  'Help',
-  'About',
-  'ProfileDetails',
-  'BookingDetails',
-  'HelpSupportDetails',
-  'MyTrip',
-  'Earning',
-  'Chat',
-  'Settings',
-  'ContactUs',
-  'Notification',
-] as const;
-
-export const TRIP_ROUTES = [
-  'OngoingTrip',
-  'UploadVideo',
-  'BookingDetails',
-  'Chat',
-  'ContactUs',
-  'Notification',
-  'CompletedBookingDetails',
-] as const;
-
-/**
- * The trip set once the trip has ended and its payment is pending: the payment screen comes
- * first and the map and the finish form are gone, so neither a restart nor browser Back
- * leads back to a trip the service has already closed.
- */
-export const PAYMENT_ROUTES = [
-  'CompletedBookingDetails',
-  'BookingDetails',
-  'Chat',
-  'ContactUs',
-  'Notification',
-] as const;
-
-/** Tabs of TabNav, in bar order; the first is where the bar starts. */
-export const TAB_ROUTES = ['Home', 'MyOrders', 'Current Booking', 'Account'] as const;
-
-export type StackRouteName =
-  (typeof ONBOARDING_ROUTES)[number] | (typeof MAIN_ROUTES)[number] | (typeof TRIP_ROUTES)[number];
-export type TabRouteName = (typeof TAB_ROUTES)[number];
-
-// The sets and the param list name the same routes: a route added to one only fails here.
-type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
-const stackRoutesMatch: Same<StackRouteName, keyof StackParamList> = true;
-const tabRoutesMatch: Same<TabRouteName, keyof TabParamList> = true;
-void stackRoutesMatch;
-void tabRoutesMatch;
-
-export type RouteSetName = 'onboarding' | 'main' | 'trip' | 'payment';
-
-export const ROUTE_SETS: Record<RouteSetName, readonly StackRouteName[]> = {
-  onboarding: ONBOARDING_ROUTES,
-  main: MAIN_ROUTES,
-  trip: TRIP_ROUTES,
-  payment: PAYMENT_ROUTES,
-};
-
-/** Every stack route once, in first-seen order. */
-export const ALL_STACK_ROUTES: readonly StackRouteName[] = Array.from(
-  new Set<StackRouteName>([...ONBOARDING_ROUTES, ...MAIN_ROUTES, ...TRIP_ROUTES]),
-);
+/** Every stack route once, in table order. */
+export const ALL_STACK_ROUTES: readonly StackRouteName[] = STACK_ROUTE_NAMES;
 
 export interface RouteSetInputs {
   token: string | null | undefined;

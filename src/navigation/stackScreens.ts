@@ -3,8 +3,14 @@ import type React from 'react';
 import Login from '../screens/onboarding/Login';
 import Welcome from '../screens/onboarding/Welcome';
 import { lazyScreen } from './lazyScreen';
+import type * as LaterScreens from './lazyScreens';
 import type { ScreenProps } from './paramList';
-import type { StackRouteName } from './routes';
+import {
+  STACK_ROUTE_NAMES,
+  type EagerRouteName,
+  type LazyRouteName,
+  type StackRouteName,
+} from './routeTable';
 
 // One chunk on the web for every screen but the first two. Metro loads whatever two chunks
 // share together with the app, so screens split into several chunks would make the first load
@@ -14,40 +20,30 @@ const screens = () => import('./lazyScreens');
 /** A screen drawn for route N: it gets that route's params and navigation. */
 export type StackScreens = { [N in StackRouteName]: React.ComponentType<ScreenProps<N>> };
 
+// The chunk holds a screen for every route of the table that is not shown with the app, each
+// taking its route's params: a route added to the table without its export fails here.
+type LaterScreenOf = { [N in LazyRouteName]: React.ComponentType<ScreenProps<N>> };
+const chunkFits = (chunk: typeof LaterScreens): LaterScreenOf => chunk;
+void chunkFits;
+
+const EAGER: { [N in EagerRouteName]: React.ComponentType<ScreenProps<N>> } = { Welcome, Login };
+
+function isEager(name: StackRouteName): name is EagerRouteName {
+  return Object.hasOwn(EAGER, name);
+}
+
 /**
  * The screen each stack route shows; a name in two sets shows the same screen in both. Welcome
  * and Login come with the app; every other screen is a `lazyScreen`, fetched when first
  * opened, so the first load stays small however many screens there are.
  */
-export const STACK_SCREENS: StackScreens = {
-  Welcome,
-  Login,
-  VerifyOTP: lazyScreen(() => screens().then((m) => ({ default: m.VerifyOTP }))),
-  DriversProfile: lazyScreen(() => screens().then((m) => ({ default: m.DriversProfile }))),
-  PersonalInfo: lazyScreen(() => screens().then((m) => ({ default: m.PersonalInfo }))),
-  IdentityProof: lazyScreen(() => screens().then((m) => ({ default: m.IdentityProof }))),
-  SubmittedSuccessfully: lazyScreen(() =>
-    screens().then((m) => ({ default: m.SubmittedSuccessfully })),
-  ),
-  ContactUs: lazyScreen(() => screens().then((m) => ({ default: m.ContactUs }))),
-  TabNav: lazyScreen(() => screens().then((m) => ({ default: m.TabNav }))),
-  MyOrders: lazyScreen(() => screens().then((m) => ({ default: m.MyOrders }))),
-  StartJourney: lazyScreen(() => screens().then((m) => ({ default: m.StartJourney }))),
-  ConfirmJorney: lazyScreen(() => screens().then((m) => ({ default: m.ConfirmJorney }))),
-  UpdateOTP: lazyScreen(() => screens().then((m) => ({ default: m.UpdateOTP }))),
-  Help: lazyScreen(() => screens().then((m) => ({ default: m.Help }))),
-  About: lazyScreen(() => screens().then((m) => ({ default: m.About }))),
-  ProfileDetails: lazyScreen(() => screens().then((m) => ({ default: m.ProfileDetails }))),
-  BookingDetails: lazyScreen(() => screens().then((m) => ({ default: m.BookingDetails }))),
-  HelpSupportDetails: lazyScreen(() => screens().then((m) => ({ default: m.HelpSupportDetails }))),
-  MyTrip: lazyScreen(() => screens().then((m) => ({ default: m.MyTrip }))),
-  Earning: lazyScreen(() => screens().then((m) => ({ default: m.Earning }))),
-  Chat: lazyScreen(() => screens().then((m) => ({ default: m.Chat }))),
-  Settings: lazyScreen(() => screens().then((m) => ({ default: m.Settings }))),
-  Notification: lazyScreen(() => screens().then((m) => ({ default: m.Notification }))),
-  OngoingTrip: lazyScreen(() => screens().then((m) => ({ default: m.OngoingTrip }))),
-  UploadVideo: lazyScreen(() => screens().then((m) => ({ default: m.UploadVideo }))),
-  CompletedBookingDetails: lazyScreen(() =>
-    screens().then((m) => ({ default: m.CompletedBookingDetails })),
-  ),
-};
+export const STACK_SCREENS = Object.fromEntries(
+  STACK_ROUTE_NAMES.map((name) => [
+    name,
+    isEager(name)
+      ? EAGER[name]
+      : lazyScreen(() =>
+          screens().then((m) => ({ default: m[name] as React.ComponentType<never> })),
+        ),
+  ]),
+) as unknown as StackScreens;

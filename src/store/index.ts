@@ -6,6 +6,7 @@ import { readLoginTokenFrom } from '../platform/documentStore';
 import { selectToken } from './profile/session';
 import { profileActions, profileSlice } from './profileSlice';
 import { rootSaga } from './rootSaga';
+import type { RootState } from './rootState';
 
 /** Actions whose payload is not plain data on purpose (the registration form). */
 const NON_SERIALISABLE_ACTIONS = [profileActions.createProfileRequest.type];
@@ -29,7 +30,11 @@ export function createAppStore() {
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
-export type RootState = ReturnType<AppStore['getState']>;
+export type { RootState };
+
+// The store's own state is the shape the rest of the app is written against.
+const stateFits: (s: ReturnType<AppStore['getState']>) => RootState = (s) => s;
+void stateFits;
 export type AppDispatch = AppStore['dispatch'];
 
 /** The app's one store. */

@@ -1,10 +1,8 @@
-import type { ButtonProps } from '../components/Button';
-import type { TextInputItemProps } from '../components/TextInputItem';
 import { colors, fonts } from './colors';
 import { MIN_TOUCH, typeScale } from './tokens';
 
 /**
- * Named sets of the kit's settings. A preset only fills in settings: whatever the screen
+ * Named sets of the kit's settings (Button and TextInputItem check that theirs fit). A preset only fills in settings: whatever the screen
  * passes itself wins, including a setting passed as undefined (the platform default).
  */
 export const BUTTON_PRESETS = {
@@ -43,7 +41,7 @@ export const BUTTON_PRESETS = {
     fontFamily: fonts.medium,
     fontSize: typeScale.button,
   },
-} as const satisfies Record<string, ButtonProps>;
+} as const;
 
 export type ButtonPreset = keyof typeof BUTTON_PRESETS;
 
@@ -56,7 +54,7 @@ export const FIELD_PRESETS = {
     fontSize: typeScale.body,
     marginTop: 6,
   },
-} as const satisfies Record<string, TextInputItemProps>;
+} as const;
 
 export type FieldPreset = keyof typeof FIELD_PRESETS;
 

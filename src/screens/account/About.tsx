@@ -14,7 +14,7 @@ import { Screen } from '../../components/Screen';
 import { useAppSelector } from '../../store';
 import { selectCmsContent } from '../../store/selectors';
 import { colors, fonts, MIN_TOUCH, space, typeScale } from '../../theme';
-import { goBack } from '../../utils/navigationService';
+import { goBack } from '../../navigation/navigationService';
 import { cmsTexts } from './content/cmsTexts';
 import { LazyHtmlContent } from './html/LazyHtmlContent';
 

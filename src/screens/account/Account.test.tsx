@@ -8,13 +8,13 @@ import { createHarness, type Harness } from '../../services/testing/harness';
 import { profileActions } from '../../store/profileSlice';
 import type { CmsContent } from '../../types/profile';
 import { CREDS } from '../../utils/Constants';
-import { navigate } from '../../utils/navigationService';
+import { navigate } from '../../navigation/navigationService';
 import { collectToasts, recordingStore, renderWithStore } from '../onboarding/screenTestKit';
 import Account from './Account';
 import { FORGOTTEN_NOTICE, FORGOTTEN_OFFLINE_NOTICE } from './content/deleteAccount';
 
-jest.mock('../../utils/navigationService', () => ({
-  ...jest.requireActual('../../utils/navigationService'),
+jest.mock('../../navigation/navigationService', () => ({
+  ...jest.requireActual('../../navigation/navigationService'),
   navigate: jest.fn(),
 }));
 

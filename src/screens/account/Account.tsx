@@ -10,7 +10,7 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { profileActions } from '../../store/profileSlice';
 import { selectCmsContent, selectDriver, selectIsBusy, selectToken } from '../../store/selectors';
 import { colors, fonts, MIN_TOUCH, radii, space, tones, typeScale } from '../../theme';
-import { navigate } from '../../utils/navigationService';
+import { navigate } from '../../navigation/navigationService';
 import { Toast } from '../../utils/Toast';
 import { isOnline, NETWORK_PROBLEM } from '../../utils/connectivity';
 import { formatPhone } from '../../utils/phone';

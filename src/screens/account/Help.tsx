@@ -7,7 +7,7 @@ import { Screen } from '../../components/Screen';
 import { useAppSelector } from '../../store';
 import { selectCmsContent } from '../../store/selectors';
 import { colors, fonts, radii, space, typeScale } from '../../theme';
-import { navigate } from '../../utils/navigationService';
+import { navigate } from '../../navigation/navigationService';
 import { ArrowRow } from './content/ArrowRow';
 import { cmsTexts, type HelpTopic } from './content/cmsTexts';
 import { openContact } from './content/contactLinks';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Screen } from '../../components/Screen';
 import { colors, space } from '../../theme';
-import { navigate } from '../../utils/navigationService';
+import { navigate } from '../../navigation/navigationService';
 import { ArrowRow } from './content/ArrowRow';
 
 export default function Settings(): React.JSX.Element {

@@ -4,15 +4,15 @@ import React from 'react';
 import { installFakes, type PlatformFakes } from '../../platform/fakes';
 import { profileActions } from '../../store/profileSlice';
 import type { CmsContent } from '../../types/profile';
-import { navigate } from '../../utils/navigationService';
+import { navigate } from '../../navigation/navigationService';
 import { recordingStore, renderWithStore } from '../onboarding/screenTestKit';
 import About from './About';
 import ContactUs from './ContactUs';
 import Help from './Help';
 import HelpSupportDetails from './HelpSupportDetails';
 
-jest.mock('../../utils/navigationService', () => ({
-  ...jest.requireActual('../../utils/navigationService'),
+jest.mock('../../navigation/navigationService', () => ({
+  ...jest.requireActual('../../navigation/navigationService'),
   navigate: jest.fn(),
 }));
 jest.mock('../../navigation/paramList', () => ({

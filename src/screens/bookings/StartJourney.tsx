@@ -24,7 +24,7 @@ import {
 } from '../../utils/bookingText';
 import { isOnline, NETWORK_PROBLEM } from '../../utils/connectivity';
 import { GetCurrentLocation } from '../../utils/GetCurrentLocation';
-import { navigate } from '../../utils/navigationService';
+import { navigate } from '../../navigation/navigationService';
 import { normalize } from '../../utils/normalize';
 import { Toast } from '../../utils/Toast';
 import { useChatUnread } from '../account/chat/chatUnread';

@@ -4,7 +4,7 @@ import { ANIMATION } from '../../assets';
 import { AnimationView } from '../../components/AnimationView';
 import { installFakes, type PlatformFakes } from '../../platform/fakes';
 import type { RegistrationRecord } from '../../types/registration';
-import { goBack } from '../../utils/navigationService';
+import { goBack } from '../../navigation/navigationService';
 import * as registrationForm from './forms/registrationForm';
 import { collectToasts } from './screenTestKit';
 import {

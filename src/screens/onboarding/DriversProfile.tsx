@@ -5,7 +5,7 @@ import { COLORS, FONTS } from '../../assets';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { selectIsBusy, selectRegistrationValue } from '../../store/selectors';
 import { profileActions } from '../../store/profileSlice';
-import { goBack } from '../../utils/navigationService';
+import { goBack } from '../../navigation/navigationService';
 import { normalize } from '../../utils/normalize';
 import { Toast } from '../../utils/Toast';
 import { isOnline } from '../../utils/connectivity';

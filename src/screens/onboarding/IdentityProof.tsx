@@ -10,7 +10,7 @@ import {
   documentNumberField,
   type DocumentSlot,
 } from '../../types/registration';
-import { goBack, navigate } from '../../utils/navigationService';
+import { goBack, navigate } from '../../navigation/navigationService';
 import { normalize } from '../../utils/normalize';
 import { Toast } from '../../utils/Toast';
 import { DocumentUploadButton } from './components/DocumentUploadButton';

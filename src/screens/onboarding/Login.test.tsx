@@ -3,7 +3,7 @@ import React from 'react';
 
 import { installFakes, type PlatformFakes } from '../../platform/fakes';
 
-import { navigate } from '../../utils/navigationService';
+import { navigate } from '../../navigation/navigationService';
 import Login from './Login';
 import {
   collectToasts,
@@ -12,8 +12,8 @@ import {
   type RecordingStore,
 } from './screenTestKit';
 
-jest.mock('../../utils/navigationService', () => ({
-  ...jest.requireActual('../../utils/navigationService'),
+jest.mock('../../navigation/navigationService', () => ({
+  ...jest.requireActual('../../navigation/navigationService'),
   navigate: jest.fn(),
 }));
 

@@ -5,7 +5,7 @@ import { TextInputItem } from '../../components/TextInputItem';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { selectIsBusy } from '../../store/selectors';
 import { profileActions } from '../../store/profileSlice';
-import { navigate } from '../../utils/navigationService';
+import { navigate } from '../../navigation/navigationService';
 import { BrandBlock } from './components/BrandBlock';
 import { ForwardButton } from './components/ForwardButton';
 import { loginNumberNotice, phoneFieldText } from './forms/loginChecks';

@@ -4,7 +4,7 @@ import { Modal } from 'react-native';
 import { clearAlerts, currentAlert } from '../../components/dialogs';
 import { citiesOfState } from '../../data/cities';
 import { installFakes, type PlatformFakes } from '../../platform/fakes';
-import { navigate } from '../../utils/navigationService';
+import { navigate } from '../../navigation/navigationService';
 import { collectToasts } from './screenTestKit';
 import {
   VERIFIED_PHONE,

@@ -15,7 +15,7 @@ import { useAppSelector } from '../../store';
 import { selectOtpPhoneNumber } from '../../store/selectors';
 import type { PickedFile } from '../../types/pickedFile';
 import { keepDigits } from '../../utils/inputFilters';
-import { navigate } from '../../utils/navigationService';
+import { navigate } from '../../navigation/navigationService';
 import { normalize } from '../../utils/normalize';
 import { Toast } from '../../utils/Toast';
 import { firstPersonalInfoProblem, type PersonalInfoValues } from './forms/personalInfoChecks';

@@ -5,7 +5,7 @@ import { installFakes, type PlatformFakes } from '../../platform/fakes';
 
 import { ApiFailure, postApi } from '../../services/api';
 import type { ProfileReply } from '../../types/profile';
-import { navigate } from '../../utils/navigationService';
+import { navigate } from '../../navigation/navigationService';
 import ProfileDetails from './ProfileDetails';
 import {
   collectToasts,
@@ -18,8 +18,8 @@ jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),
   postApi: jest.fn(),
 }));
-jest.mock('../../utils/navigationService', () => ({
-  ...jest.requireActual('../../utils/navigationService'),
+jest.mock('../../navigation/navigationService', () => ({
+  ...jest.requireActual('../../navigation/navigationService'),
   navigate: jest.fn(),
 }));
 

@@ -9,7 +9,7 @@ import { requestPhoneChangeCode, usePlainRequest } from '../../services/calls';
 import { useAppSelector } from '../../store';
 import { selectIsBusy, selectProfile, selectToken } from '../../store/selectors';
 import type { DriverProfile, ProfileReply } from '../../types/profile';
-import { navigate } from '../../utils/navigationService';
+import { navigate } from '../../navigation/navigationService';
 import { Toast } from '../../utils/Toast';
 import { formatPhone } from '../../utils/phone';
 import { phoneFieldText, updateNumberNotice } from './forms/loginChecks';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ANIMATION, COLORS, FONTS } from '../../assets';
 import { AnimationView } from '../../components/AnimationView';
 import { Screen } from '../../components/Screen';
-import { navigate } from '../../utils/navigationService';
+import { navigate } from '../../navigation/navigationService';
 import { normalize } from '../../utils/normalize';
 import { PageButton } from './components/PageButton';
 

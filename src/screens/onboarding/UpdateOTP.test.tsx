@@ -6,7 +6,7 @@ import { Keyboard, Text } from 'react-native';
 
 import { installFakes, type PlatformFakes } from '../../platform/fakes';
 import { ApiFailure, postApi } from '../../services/api';
-import { navigate, navigationRef } from '../../utils/navigationService';
+import { navigate, navigationRef } from '../../navigation/navigationService';
 import UpdateOTP from './UpdateOTP';
 import {
   collectToasts,
@@ -19,8 +19,8 @@ jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),
   postApi: jest.fn(),
 }));
-jest.mock('../../utils/navigationService', () => ({
-  ...jest.requireActual('../../utils/navigationService'),
+jest.mock('../../navigation/navigationService', () => ({
+  ...jest.requireActual('../../navigation/navigationService'),
   navigate: jest.fn(),
 }));
 

@@ -7,7 +7,7 @@ import { confirmPhoneChange, requestPhoneChangeCode, usePlainRequest } from '../
 import { useAppDispatch, useAppSelector } from '../../store';
 import { selectIsBusy, selectToken } from '../../store/selectors';
 import { profileActions } from '../../store/profileSlice';
-import { navigate } from '../../utils/navigationService';
+import { navigate } from '../../navigation/navigationService';
 import { Toast } from '../../utils/Toast';
 import { CodeVerificationView } from './components/CodeVerificationView';
 import { codeNotice } from './forms/loginChecks';

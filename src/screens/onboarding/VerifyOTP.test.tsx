@@ -12,7 +12,7 @@ import { Keyboard, Text } from 'react-native';
 
 import { installFakes, type PlatformFakes } from '../../platform/fakes';
 import type { OtpReply } from '../../store/profileSlice';
-import { navigationRef } from '../../utils/navigationService';
+import { navigationRef } from '../../navigation/navigationService';
 import VerifyOTP from './VerifyOTP';
 import {
   collectToasts,

@@ -3,12 +3,12 @@ import React from 'react';
 
 import { cameraFacility } from '../../platform/camera';
 import { createFakeCamera } from '../../platform/camera/fake';
-import { navigate } from '../../utils/navigationService';
+import { navigate } from '../../navigation/navigationService';
 import Welcome from './Welcome';
 import { recordingStore, renderWithStore } from './screenTestKit';
 
-jest.mock('../../utils/navigationService', () => ({
-  ...jest.requireActual('../../utils/navigationService'),
+jest.mock('../../navigation/navigationService', () => ({
+  ...jest.requireActual('../../navigation/navigationService'),
   navigate: jest.fn(),
 }));
 

@@ -5,7 +5,7 @@ import { COLORS, FONTS } from '../../assets';
 import { camera } from '../../platform/camera';
 import { useAppDispatch } from '../../store';
 import { profileActions } from '../../store/profileSlice';
-import { navigate } from '../../utils/navigationService';
+import { navigate } from '../../navigation/navigationService';
 import { BrandBlock } from './components/BrandBlock';
 import { ForwardButton } from './components/ForwardButton';
 import { OnboardingBackdrop } from './components/OnboardingBackdrop';

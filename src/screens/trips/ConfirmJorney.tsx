@@ -15,7 +15,7 @@ import { BookingStatus, codeOf, effectiveStatus } from '../../types/booking';
 import { statusChangeEndpointFor } from '../../utils/bookingRules';
 import { textOf } from '../../utils/bookingText';
 import { NETWORK_PROBLEM, isOnline } from '../../utils/connectivity';
-import { navigate } from '../../utils/navigationService';
+import { navigate } from '../../navigation/navigationService';
 import { normalize } from '../../utils/normalize';
 import { Toast } from '../../utils/Toast';
 import { useBackPress } from '../../navigation/useBackPress';

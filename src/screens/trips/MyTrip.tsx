@@ -12,7 +12,7 @@ import {
 } from '../../store/selectors';
 import { profileActions } from '../../store/profileSlice';
 import { codeOf, type TripHistoryEntry } from '../../types/booking';
-import { navigate } from '../../utils/navigationService';
+import { navigate } from '../../navigation/navigationService';
 import { Toast } from '../../utils/Toast';
 import { isOnline, NETWORK_PROBLEM } from '../../utils/connectivity';
 import { tripCardRoute } from './history/entryTexts';

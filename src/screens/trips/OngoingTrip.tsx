@@ -16,7 +16,7 @@ import {
 import { colors, fonts, MIN_TOUCH, space, typeScale } from '../../theme';
 import { decimalOf, textOf } from '../../utils/bookingText';
 import { NETWORK_PROBLEM, isOnline } from '../../utils/connectivity';
-import { navigate } from '../../utils/navigationService';
+import { navigate } from '../../navigation/navigationService';
 import { normalize } from '../../utils/normalize';
 import { Toast } from '../../utils/Toast';
 import { ongoingBookingId } from './ongoing/ongoingBooking';

@@ -10,7 +10,7 @@ import { selectBookingDetails, selectOngoingBooking, selectToken } from '../../s
 import { space } from '../../theme';
 import type { BookingRecord } from '../../types/booking';
 import { statusChangeEndpointFor } from '../../utils/bookingRules';
-import { navigate } from '../../utils/navigationService';
+import { navigate } from '../../navigation/navigationService';
 import { normalize } from '../../utils/normalize';
 import { Toast } from '../../utils/Toast';
 import { ongoingBookingId } from './ongoing/ongoingBooking';

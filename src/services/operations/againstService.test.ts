@@ -4,7 +4,7 @@
  */
 import { config } from '../../config';
 import { profileActions as a } from '../../store/profileSlice';
-import { navigate } from '../../utils/navigationService';
+import { navigate } from '../../navigation/navigationService';
 import {
   SEEDED_DRIVER_PHONE,
   startService,
@@ -15,7 +15,7 @@ import { createNodeFetch } from '../testing/nodeFetch';
 import { LOGGED_OUT_NOTICE } from '../tokenExpiry';
 import { LOGOUT_NOTICE } from './logOutRequest';
 
-jest.mock('../../utils/navigationService', () => ({
+jest.mock('../../navigation/navigationService', () => ({
   navigate: jest.fn(),
   goBack: jest.fn(),
   resetTo: jest.fn(),

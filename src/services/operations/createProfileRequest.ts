@@ -2,7 +2,7 @@ import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
 import { profileActions } from '../../store/profileSlice';
-import { openOver } from '../../utils/navigationService';
+import { openOver } from '../../navigation/navigationService';
 import { multipartOptions, postApi } from '../api';
 import { endpoints } from '../endpoints';
 import { defineOperation } from './defineOperation';

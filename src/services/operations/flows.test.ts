@@ -1,12 +1,12 @@
 import { profileActions as a } from '../../store/profileSlice';
-import { navigate } from '../../utils/navigationService';
+import { navigate } from '../../navigation/navigationService';
 import { SOMETHING_WENT_WRONG } from '../failurePatterns';
 import { deferred, reply, type FakeReply } from '../testing/fakeService';
 import { createHarness, type Harness } from '../testing/harness';
 import { LOGGED_OUT_NOTICE } from '../tokenExpiry';
 import { LOGOUT_NOTICE } from './logOutRequest';
 
-jest.mock('../../utils/navigationService', () => ({
+jest.mock('../../navigation/navigationService', () => ({
   navigate: jest.fn(),
   goBack: jest.fn(),
   resetTo: jest.fn(),

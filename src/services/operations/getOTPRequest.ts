@@ -2,7 +2,7 @@ import { call, put } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
 import { profileActions, type OtpReply } from '../../store/profileSlice';
-import { navigate } from '../../utils/navigationService';
+import { navigate } from '../../navigation/navigationService';
 import { jsonOptions, postApi, type ApiReply } from '../api';
 import { endpoints } from '../endpoints';
 import { defineOperation } from './defineOperation';

@@ -3,7 +3,7 @@ import type { SagaIterator } from 'redux-saga';
 
 import { profileActions, type LoginReply } from '../../store/profileSlice';
 import { equalsByValue } from '../../utils/equalsByValue';
-import { navigate } from '../../utils/navigationService';
+import { navigate } from '../../navigation/navigationService';
 import { Toast } from '../../utils/Toast';
 import { jsonOptions, postApi, type ApiReply } from '../api';
 import { saveCredentials } from '../credentials';

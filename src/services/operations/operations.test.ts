@@ -1,13 +1,13 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { profileActions as a } from '../../store/profileSlice';
-import { navigate, openOver } from '../../utils/navigationService';
+import { navigate, openOver } from '../../navigation/navigationService';
 import { LOGGED_OUT_NOTICE } from '../tokenExpiry';
 import { SOMETHING_WENT_WRONG } from '../failurePatterns';
 import { reply, type FakeReply } from '../testing/fakeService';
 import { createHarness, type Harness } from '../testing/harness';
 
-jest.mock('../../utils/navigationService', () => ({
+jest.mock('../../navigation/navigationService', () => ({
   navigate: jest.fn(),
   goBack: jest.fn(),
   resetTo: jest.fn(),

@@ -2,7 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select, takeEvery } from 'redux-saga/effects';
 
-import type { RootState } from '../../store';
+import type { RootState } from '../../store/rootState';
 import { profileActions } from '../../store/profileSlice';
 import type { RegistrationRecord } from '../../types/registration';
 import type { DraftKeeper } from './draft';

@@ -5,7 +5,7 @@ import { LOCATION_PERMISSION_DENIED, LocationError } from '../../../platform/loc
 import { postApi } from '../../../services/api';
 import { profileActions } from '../../../store/profileSlice';
 import type { BookingRecord } from '../../../types/booking';
-import { navigate } from '../../../utils/navigationService';
+import { navigate } from '../../../navigation/navigationService';
 import { collectToasts, recordingStore, type RecordingStore } from '../../onboarding/screenTestKit';
 import StartJourney from '../StartJourney';
 import { renderScreen, settle } from '../testing/bookingsKit';
@@ -14,8 +14,8 @@ jest.mock('../../../services/api', () => ({
   ...jest.requireActual('../../../services/api'),
   postApi: jest.fn(),
 }));
-jest.mock('../../../utils/navigationService', () => ({
-  ...jest.requireActual('../../../utils/navigationService'),
+jest.mock('../../../navigation/navigationService', () => ({
+  ...jest.requireActual('../../../navigation/navigationService'),
   navigate: jest.fn(),
 }));
 

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { AlertHost, clearAlerts } from '../../../components/dialogs';
 import type { ApiReply } from '../../../services/api';
-import { navigationRef } from '../../../utils/navigationService';
+import { navigationRef } from '../../../navigation/navigationService';
 import { renderWithStore, type RecordingStore } from '../../onboarding/screenTestKit';
 
 const Stack = createNativeStackNavigator();

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { COLORS, FONTS, ICONS } from '../../../assets';
 import { CodeEntry, type CodeBoxes } from '../../../components/CodeEntry';
 import { MIN_TOUCH } from '../../../theme';
-import { goBack } from '../../../utils/navigationService';
+import { goBack } from '../../../navigation/navigationService';
 import { formatPhone } from '../../../utils/phone';
 import { ForwardButton } from './ForwardButton';
 import { OnboardingBackdrop } from './OnboardingBackdrop';

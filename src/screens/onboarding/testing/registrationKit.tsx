@@ -9,7 +9,7 @@ import { AlertHost } from '../../../components/dialogs';
 import { createAppStore, type AppStore } from '../../../store';
 import { profileActions } from '../../../store/profileSlice';
 import type { RegistrationRecord } from '../../../types/registration';
-import { navigationRef } from '../../../utils/navigationService';
+import { navigationRef } from '../../../navigation/navigationService';
 import DriversProfile from '../DriversProfile';
 import IdentityProof from '../IdentityProof';
 import PersonalInfo from '../PersonalInfo';

@@ -9,7 +9,7 @@ import { installFakes, type PlatformFakes } from '../../../platform/fakes';
 import { ApiFailure, postApi } from '../../../services/api';
 import { profileActions } from '../../../store/profileSlice';
 import type { BookingRecord } from '../../../types/booking';
-import { navigationRef } from '../../../utils/navigationService';
+import { navigationRef } from '../../../navigation/navigationService';
 import {
   collectToasts,
   recordingStore,

@@ -8,12 +8,12 @@ import { createHarness, type Harness } from '../../../services/testing/harness';
 import { reply, type RecordedRequest } from '../../../services/testing/fakeService';
 import { profileActions } from '../../../store/profileSlice';
 import type { EarningEntry, TripHistoryEntry } from '../../../types/booking';
-import { navigate } from '../../../utils/navigationService';
+import { navigate } from '../../../navigation/navigationService';
 import Earning from '../Earning';
 import MyTrip from '../MyTrip';
 
-jest.mock('../../../utils/navigationService', () => ({
-  ...jest.requireActual('../../../utils/navigationService'),
+jest.mock('../../../navigation/navigationService', () => ({
+  ...jest.requireActual('../../../navigation/navigationService'),
   navigate: jest.fn(),
 }));
 

@@ -11,7 +11,7 @@ import { profileActions } from '../../../store/profileSlice';
 import { selectBookingDetails, selectIsBusy, selectLastPush } from '../../../store/selectors';
 import { colors, fonts, radii, space, typeScale } from '../../../theme';
 import { isOnline, NETWORK_PROBLEM } from '../../../utils/connectivity';
-import { goBack, navigate } from '../../../utils/navigationService';
+import { goBack, navigate } from '../../../navigation/navigationService';
 import { Toast } from '../../../utils/Toast';
 import { useHoldBrowserBack } from '../../../navigation/useBackPress';
 import { useSettlePayment } from '../payment/useSettlePayment';

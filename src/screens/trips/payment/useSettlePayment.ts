@@ -15,7 +15,7 @@ import {
   type BookingRecord,
 } from '../../../types/booking';
 import { isOnline } from '../../../utils/connectivity';
-import { resetTo } from '../../../utils/navigationService';
+import { resetTo } from '../../../navigation/navigationService';
 import { Toast } from '../../../utils/Toast';
 import { showAlert } from '../../../components/dialogs';
 import { nextAmountText } from './cashAmount';

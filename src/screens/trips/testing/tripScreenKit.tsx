@@ -11,7 +11,7 @@ import { installFakes, resetFakes, type PlatformFakes } from '../../../platform/
 import { installFetchXhr } from '../../../services/testing/fetchXhr';
 import { createFakeService, type FakeService } from '../../../services/testing/fakeService';
 import type { ProfileState } from '../../../store/profileSlice';
-import * as navigation from '../../../utils/navigationService';
+import * as navigation from '../../../navigation/navigationService';
 import { collectToasts, recordingStore, type RecordingStore } from '../../onboarding/screenTestKit';
 
 const Stack = createNativeStackNavigator();

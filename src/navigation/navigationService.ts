@@ -1,12 +1,7 @@
-import type { AppRouteName, NavigateArgs, StackParamList } from '../navigation/paramList';
-import {
-  goBack as goBackOnStack,
-  navigate as navigateByName,
-  openOver as openOverByName,
-  resetTo as resetToByName,
-} from '../navigation/rootNavigation';
+import type { AppRouteName, NavigateArgs, StackParamList } from './paramList';
+import { goBackOnStack, navigateByName, openOverByName, resetToByName } from './stackRequests';
 
-export { bindRouteSetSource, navigationRef } from '../navigation/rootNavigation';
+export { navigationRef } from './stackRequests';
 
 /**
  * Opens a route of the current set: back to its topmost screen (new params replace the old)

@@ -10,7 +10,8 @@ import { isTabRoute, type RouteParams } from './routes';
 
 /**
  * The root stack requests by plain route name, as the navigator resolves them at run time.
- * The app calls them through `utils/navigationService`, which types names and parameters.
+ * Only the navigator uses this module; the app calls `navigationService`, which types names
+ * and parameters (lint keeps everyone else out).
  */
 
 /** Handle on the root stack; the root navigator binds it when it first draws the stack. */
@@ -84,7 +85,7 @@ function topmostIndex(state: NavigationState, name: string): number {
  * when it is already in the stack, else on top. A tab name selects that tab when TabNav is
  * in the stack, closing everything above it. Anything else is ignored.
  */
-export function navigate(name: string, params?: RouteParams): void {
+export function navigateByName(name: string, params?: RouteParams): void {
   run((state) => {
     if (state.routeNames.includes(name)) {
       const action =
@@ -117,7 +118,7 @@ export function navigate(name: string, params?: RouteParams): void {
 }
 
 /** Closes the top screen of the stack; with one screen left nothing happens. */
-export function goBack(): void {
+export function goBackOnStack(): void {
   run((state) => {
     if (state.routes.length > 1)
       navigationRef.dispatch({ ...StackActions.pop(), target: state.key });
@@ -125,7 +126,7 @@ export function goBack(): void {
 }
 
 /** Replaces the whole stack by the one route given, when the current set holds it. */
-export function resetTo(name: string, params?: RouteParams): void {
+export function resetToByName(name: string, params?: RouteParams): void {
   run((state) => {
     if (!state.routeNames.includes(name)) return;
     navigationRef.dispatch({
@@ -139,7 +140,7 @@ export function resetTo(name: string, params?: RouteParams): void {
  * Opens `name` right above the topmost `base` screen, closing every screen between them, so
  * Back from it leads to `base`. Without `base` in the stack the stack becomes base, name.
  */
-export function openOver(base: string, name: string, params?: RouteParams): void {
+export function openOverByName(base: string, name: string, params?: RouteParams): void {
   run((state) => {
     if (!state.routeNames.includes(name) || !state.routeNames.includes(base)) return;
     const baseIndex = topmostIndex(state, base);
