@@ -17,7 +17,7 @@ import { createHarness, type Harness } from '../services/testing/harness';
 import { profileActions as a } from '../store/profileSlice';
 import { handleBackgroundMessage, handleForegroundMessage } from './pushHandlers';
 
-jest.mock('../utils/navigationService', () => ({
+jest.mock('../navigation/navigationService', () => ({
   navigate: jest.fn(),
   goBack: jest.fn(),
   resetTo: jest.fn(),

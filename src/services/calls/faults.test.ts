@@ -24,7 +24,7 @@ import {
   type PlainCall,
 } from '.';
 
-jest.mock('../../utils/navigationService', () => ({
+jest.mock('../../navigation/navigationService', () => ({
   navigate: jest.fn(),
   goBack: jest.fn(),
   resetTo: jest.fn(),

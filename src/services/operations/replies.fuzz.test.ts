@@ -34,7 +34,7 @@ import {
 import { createHarness, type Harness } from '../testing/harness';
 import { recordFaults } from '../testing/recordShape';
 
-jest.mock('../../utils/navigationService', () => ({
+jest.mock('../../navigation/navigationService', () => ({
   navigate: jest.fn(),
   goBack: jest.fn(),
   resetTo: jest.fn(),
