@@ -28,7 +28,8 @@ import { navigate } from '../../utils/navigationService';
 import { normalize } from '../../utils/normalize';
 import { Toast } from '../../utils/Toast';
 import { useChatUnread } from '../account/chat/chatUnread';
-import { fetchRoadDistance, isTooFar, tooFarText } from './startJourney/reachCheck';
+import { fetchRoadDistance } from '../../services/distanceMatrix';
+import { isTooFar, tooFarText } from './startJourney/reachCheck';
 import { useWithdrawalWhileOpen } from './useWithdrawalWhileOpen';
 
 const DIRECTIONS_BASE = 'https://maps.google.com/maps';
