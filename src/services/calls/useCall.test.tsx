@@ -76,6 +76,12 @@ describe('a press', () => {
       ['Something went wrong'],
       'none',
     ],
+    [
+      'not JSON',
+      () => Promise.reject(new ApiFailure('not-json', 200)),
+      ['Something went wrong'],
+      'none',
+    ],
   ])('%s', async (_case, answer, notices, outcome) => {
     const onAccepted = jest.fn();
     const onRefused = jest.fn();
