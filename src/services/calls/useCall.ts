@@ -25,6 +25,8 @@ export interface CallContext {
 export type CallSend<T> = (context: CallContext) => Promise<ApiReply<T>>;
 
 export interface CallOptions<T> {
+  /** False where a request goes out without asking the network first (it fails plainly). */
+  checkNetwork?: boolean;
   /** The entry's own check, made after the network: a notice, or null when it passes. */
   check?: () => string | null;
   /** An accepted reply (`status` true). */
@@ -63,7 +65,7 @@ export function useCall(): Call {
     if (running.current) return;
     running.current = true;
     try {
-      if (!(await isOnline())) {
+      if (options.checkNetwork !== false && !(await isOnline())) {
         Toast(NETWORK_PROBLEM);
         return;
       }
