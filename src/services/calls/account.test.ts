@@ -34,8 +34,9 @@ test('the confirmation form holds the number then the code, as text parts', () =
 
 test('both requests go to their paths with the login token and their content type', async () => {
   post.mockResolvedValue(reply(true, 'ok'));
-  await requestPhoneChangeCode('9876543210', 'tok');
-  await confirmPhoneChange('9876543210', '1234', 'tok');
+  const withToken = { token: 'tok', onProgress: () => undefined };
+  await requestPhoneChangeCode('9876543210')(withToken);
+  await confirmPhoneChange('9876543210', '1234')(withToken);
 
   expect(post.mock.calls[0]).toEqual([
     'driver/profile/generate-otp-update',
