@@ -4,7 +4,6 @@
  */
 export * from './account';
 export * from './bookings';
-export * from './plainRequest';
 export * from './payments';
 export * from './trips';
 export type { ApiReply } from '../api';
