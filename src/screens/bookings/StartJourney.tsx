@@ -22,7 +22,7 @@ import {
   telLink,
   textOf,
 } from '../../utils/bookingText';
-import { isOnline, NETWORK_PROBLEM } from '../../utils/connectivity';
+import { passesChecks } from '../../utils/connectivity';
 import { GetCurrentLocation } from '../../utils/GetCurrentLocation';
 import { navigate } from '../../utils/navigationService';
 import { normalize } from '../../utils/normalize';
@@ -61,9 +61,8 @@ export default function StartJourney(): React.JSX.Element {
 
   useFocusEffect(
     useCallback(() => {
-      void isOnline().then((connected) => {
-        if (!connected) Toast(NETWORK_PROBLEM);
-        else if (bookingId !== null) {
+      void passesChecks().then((connected) => {
+        if (connected && bookingId !== null) {
           dispatch(profileActions.bookingDetailsRequest({ booking_id: bookingId }));
         }
       });
@@ -99,10 +98,7 @@ export default function StartJourney(): React.JSX.Element {
 
   const startJourney = useCallback(async () => {
     if (checking.current || bookingId === null) return;
-    if (!(await isOnline())) {
-      Toast(NETWORK_PROBLEM);
-      return;
-    }
+    if (!(await passesChecks())) return;
     checking.current = true;
     setBusy(true);
     try {

@@ -12,7 +12,7 @@ import { selectBookingDetails, selectIsBusy } from '../../store/selectors';
 import { colors, fonts, radii, space, tones, typeScale } from '../../theme';
 import { BookingStatus, codeOf, effectiveStatus } from '../../types/booking';
 import { textOf } from '../../utils/bookingText';
-import { NETWORK_PROBLEM, isOnline } from '../../utils/connectivity';
+import { passesChecks } from '../../utils/connectivity';
 import { navigate } from '../../utils/navigationService';
 import { normalize } from '../../utils/normalize';
 import { Toast } from '../../utils/Toast';
@@ -51,10 +51,7 @@ export default function ConfirmJorney(): React.JSX.Element {
 
   const loadDetails = useCallback(async () => {
     if (bookingId === undefined) return;
-    if (!(await isOnline())) {
-      Toast(NETWORK_PROBLEM);
-      return;
-    }
+    if (!(await passesChecks())) return;
     dispatch(profileActions.bookingDetailsRequest({ booking_id: bookingId }));
   }, [bookingId, dispatch]);
 

@@ -15,10 +15,9 @@ import {
 } from '../../store/selectors';
 import { colors, fonts, MIN_TOUCH, space, typeScale } from '../../theme';
 import { decimalOf, textOf } from '../../utils/bookingText';
-import { NETWORK_PROBLEM, isOnline } from '../../utils/connectivity';
+import { passesChecks } from '../../utils/connectivity';
 import { navigate } from '../../utils/navigationService';
 import { normalize } from '../../utils/normalize';
-import { Toast } from '../../utils/Toast';
 import { ongoingBookingId } from './ongoing/ongoingBooking';
 import { useRoadRoute } from './ongoing/useRoadRoute';
 import { TRIP_FIX, useTripPositionReports } from './ongoing/useTripPositionReports';
@@ -51,10 +50,9 @@ export default function OngoingTrip(): React.JSX.Element {
   useEffect(() => {
     if (detailsId === undefined) return;
     let live = true;
-    isOnline().then((online) => {
+    passesChecks().then((online) => {
       if (!live) return;
       if (online) dispatch(profileActions.bookingDetailsRequest({ booking_id: detailsId }));
-      else Toast(NETWORK_PROBLEM);
     });
     return () => {
       live = false;

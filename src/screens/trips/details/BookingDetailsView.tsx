@@ -10,9 +10,8 @@ import { useAppDispatch, useAppSelector } from '../../../store';
 import { profileActions } from '../../../store/profileSlice';
 import { selectBookingDetails, selectIsBusy, selectLastPush } from '../../../store/selectors';
 import { colors, fonts, radii, space, typeScale } from '../../../theme';
-import { isOnline, NETWORK_PROBLEM } from '../../../utils/connectivity';
+import { passesChecks } from '../../../utils/connectivity';
 import { goBack, navigate } from '../../../utils/navigationService';
-import { Toast } from '../../../utils/Toast';
 import { useHoldBrowserBack } from '../../../navigation/useBackPress';
 import { useSettlePayment } from '../payment/useSettlePayment';
 import { ActionArea } from './ActionArea';
@@ -59,10 +58,7 @@ export function BookingDetailsView({ variant }: { variant: DetailsVariant }): Re
   const completed = variant === 'completed';
 
   const refresh = useCallback(async () => {
-    if (!(await isOnline())) {
-      Toast(NETWORK_PROBLEM);
-      return;
-    }
+    if (!(await passesChecks())) return;
     if (bookingId !== null)
       dispatch(profileActions.bookingDetailsRequest({ booking_id: bookingId }));
   }, [dispatch, bookingId]);
