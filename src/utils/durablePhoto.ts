@@ -1,13 +1,5 @@
 import type { PickedFile } from '../types/pickedFile';
-
-function readAsDataUri(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error('The photo could not be read'));
-    reader.readAsDataURL(blob);
-  });
-}
+import { dataUrlOf } from './dataUrl';
 
 /**
  * A photo that outlives the page: a browser's blob: URI ends with the page, so its content
@@ -15,8 +7,7 @@ function readAsDataUri(blob: Blob): Promise<string> {
  */
 export async function durablePhoto(file: PickedFile): Promise<PickedFile> {
   if (!file.uri.startsWith('blob:')) return file;
-  const blob = await (await fetch(file.uri)).blob();
-  const uri = await readAsDataUri(blob);
+  const uri = await dataUrlOf(file.uri);
   URL.revokeObjectURL(file.uri);
   return { ...file, uri };
 }

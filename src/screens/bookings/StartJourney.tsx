@@ -26,6 +26,7 @@ import { passesChecks } from '../../utils/connectivity';
 import { GetCurrentLocation } from '../../utils/GetCurrentLocation';
 import { navigate } from '../../utils/navigationService';
 import { normalize } from '../../utils/normalize';
+import { LOCATION_DENIED_TEXT, SOMETHING_WENT_WRONG } from '../../utils/texts';
 import { Toast } from '../../utils/Toast';
 import { useChatUnread } from '../account/chat/chatUnread';
 import { fetchRoadDistance } from '../../services/distanceMatrix';
@@ -36,15 +37,13 @@ const DIRECTIONS_BASE = 'https://maps.google.com/maps';
 export const TOO_FAR_TEXT = 'You have not reached the location yet';
 const goHome = () => navigate('Home');
 
-const PERMISSION_DENIED_TEXT = 'Location Permission Denied!';
-
 /** The driver's position, or undefined (a browser's refusal is said as on Android). */
 async function driverPosition() {
   try {
     return await GetCurrentLocation();
   } catch (error) {
     if (error instanceof LocationError && error.code === LOCATION_PERMISSION_DENIED) {
-      Toast(PERMISSION_DENIED_TEXT);
+      Toast(LOCATION_DENIED_TEXT);
     }
     return undefined;
   }
@@ -80,20 +79,20 @@ export default function StartJourney(): React.JSX.Element {
     }
     const pickup = pickupPoint(booking);
     if (!pickup) {
-      Toast('Something went wrong');
+      Toast(SOMETHING_WENT_WRONG);
       return;
     }
     const query = `saddr=${latLngText(here)}&daddr=${latLngText(pickup)}`;
-    links.openURL(`${DIRECTIONS_BASE}?${query}`).catch(() => Toast('Something went wrong'));
+    links.openURL(`${DIRECTIONS_BASE}?${query}`).catch(() => Toast(SOMETHING_WENT_WRONG));
   }, [booking]);
 
   const callCustomer = useCallback(() => {
     const link = telLink(booking?.pickup_contact_number);
     if (!link) {
-      Toast('Something went wrong');
+      Toast(SOMETHING_WENT_WRONG);
       return;
     }
-    links.openURL(link).catch(() => Toast('Something went wrong'));
+    links.openURL(link).catch(() => Toast(SOMETHING_WENT_WRONG));
   }, [booking]);
 
   const startJourney = useCallback(async () => {

@@ -21,6 +21,7 @@ import { normalize } from '../../utils/normalize';
 import { ongoingBookingId } from './ongoing/ongoingBooking';
 import { useRoadRoute } from './ongoing/useRoadRoute';
 import { TRIP_FIX, useTripPositionReports } from './ongoing/useTripPositionReports';
+import { NEED_HELP } from './texts';
 
 /** The longest the loader waits for a first position or reply. */
 export const LOADER_LIMIT_MS = TRIP_FIX.timeoutMs;
@@ -107,7 +108,7 @@ export default function OngoingTrip(): React.JSX.Element {
           <Text style={styles.callText}>Call</Text>
         </Pressable>
         <Button
-          title="Need Help?"
+          title={NEED_HELP}
           onPress={() => navigate('ContactUs')}
           width="auto"
           height={MIN_TOUCH}

@@ -18,12 +18,12 @@ import { ActionArea } from './ActionArea';
 import { actionAreaFor, bookingDetailsTexts, type DetailsVariant } from './bookingDetailsTexts';
 import { CustomerCard, PaymentCard, PlaceCard, SummaryRow } from './DetailsCards';
 import { useScreenBackgroundHandler } from '../../../app/useScreenBackgroundHandler';
-import { CASH_PLACEHOLDER } from '../texts';
+import { CASH_PLACEHOLDER, NEED_HELP } from '../texts';
 
 function NeedHelp(): React.JSX.Element {
   return (
     <View style={styles.help}>
-      <Text style={styles.helpText}>Need Help?</Text>
+      <Text style={styles.helpText}>{NEED_HELP}</Text>
     </View>
   );
 }
@@ -83,7 +83,7 @@ export function BookingDetailsView({ variant }: { variant: DetailsVariant }): Re
         onPressBack: completed ? refreshProfile : goBack,
         rightVisible: true,
         rightView: <NeedHelp />,
-        rightAccessibilityLabel: 'Need Help?',
+        rightAccessibilityLabel: NEED_HELP,
         onPressRight: () => navigate('ContactUs'),
       }}
       backgroundColor={colors.surface}
