@@ -46,6 +46,35 @@ export interface Call {
 }
 
 /**
+ * Runs one request with the busy flag up and shows its outcome: an accepted reply goes to
+ * `onAccepted`, a refusal (`status` false) shows its message, a failure the plain notice
+ * unless the request gives its own. It never rejects.
+ */
+export async function runCall<T>(
+  send: () => Promise<ApiReply<T>>,
+  setBusy: (busy: boolean) => void,
+  options: Pick<CallOptions<T>, 'onAccepted' | 'onRefused' | 'onFailure'> = {},
+): Promise<void> {
+  setBusy(true);
+  try {
+    let reply: ApiReply<T>;
+    try {
+      reply = await send();
+    } catch (failure) {
+      (options.onFailure ?? showPlainFailure)(failure);
+      return;
+    }
+    if (reply.data.status === true) options.onAccepted?.(reply);
+    else {
+      Toast(reply.data.message);
+      options.onRefused?.(reply);
+    }
+  } finally {
+    setBusy(false);
+  }
+}
+
+/**
  * How a screen asks the service: one request per press (a tap while one is on its way,
  * or while the network is being checked, sends nothing), no network shows its notice and
  * sends nothing, the entry's check goes next, then the request runs with the busy flag up.
@@ -74,26 +103,13 @@ export function useCall(): Call {
         Toast(notice);
         return;
       }
-      setBusy(true);
       if (options.upload) setProgress({ sent: 0, total: 0 });
       const onProgress: UploadProgress = (sent, total) => {
         if (options.upload) setProgress({ sent, total });
       };
-      let reply: ApiReply<T>;
-      try {
-        reply = await send({ token: tokenRef.current, onProgress });
-      } catch (failure) {
-        (options.onFailure ?? showPlainFailure)(failure);
-        return;
-      }
-      if (reply.data.status === true) options.onAccepted?.(reply);
-      else {
-        Toast(reply.data.message);
-        options.onRefused?.(reply);
-      }
+      await runCall(() => send({ token: tokenRef.current, onProgress }), setBusy, options);
     } finally {
       running.current = false;
-      setBusy(false);
       setProgress(null);
     }
   }, []);
