@@ -50,7 +50,7 @@ export default tseslint.config(
   },
   {
     // Screens send their own requests through services/calls and reach a device or cloud
-    // facility through its index, never through the request helper or a platform file.
+    // facility through its index, never through the request helper, a path or a platform file.
     files: ['src/screens/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', '**/testing/**', '**/screenTestKit.tsx'],
     rules: {
@@ -63,12 +63,25 @@ export default tseslint.config(
               message: 'Screens call the named requests of services/calls.',
             },
             {
+              group: ['**/services/endpoints', '**/services/endpoints.*'],
+              message: 'A named call of services/calls picks its own path.',
+            },
+            {
               group: ['**/platform/*/impl', '**/platform/*/impl.*', '**/platform/*/impl*'],
               message: "Import the facility's index (platform/<facility>), not its implementation.",
             },
             stackRequestsOnlyInNavigation,
           ],
         },
+      ],
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Requests live in services/; a screen calls them by name.' },
+      ],
+      'no-restricted-properties': [
+        'error',
+        { object: 'globalThis', property: 'fetch', message: 'Requests live in services/.' },
+        { object: 'window', property: 'fetch', message: 'Requests live in services/.' },
       ],
     },
   },

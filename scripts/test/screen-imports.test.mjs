@@ -1,4 +1,4 @@
-// The lint rule that keeps screens on the named calls and the facilities' indexes.
+// The lint rules that keep screens on the named calls and the facilities' indexes.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -7,9 +7,11 @@ import { ESLint } from 'eslint';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const eslint = new ESLint({ cwd: root });
 
-async function restrictedImports(filePath, code) {
+const SCREEN_RULES = ['no-restricted-imports', 'no-restricted-globals', 'no-restricted-properties'];
+
+async function restrictedLines(filePath, code) {
   const [result] = await eslint.lintText(code, { filePath });
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.line);
+  return result.messages.filter((m) => SCREEN_RULES.includes(m.ruleId)).map((m) => m.line);
 }
 
 const cases = [
@@ -23,6 +25,12 @@ const cases = [
     'a screen part importing a platform file',
     'src/screens/trips/details/Probe.tsx',
     "import { loadCamera } from '../../../platform/camera/impl.web';",
+    [1],
+  ],
+  [
+    'a screen importing the paths',
+    'src/screens/bookings/Probe.tsx',
+    "import { endpoints } from '../../services/endpoints';",
     [1],
   ],
   [
@@ -78,6 +86,31 @@ const cases = [
 for (const [name, filePath, line, expected] of cases) {
   test(name, async () => {
     const code = `${line}\nexport const used = [${line.match(/\{ (\w+) \}/)[1]}];\n`;
-    assert.deepEqual(await restrictedImports(filePath, code), expected);
+    assert.deepEqual(await restrictedLines(filePath, code), expected);
+  });
+}
+
+const fetchCases = [
+  ['a screen calling fetch', 'src/screens/bookings/Probe.tsx', 'fetch(url);', [2]],
+  [
+    'a screen part calling window.fetch',
+    'src/screens/trips/tripForm/Probe.ts',
+    'window.fetch(url);',
+    [2],
+  ],
+  [
+    'a screen calling globalThis.fetch',
+    'src/screens/bookings/Probe.tsx',
+    'globalThis.fetch(url);',
+    [2],
+  ],
+  ['a service calling fetch', 'src/services/Probe.ts', 'fetch(url);', []],
+  ['a screen test faking fetch', 'src/screens/bookings/Probe.test.tsx', 'fetch(url);', []],
+];
+
+for (const [name, filePath, line, expected] of fetchCases) {
+  test(name, async () => {
+    const code = `const url = 'https://example.test/';\n${line}\n`;
+    assert.deepEqual(await restrictedLines(filePath, code), expected);
   });
 }

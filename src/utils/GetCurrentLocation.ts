@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import { location, type PositionRequest } from '../platform/location';
+import { LOCATION_DENIED_TEXT } from './texts';
 import { Toast } from './Toast';
 
 export interface Coordinates {
@@ -28,7 +29,7 @@ export async function GetCurrentLocation(): Promise<Coordinates | undefined> {
       return undefined;
     }
     if (answer !== 'granted') {
-      Toast('Location Permission Denied!');
+      Toast(LOCATION_DENIED_TEXT);
       return undefined;
     }
   }

@@ -14,7 +14,9 @@ export function isOnline(): Promise<boolean> {
  * Whether a request may go out: the network first, then the entry's own check (a notice, or
  * null when it passes). The first failure is shown and stops the request.
  */
-export async function passesChecks(entryNotice: () => string | null): Promise<boolean> {
+export async function passesChecks(
+  entryNotice: () => string | null = () => null,
+): Promise<boolean> {
   if (!(await isOnline())) {
     Toast(NETWORK_PROBLEM);
     return false;

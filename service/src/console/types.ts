@@ -1,6 +1,8 @@
 // Shapes of the operator console's JSON API (under /console/api/), shared by the console
 // handlers and the typed client that the end-to-end tests use.
 
+import type { DriverRow } from '../domain/drivers';
+
 export interface ConsoleFile {
   id: number;
   part_name: string;
@@ -25,22 +27,8 @@ export interface ConsoleRegistration {
   documents: ConsoleDocument[];
 }
 
-export interface ConsoleDriver {
-  id: number;
-  phone_number: string;
-  first_name: string | null;
-  last_name: string | null;
-  email: string | null;
-  alternative_number: string | null;
-  gender: string | null;
-  adress_line_one: string | null;
-  adress_line_two: string | null;
-  zip_code: string | null;
-  state: string | null;
-  city: string | null;
-  is_verified: 0 | 1;
-  is_active: 0 | 1;
-  is_online: 0 | 1;
+/** A driver as the console shows him: his stored row less the device token and clock fields. */
+export interface ConsoleDriver extends Omit<DriverRow, 'fcm_token' | 'created_at' | 'updated_at'> {
   /** The driver's device token is one the push channel knows, so notices reach him. */
   has_push_token: boolean;
   created_at: string;

@@ -1,6 +1,6 @@
 import type { LocationFacility, Position, PositionRequest, WatchOptions } from './types';
 import { createDistanceFilter } from './distanceFilter';
-import { LOCATION_UNAVAILABLE, LocationError } from './errors';
+import { LOCATION_UNAVAILABLE, LocationError, NO_POSITION_MESSAGE } from './errors';
 
 interface FakeWatch {
   options: WatchOptions;
@@ -64,7 +64,7 @@ export function createFakeLocation(): FakeLocation {
     async getCurrentPosition(request) {
       fake.positionRequests.push(request);
       if (error) throw error;
-      if (!position) throw new LocationError(LOCATION_UNAVAILABLE, 'No position is available');
+      if (!position) throw new LocationError(LOCATION_UNAVAILABLE, NO_POSITION_MESSAGE);
       return { ...position };
     },
     watchPosition(options, onPosition, onError) {

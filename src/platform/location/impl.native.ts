@@ -1,7 +1,12 @@
 import * as Location from 'expo-location';
 import type { LocationFacility, Position, WatchOptions } from './types';
 import { createDistanceFilter } from './distanceFilter';
-import { LOCATION_TIMEOUT, LOCATION_UNAVAILABLE, LocationError } from './errors';
+import {
+  LOCATION_TIMEOUT,
+  LOCATION_UNAVAILABLE,
+  LocationError,
+  NO_POSITION_MESSAGE,
+} from './errors';
 import { startBackgroundUpdates } from './backgroundUpdates';
 
 function toPosition(p: Location.LocationObject): Position {
@@ -18,7 +23,7 @@ function toError(e: unknown): LocationError {
   const message = (e as { message?: unknown } | null)?.message;
   return new LocationError(
     LOCATION_UNAVAILABLE,
-    typeof message === 'string' && message ? message : 'No position is available',
+    typeof message === 'string' && message ? message : NO_POSITION_MESSAGE,
   );
 }
 

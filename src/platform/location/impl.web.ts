@@ -5,6 +5,7 @@ import {
   LOCATION_TIMEOUT,
   LOCATION_UNAVAILABLE,
   LocationError,
+  NO_POSITION_MESSAGE,
 } from './errors';
 
 interface PermissionsLike {
@@ -31,7 +32,7 @@ function toError(e: GeolocationPositionError | unknown): LocationError {
   }
   return new LocationError(
     LOCATION_UNAVAILABLE,
-    typeof message === 'string' && message ? message : 'No position is available',
+    typeof message === 'string' && message ? message : NO_POSITION_MESSAGE,
   );
 }
 

@@ -12,7 +12,7 @@ import { selectCmsContent, selectDriver, selectIsBusy, selectToken } from '../..
 import { colors, fonts, MIN_TOUCH, radii, space, tones, typeScale } from '../../theme';
 import { navigate } from '../../navigation/navigationService';
 import { Toast } from '../../utils/Toast';
-import { isOnline, NETWORK_PROBLEM } from '../../utils/connectivity';
+import { passesChecks } from '../../utils/connectivity';
 import { formatPhone } from '../../utils/phone';
 import { ACCOUNT_MENU } from './content/accountMenu';
 import { forgetAccountOnThisPhone } from './content/deleteAccount';
@@ -53,11 +53,8 @@ export default function Account(): React.JSX.Element {
   // The tab is drawn anew at every visit, so the content is loaded at every visit; the profile
   // only when none is held yet (the app opened straight onto this tab).
   useEffect(() => {
-    void isOnline().then((online) => {
-      if (!online) {
-        Toast(NETWORK_PROBLEM);
-        return;
-      }
+    void passesChecks().then((online) => {
+      if (!online) return;
       dispatch(profileActions.CMSRequest());
       if (!hasDriver) dispatch(profileActions.getProfileRequest());
     });

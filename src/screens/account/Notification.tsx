@@ -14,8 +14,7 @@ import {
   selectPageNo,
 } from '../../store/selectors';
 import { colors, fonts, radii, space, typeScale } from '../../theme';
-import { Toast } from '../../utils/Toast';
-import { isOnline, NETWORK_PROBLEM } from '../../utils/connectivity';
+import { passesChecks } from '../../utils/connectivity';
 import { twelveHourTimesIn } from '../../utils/time';
 import {
   END_REACHED_THRESHOLD,
@@ -47,8 +46,7 @@ const keyOf = (item: NotificationEntry, index: number) =>
   item?.id !== undefined && item?.id !== null ? `n${String(item.id)}:${index}` : `i${index}`;
 
 async function requestPage(dispatch: ReturnType<typeof useAppDispatch>, page: number) {
-  if (await isOnline()) dispatch(profileActions.notificationListRequest({ page }));
-  else Toast(NETWORK_PROBLEM);
+  if (await passesChecks()) dispatch(profileActions.notificationListRequest({ page }));
 }
 
 /** The notices the service sent the driver, a page at a time as he scrolls. */

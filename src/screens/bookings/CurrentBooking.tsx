@@ -10,9 +10,8 @@ import { profileActions } from '../../store/profileSlice';
 import { selectCurrentBookings, selectIsBusy, selectLastPush } from '../../store/selectors';
 import { colors } from '../../theme';
 import { BookingStatus, effectiveStatus, type BookingRecord } from '../../types/booking';
-import { isOnline, NETWORK_PROBLEM } from '../../utils/connectivity';
+import { passesChecks } from '../../utils/connectivity';
 import { normalize } from '../../utils/normalize';
-import { Toast } from '../../utils/Toast';
 import { bookingKey, drawableBookings } from './bookingKeys';
 import { BookingTabs, type BookingTab } from './components/BookingTabs';
 import { EmptyBookings } from './components/EmptyBookings';
@@ -40,10 +39,7 @@ export default function CurrentBooking(): React.JSX.Element {
   const askToCancel = useCancelByCall();
 
   const load = useCallback(async () => {
-    if (!(await isOnline())) {
-      Toast(NETWORK_PROBLEM);
-      return;
-    }
+    if (!(await passesChecks())) return;
     dispatch(profileActions.currentbookingRequest({ booking_type: KIND_OF_TAB[tab] }));
   }, [dispatch, tab]);
 

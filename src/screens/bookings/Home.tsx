@@ -3,8 +3,8 @@ import React, { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { Screen } from '../../components/Screen';
-import { endpoints } from '../../services/endpoints';
-import { setAvailability, usePlainRequest } from '../../services/calls';
+import { offeredList } from '../../services/bookingLists';
+import { setAvailability, useCall } from '../../services/calls';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { profileActions } from '../../store/profileSlice';
 import {
@@ -13,15 +13,13 @@ import {
   selectIsInitialLoading,
   selectOfferedBookings,
   selectSelectedBookingType,
-  selectToken,
 } from '../../store/selectors';
 import { colors } from '../../theme';
-import { codeOf, CustomerKind, type BookingRecord } from '../../types/booking';
+import { codeOf, type BookingRecord } from '../../types/booking';
 import { isReservable } from '../../utils/bookingRules';
 import { textOf } from '../../utils/bookingText';
 import { normalize } from '../../utils/normalize';
-import { Toast } from '../../utils/Toast';
-import { isOnline, NETWORK_PROBLEM } from '../../utils/connectivity';
+import { passesChecks } from '../../utils/connectivity';
 import { bookingKey, drawableBookings } from './bookingKeys';
 import { BookingTabs, type BookingTab } from './components/BookingTabs';
 import { useKeptHomeTab } from './home/keptHomeTab';
@@ -41,14 +39,6 @@ const TABS: readonly BookingTab<HomeTab>[] = [
   { key: 2, title: 'Corporate' },
 ];
 
-/** The offered list of each tab; the body is always `status` 1. */
-export function offeredListRequest(tab: number) {
-  return {
-    url: tab === CustomerKind.Private ? endpoints.bookingList : endpoints.b2bList,
-    body: { status: 1 },
-  };
-}
-
 const NO_ITEMS: BookingRecord[] = [];
 
 /** The first tab: availability, the tea break and the bookings on offer. */
@@ -59,27 +49,22 @@ export default function Home(): React.JSX.Element {
   const loading = useAppSelector(selectIsBusy);
   const listLoading = useAppSelector(selectIsInitialLoading);
   const selectedType = useAppSelector(selectSelectedBookingType);
-  const token = useAppSelector(selectToken);
   const teaBreak = useTeaBreak();
-  const { busy: switching, run: runSwitch } = usePlainRequest();
+  const { busy: switching, call: callSwitch } = useCall();
   const now = useMinuteClock();
   const online = codeOf(driver?.is_online) === 1;
 
   const loadOffers = useCallback(async () => {
-    if (!(await isOnline())) {
-      Toast(NETWORK_PROBLEM);
-      return;
-    }
-    dispatch(profileActions.newBookingRequest(offeredListRequest(selectedType)));
+    if (!(await passesChecks())) return;
+    dispatch(profileActions.newBookingRequest(offeredList(selectedType)));
   }, [dispatch, selectedType]);
 
   const decisions = useOfferDecisions(loadOffers);
 
   // Once per screen: the profile (an unverified or ended login is noticed at once).
   useEffect(() => {
-    void isOnline().then((connected) => {
+    void passesChecks().then((connected) => {
       if (connected) dispatch(profileActions.getProfileRequest());
-      else Toast(NETWORK_PROBLEM);
     });
   }, [dispatch]);
 
@@ -92,18 +77,13 @@ export default function Home(): React.JSX.Element {
   );
 
   const toggleAvailability = useCallback(async () => {
-    if (!(await isOnline())) {
-      Toast(NETWORK_PROBLEM);
-      return;
-    }
-    await runSwitch(
-      () => setAvailability(online ? 0 : 1, token),
-      () => {
+    await callSwitch(setAvailability(online ? 0 : 1), {
+      onAccepted: () => {
         dispatch(profileActions.getProfileRequest());
-        dispatch(profileActions.newBookingRequest(offeredListRequest(selectedType)));
+        dispatch(profileActions.newBookingRequest(offeredList(selectedType)));
       },
-    );
-  }, [runSwitch, online, token, dispatch, selectedType]);
+    });
+  }, [callSwitch, online, dispatch, selectedType]);
 
   const chooseTab = useCallback(
     (tab: HomeTab) => dispatch(profileActions.selected_booking_typeSuccess(tab)),

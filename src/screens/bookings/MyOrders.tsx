@@ -15,11 +15,11 @@ import { ICONS } from '../../assets';
 import { BookingCard, CardButton } from '../../components/BookingCard';
 import { CalendarDatePicker } from '../../components/CalendarDatePicker';
 import { Screen } from '../../components/Screen';
-import { changeBookingStatus, usePlainRequest } from '../../services/calls';
-import { endpoints } from '../../services/endpoints';
+import { changeBookingStatus, useCall } from '../../services/calls';
+import { ordersList, type OrdersTab } from '../../services/bookingLists';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { profileActions } from '../../store/profileSlice';
-import { selectIsBusy, selectMyOrders, selectToken } from '../../store/selectors';
+import { selectIsBusy, selectMyOrders } from '../../store/selectors';
 import { colors, fonts, MIN_TOUCH, typeScale } from '../../theme';
 import {
   BookingStatus,
@@ -29,7 +29,7 @@ import {
   type StatusReading,
 } from '../../types/booking';
 import { bookingIdOf } from '../../utils/bookingRules';
-import { isOnline, NETWORK_PROBLEM } from '../../utils/connectivity';
+import { passesChecks } from '../../utils/connectivity';
 import { normalize } from '../../utils/normalize';
 import { Toast } from '../../utils/Toast';
 import { bookingKey, drawableBookings } from './bookingKeys';
@@ -40,28 +40,12 @@ import { OwnBookingItem } from './components/OwnBookingItem';
 import { useCancelByCall } from './components/supportCall';
 import { useConfirmOnce } from './components/useConfirmOnce';
 
-type OrdersTab = 1 | 2 | 3 | 4;
-
 const TABS: readonly BookingTab<OrdersTab>[] = [
   { key: 1, title: 'Customer' },
   { key: 2, title: 'Corporate' },
   { key: 3, title: 'Reserve Customer' },
   { key: 4, title: 'Reserve Corporate' },
 ];
-
-/** The list request of a tab and day ("YYYY-MM-DD"). */
-export function ordersRequest(tab: OrdersTab, day: string) {
-  switch (tab) {
-    case 1:
-      return { url: endpoints.bookingList, body: { booking_date: day } };
-    case 2:
-      return { url: endpoints.b2bList, body: { booking_date: day } };
-    case 3:
-      return { url: endpoints.reserveList, body: { booking_date: day, status: 'b2c' } };
-    case 4:
-      return { url: endpoints.reserveList, body: { booking_date: day, status: 'b2b' } };
-  }
-}
 
 /** Customer cards read the booking's own status; company and reserve cards this driver's. */
 const READING: Record<OrdersTab, StatusReading> = {
@@ -78,20 +62,16 @@ export default function MyOrders(): React.JSX.Element {
   const dispatch = useAppDispatch();
   const orders = useAppSelector(selectMyOrders);
   const loading = useAppSelector(selectIsBusy);
-  const token = useAppSelector(selectToken);
   const [day, setDay] = useState(today);
   const [pickerShown, setPickerShown] = useState(false);
   const [tab, setTab] = useState<OrdersTab>(1);
-  const decision = usePlainRequest();
+  const decision = useCall();
   const ask = useConfirmOnce();
   const askToCancel = useCancelByCall();
 
   const load = useCallback(async () => {
-    if (!(await isOnline())) {
-      Toast(NETWORK_PROBLEM);
-      return;
-    }
-    dispatch(profileActions.myOrderRequest(ordersRequest(tab, day)));
+    if (!(await passesChecks())) return;
+    dispatch(profileActions.myOrderRequest(ordersList(tab, day)));
   }, [dispatch, tab, day]);
 
   useFocusEffect(
@@ -109,13 +89,8 @@ export default function MyOrders(): React.JSX.Element {
           ? 'Are you sure want to decline this booking?'
           : 'Are you sure want to Accept this booking?';
       ask(question, async () => {
-        if (!(await isOnline())) {
-          Toast(NETWORK_PROBLEM);
-          return;
-        }
-        await decision.run(
-          () => changeBookingStatus(id, code, customerKindOf(booking), token),
-          () => {
+        await decision.call(changeBookingStatus(id, code, customerKindOf(booking)), {
+          onAccepted: () => {
             void load();
             Toast(
               code === BookingStatus.Cancelled
@@ -123,10 +98,10 @@ export default function MyOrders(): React.JSX.Element {
                 : 'Booking has been accepted',
             );
           },
-        );
+        });
       });
     },
-    [ask, decision, token, load],
+    [ask, decision, load],
   );
 
   const reading = READING[tab];

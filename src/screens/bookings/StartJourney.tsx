@@ -22,20 +22,20 @@ import {
   telLink,
   textOf,
 } from '../../utils/bookingText';
-import { isOnline, NETWORK_PROBLEM } from '../../utils/connectivity';
+import { passesChecks } from '../../utils/connectivity';
 import { GetCurrentLocation } from '../../utils/GetCurrentLocation';
 import { navigate } from '../../navigation/navigationService';
 import { normalize } from '../../utils/normalize';
+import { LOCATION_DENIED_TEXT, SOMETHING_WENT_WRONG } from '../../utils/texts';
 import { Toast } from '../../utils/Toast';
 import { useChatUnread } from '../account/chat/chatUnread';
-import { fetchRoadDistance, isTooFar, tooFarText } from './startJourney/reachCheck';
+import { fetchRoadDistance } from '../../services/distanceMatrix';
+import { isTooFar, tooFarText } from './startJourney/reachCheck';
 import { useWithdrawalWhileOpen } from './useWithdrawalWhileOpen';
 
 const DIRECTIONS_BASE = 'https://maps.google.com/maps';
 export const TOO_FAR_TEXT = 'You have not reached the location yet';
 const goHome = () => navigate('Home');
-
-const PERMISSION_DENIED_TEXT = 'Location Permission Denied!';
 
 /** The driver's position, or undefined (a browser's refusal is said as on Android). */
 async function driverPosition() {
@@ -43,7 +43,7 @@ async function driverPosition() {
     return await GetCurrentLocation();
   } catch (error) {
     if (error instanceof LocationError && error.code === LOCATION_PERMISSION_DENIED) {
-      Toast(PERMISSION_DENIED_TEXT);
+      Toast(LOCATION_DENIED_TEXT);
     }
     return undefined;
   }
@@ -60,9 +60,8 @@ export default function StartJourney(): React.JSX.Element {
 
   useFocusEffect(
     useCallback(() => {
-      void isOnline().then((connected) => {
-        if (!connected) Toast(NETWORK_PROBLEM);
-        else if (bookingId !== null) {
+      void passesChecks().then((connected) => {
+        if (connected && bookingId !== null) {
           dispatch(profileActions.bookingDetailsRequest({ booking_id: bookingId }));
         }
       });
@@ -80,28 +79,25 @@ export default function StartJourney(): React.JSX.Element {
     }
     const pickup = pickupPoint(booking);
     if (!pickup) {
-      Toast('Something went wrong');
+      Toast(SOMETHING_WENT_WRONG);
       return;
     }
     const query = `saddr=${latLngText(here)}&daddr=${latLngText(pickup)}`;
-    links.openURL(`${DIRECTIONS_BASE}?${query}`).catch(() => Toast('Something went wrong'));
+    links.openURL(`${DIRECTIONS_BASE}?${query}`).catch(() => Toast(SOMETHING_WENT_WRONG));
   }, [booking]);
 
   const callCustomer = useCallback(() => {
     const link = telLink(booking?.pickup_contact_number);
     if (!link) {
-      Toast('Something went wrong');
+      Toast(SOMETHING_WENT_WRONG);
       return;
     }
-    links.openURL(link).catch(() => Toast('Something went wrong'));
+    links.openURL(link).catch(() => Toast(SOMETHING_WENT_WRONG));
   }, [booking]);
 
   const startJourney = useCallback(async () => {
     if (checking.current || bookingId === null) return;
-    if (!(await isOnline())) {
-      Toast(NETWORK_PROBLEM);
-      return;
-    }
+    if (!(await passesChecks())) return;
     checking.current = true;
     setBusy(true);
     try {

@@ -5,12 +5,11 @@ import { COLORS, FONTS } from '../../assets';
 import { MIN_TOUCH } from '../../theme';
 import { Screen } from '../../components/Screen';
 import { TextInputItem } from '../../components/TextInputItem';
-import { requestPhoneChangeCode, usePlainRequest } from '../../services/calls';
+import { requestPhoneChangeCode, useCall } from '../../services/calls';
 import { useAppSelector } from '../../store';
-import { selectIsBusy, selectProfile, selectToken } from '../../store/selectors';
+import { selectIsBusy, selectProfile } from '../../store/selectors';
 import type { DriverProfile, ProfileReply } from '../../types/profile';
 import { navigate } from '../../navigation/navigationService';
-import { Toast } from '../../utils/Toast';
 import { formatPhone } from '../../utils/phone';
 import { phoneFieldText, updateNumberNotice } from './forms/loginChecks';
 
@@ -75,26 +74,21 @@ function PlainValue({ label, value }: { label: string; value: string }): React.J
 /** The driver's profile as the service holds it; only the phone number can be changed. */
 export default function ProfileDetails(): React.JSX.Element {
   const profileRes = useAppSelector(selectProfile);
-  const token = useAppSelector(selectToken);
   const loading = useAppSelector(selectIsBusy);
   // Taken once: a reload of the profile while the screen is open does not overwrite them.
   const [texts] = useState(() => profileTexts(profileRes));
   const [phone, setPhone] = useState(texts.phone);
-  const { busy, run } = usePlainRequest();
+  const { busy, call } = useCall();
   const city = textOf(profileRes?.driver?.get_driver_detail?.city) || 'N/A';
 
   // Only the service judges the number itself: no pattern test and no connectivity check.
   const onPressUpdate = () => {
-    const notice = updateNumberNotice(phone);
-    if (notice) {
-      Toast(notice);
-      return;
-    }
     const number = phone;
-    void run(
-      () => requestPhoneChangeCode(number, token),
-      () => navigate('UpdateOTP', { phone_number: number }),
-    );
+    void call(requestPhoneChangeCode(number), {
+      checkNetwork: false,
+      check: () => updateNumberNotice(number),
+      onAccepted: () => navigate('UpdateOTP', { phone_number: number }),
+    });
   };
 
   return (

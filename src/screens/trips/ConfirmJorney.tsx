@@ -1,20 +1,18 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, ICONS } from '../../assets';
 import { Button } from '../../components/Button';
 import { Screen } from '../../components/Screen';
 import { numberParam, useScreenParams } from '../../navigation/paramList';
-import { markReached } from '../../services/calls';
-import { SOMETHING_WENT_WRONG } from '../../services/failurePatterns';
+import { markReached, startTrip, useCall } from '../../services/calls';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { profileActions } from '../../store/profileSlice';
-import { selectBookingDetails, selectIsBusy, selectToken } from '../../store/selectors';
+import { selectBookingDetails, selectIsBusy } from '../../store/selectors';
 import { colors, fonts, radii, space, tones, typeScale } from '../../theme';
 import { BookingStatus, codeOf, effectiveStatus } from '../../types/booking';
-import { statusChangeEndpointFor } from '../../utils/bookingRules';
 import { textOf } from '../../utils/bookingText';
-import { NETWORK_PROBLEM, isOnline } from '../../utils/connectivity';
+import { passesChecks } from '../../utils/connectivity';
 import { navigate } from '../../navigation/navigationService';
 import { normalize } from '../../utils/normalize';
 import { Toast } from '../../utils/Toast';
@@ -40,12 +38,9 @@ const doNothing = () => undefined;
 export default function ConfirmJorney(): React.JSX.Element {
   const bookingId = numberParam(useScreenParams<'ConfirmJorney'>().booking_id) ?? undefined;
   const dispatch = useAppDispatch();
-  const token = useAppSelector(selectToken);
   const loading = useAppSelector(selectIsBusy);
   const details = useAppSelector(selectBookingDetails);
-  const [busy, setBusy] = useState(false);
-  // A second tap while the first is still on its way sends nothing.
-  const reaching = useRef(false);
+  const reach = useCall();
   const [leaving, setLeaving] = useState<'Home' | null>(null);
   const leaveForHome = useCallback(() => setLeaving('Home'), []);
   const form = useTripForm('start', bookingId);
@@ -56,10 +51,7 @@ export default function ConfirmJorney(): React.JSX.Element {
 
   const loadDetails = useCallback(async () => {
     if (bookingId === undefined) return;
-    if (!(await isOnline())) {
-      Toast(NETWORK_PROBLEM);
-      return;
-    }
+    if (!(await passesChecks())) return;
     dispatch(profileActions.bookingDetailsRequest({ booking_id: bookingId }));
   }, [bookingId, dispatch]);
 
@@ -77,59 +69,34 @@ export default function ConfirmJorney(): React.JSX.Element {
   // The back button does nothing here; leaving is by the start, a refusal or a withdrawal.
   useBackPress(doNothing, leaving === null);
 
-  const onReached = async () => {
-    if (reaching.current || bookingId === undefined) return;
-    reaching.current = true;
-    let reply;
-    try {
-      if (!(await isOnline())) {
-        Toast(NETWORK_PROBLEM);
-        return;
-      }
-      setBusy(true);
-      reply = await markReached(statusChangeEndpointFor(details), token, bookingId);
-    } catch {
-      Toast(SOMETHING_WENT_WRONG);
-      return;
-    } finally {
-      reaching.current = false;
-      setBusy(false);
-    }
-    if (reply.status) {
-      dispatch(profileActions.bookingDetailsRequest({ booking_id: bookingId }));
-    } else {
-      Toast(reply.message);
-      navigate('MyOrders');
-    }
+  const onReached = () => {
+    if (bookingId === undefined) return;
+    void reach.call(markReached(bookingId, details), {
+      onAccepted: () => dispatch(profileActions.bookingDetailsRequest({ booking_id: bookingId })),
+      onRefused: () => navigate('MyOrders'),
+    });
   };
 
   const onStart = async () => {
     if (uploading || bookingId === undefined) return;
-    if (!(await isOnline())) {
-      Toast(NETWORK_PROBLEM);
-      return;
-    }
-    const problem = firstStartProblem(form.values);
-    if (problem) {
-      Toast(problem);
-      return;
-    }
     const values = form.values;
     await send(
-      statusChangeEndpointFor(details),
-      token,
-      () => buildStartForm(bookingId, values),
-      () => {
-        form.forget();
-        dispatch(profileActions.getProfileRequest());
-        Toast('Journey Started');
+      startTrip(details, () => buildStartForm(bookingId, values)),
+      {
+        checkNetwork: true,
+        check: () => firstStartProblem(values),
+        onAccepted: () => {
+          form.forget();
+          dispatch(profileActions.getProfileRequest());
+          Toast('Journey Started');
+        },
       },
     );
   };
 
   return (
     <Screen
-      busy={(busy || loading) && !uploading}
+      busy={(reach.busy || loading) && !uploading}
       backgroundColor={colors.background}
       contentStyle={styles.content}
       overlay={<TripFormOverlay form={form} upload={upload} />}

@@ -12,8 +12,7 @@ import {
 } from '../../store/selectors';
 import { profileActions } from '../../store/profileSlice';
 import type { EarningEntry } from '../../types/booking';
-import { Toast } from '../../utils/Toast';
-import { isOnline, NETWORK_PROBLEM } from '../../utils/connectivity';
+import { passesChecks } from '../../utils/connectivity';
 import { EarningHeader, EarningRow } from './history/EarningRow';
 import { PagedHistory } from './history/PagedHistory';
 import { hasMoreEntries } from './history/paging';
@@ -37,9 +36,8 @@ export default function Earning(): React.JSX.Element {
 
   // Loaded once when the screen opens; coming back to it keeps what it shows.
   useEffect(() => {
-    void isOnline().then((online) => {
+    void passesChecks().then((online) => {
       if (online) dispatch(profileActions.transactionListRequest({ page: 1 }));
-      else Toast(NETWORK_PROBLEM);
     });
   }, [dispatch]);
 

@@ -13,8 +13,7 @@ import {
 import { profileActions } from '../../store/profileSlice';
 import { codeOf, type TripHistoryEntry } from '../../types/booking';
 import { navigate } from '../../navigation/navigationService';
-import { Toast } from '../../utils/Toast';
-import { isOnline, NETWORK_PROBLEM } from '../../utils/connectivity';
+import { passesChecks } from '../../utils/connectivity';
 import { tripCardRoute } from './history/entryTexts';
 import { PagedHistory } from './history/PagedHistory';
 import { hasMoreEntries } from './history/paging';
@@ -49,9 +48,8 @@ export default function MyTrip(): React.JSX.Element {
   // Every return to the screen starts again from the newest trips.
   useFocusEffect(
     useCallback(() => {
-      void isOnline().then((online) => {
+      void passesChecks().then((online) => {
         if (online) dispatch(profileActions.myTripRequest({ page: 1, status: HISTORY }));
-        else Toast(NETWORK_PROBLEM);
       });
     }, [dispatch]),
   );

@@ -15,13 +15,13 @@ import {
 } from '../../store/selectors';
 import { colors, fonts, MIN_TOUCH, space, typeScale } from '../../theme';
 import { decimalOf, textOf } from '../../utils/bookingText';
-import { NETWORK_PROBLEM, isOnline } from '../../utils/connectivity';
+import { passesChecks } from '../../utils/connectivity';
 import { navigate } from '../../navigation/navigationService';
 import { normalize } from '../../utils/normalize';
-import { Toast } from '../../utils/Toast';
 import { ongoingBookingId } from './ongoing/ongoingBooking';
 import { useRoadRoute } from './ongoing/useRoadRoute';
 import { TRIP_FIX, useTripPositionReports } from './ongoing/useTripPositionReports';
+import { NEED_HELP } from './texts';
 
 /** The longest the loader waits for a first position or reply. */
 export const LOADER_LIMIT_MS = TRIP_FIX.timeoutMs;
@@ -51,10 +51,9 @@ export default function OngoingTrip(): React.JSX.Element {
   useEffect(() => {
     if (detailsId === undefined) return;
     let live = true;
-    isOnline().then((online) => {
+    passesChecks().then((online) => {
       if (!live) return;
       if (online) dispatch(profileActions.bookingDetailsRequest({ booking_id: detailsId }));
-      else Toast(NETWORK_PROBLEM);
     });
     return () => {
       live = false;
@@ -109,7 +108,7 @@ export default function OngoingTrip(): React.JSX.Element {
           <Text style={styles.callText}>Call</Text>
         </Pressable>
         <Button
-          title="Need Help?"
+          title={NEED_HELP}
           onPress={() => navigate('ContactUs')}
           width="auto"
           height={MIN_TOUCH}

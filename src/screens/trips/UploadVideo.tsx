@@ -3,13 +3,12 @@ import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { Screen } from '../../components/Screen';
-import { fetchBookingDetails } from '../../services/calls';
+import { fetchBookingDetails, finishTrip } from '../../services/calls';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
 import { profileActions } from '../../store/profileSlice';
 import { selectBookingDetails, selectOngoingBooking, selectToken } from '../../store/selectors';
 import { space } from '../../theme';
 import type { BookingRecord } from '../../types/booking';
-import { statusChangeEndpointFor } from '../../utils/bookingRules';
 import { navigate } from '../../navigation/navigationService';
 import { normalize } from '../../utils/normalize';
 import { Toast } from '../../utils/Toast';
@@ -77,13 +76,14 @@ export default function UploadVideo(): React.JSX.Element {
     }
     const bookingId = booking.id;
     await send(
-      statusChangeEndpointFor(booking),
-      token,
-      () => buildFinishForm(bookingId, values),
-      () => {
-        form.forget();
-        navigate('CompletedBookingDetails', { booking_id: bookingId });
-        Toast('Trip Completed');
+      finishTrip(booking, () => buildFinishForm(bookingId, values)),
+      {
+        checkNetwork: false,
+        onAccepted: () => {
+          form.forget();
+          navigate('CompletedBookingDetails', { booking_id: bookingId });
+          Toast('Trip Completed');
+        },
       },
     );
   };

@@ -19,3 +19,6 @@ export const AMOUNT_ABOVE_TOTAL = 'Amount cannot be greater than the total fare'
 export const PHOTO_UNREADABLE = 'A photo could not be read. Please take it again';
 
 export const CASH_PLACEHOLDER = 'Enter Amount paid cash by customer';
+
+/** The way to support from a trip's screens. */
+export const NEED_HELP = 'Need Help?';

@@ -1,5 +1,6 @@
 import { jsonOptions, multipartOptions, postApi, type ApiReply } from '../api';
 import { endpoints } from '../endpoints';
+import type { CallSend } from './useCall';
 
 /** The form that confirms a new number: the number, then the code, as text parts. */
 export function phoneChangeForm(phoneNumber: string, otp: string): FormData {
@@ -10,24 +11,15 @@ export function phoneChangeForm(phoneNumber: string, otp: string): FormData {
 }
 
 /** Asks the service to send a code to the new number. */
-export function requestPhoneChangeCode(
-  phoneNumber: string,
-  token: string | null,
-): Promise<ApiReply> {
-  return postApi(endpoints.generateOtpUpdate, { phone_number: phoneNumber }, jsonOptions(token));
+export function requestPhoneChangeCode(phoneNumber: string): CallSend<unknown> {
+  return ({ token }) =>
+    postApi(endpoints.generateOtpUpdate, { phone_number: phoneNumber }, jsonOptions(token));
 }
 
 /** Confirms the new number with the code the driver typed. */
-export function confirmPhoneChange(
-  phoneNumber: string,
-  otp: string,
-  token: string | null,
-): Promise<ApiReply> {
-  return postApi(
-    endpoints.updateProfile,
-    phoneChangeForm(phoneNumber, otp),
-    multipartOptions(token),
-  );
+export function confirmPhoneChange(phoneNumber: string, otp: string): CallSend<unknown> {
+  return ({ token }) =>
+    postApi(endpoints.updateProfile, phoneChangeForm(phoneNumber, otp), multipartOptions(token));
 }
 
 /** Ends the login on the service (the account tab's "forget this phone"). */

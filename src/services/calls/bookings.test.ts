@@ -14,6 +14,7 @@ jest.mock('../api', () => ({
 }));
 
 const post = postApi as jest.MockedFunction<typeof postApi>;
+const withToken = { token: 'tok', onProgress: () => undefined };
 const json = { Accept: 'application/json', contenttype: 'application/json', token: 'tok' };
 
 beforeEach(() => {
@@ -24,30 +25,30 @@ beforeEach(() => {
 test.each<[string, () => Promise<unknown>, string, object]>([
   [
     'accept, private customer',
-    () => changeBookingStatus(7, 2, 1, 'tok'),
+    () => changeBookingStatus(7, 2, 1)(withToken),
     'driver/status-change',
     { booking_id: 7, status: 2 },
   ],
   [
     'decline, company',
-    () => changeBookingStatus(7, 4, 2, 'tok'),
+    () => changeBookingStatus(7, 4, 2)(withToken),
     'driver/bulk-status-change',
     { booking_id: 7, status: 4 },
   ],
   [
     'reached, kind unknown',
-    () => changeBookingStatus(7, 9, undefined, 'tok'),
+    () => changeBookingStatus(7, 9, undefined)(withToken),
     'driver/bulk-status-change',
     { booking_id: 7, status: 9 },
   ],
   [
     'reserve',
-    () => reserveBooking(7, 'tok'),
+    () => reserveBooking(7)(withToken),
     'driver/reserve-status-change',
     { booking_id: 7, status: 11 },
   ],
   ['details', () => fetchBookingDetails(7, 'tok'), 'driver/booking-details', { booking_id: 7 }],
-  ['availability', () => setAvailability(1, 'tok'), 'driver/update-status', { is_online: 1 }],
+  ['availability', () => setAvailability(1)(withToken), 'driver/update-status', { is_online: 1 }],
   [
     'cash report',
     () => reportCashPayment(7, '250.50', 'tok'),

@@ -1,6 +1,7 @@
 import { jsonOptions, multipartOptions, postApi, type ApiReply } from '../api';
 import { statusChangeEndpointOfKind } from '../../utils/bookingRules';
 import { endpoints } from '../endpoints';
+import type { CallSend } from './useCall';
 
 /** Codes a screen sends as a JSON body: accept, decline, reached. */
 export type JsonStatusCode = 2 | 4 | 9;
@@ -21,13 +22,9 @@ export function changeBookingStatus(
   bookingId: number,
   status: JsonStatusCode,
   customerKind: unknown,
-  token: string | null,
-): Promise<ApiReply> {
-  return postApi(
-    statusChangePath(customerKind),
-    { booking_id: bookingId, status },
-    jsonOptions(token),
-  );
+): CallSend<unknown> {
+  return ({ token }) =>
+    postApi(statusChangePath(customerKind), { booking_id: bookingId, status }, jsonOptions(token));
 }
 
 /**
@@ -49,12 +46,13 @@ export async function changeBookingStatusWithForm(
 }
 
 /** Reserves an offered booking for later (status 11), whoever the customer is. */
-export function reserveBooking(bookingId: number, token: string | null): Promise<ApiReply> {
-  return postApi(
-    endpoints.reserveStatusChange,
-    { booking_id: bookingId, status: 11 },
-    jsonOptions(token),
-  );
+export function reserveBooking(bookingId: number): CallSend<unknown> {
+  return ({ token }) =>
+    postApi(
+      endpoints.reserveStatusChange,
+      { booking_id: bookingId, status: 11 },
+      jsonOptions(token),
+    );
 }
 
 /** Reads one booking in full (a screen's own check, e.g. of the payment kind). */
@@ -63,6 +61,7 @@ export function fetchBookingDetails(bookingId: number, token: string | null): Pr
 }
 
 /** Switches the driver's availability on (1) or off (0). */
-export function setAvailability(isOnline: 0 | 1, token: string | null): Promise<ApiReply> {
-  return postApi(endpoints.updateStatus, { is_online: isOnline }, jsonOptions(token));
+export function setAvailability(isOnline: 0 | 1): CallSend<unknown> {
+  return ({ token }) =>
+    postApi(endpoints.updateStatus, { is_online: isOnline }, jsonOptions(token));
 }

@@ -1,10 +1,10 @@
 /**
  * The requests screens make themselves, one module per area. Screens call these (never
- * `services/api`), and run them under `usePlainRequest` for the busy flag and the notices.
+ * `services/api`), and run them under `useCall` for the network check, the busy flag and the notices.
  */
 export * from './account';
 export * from './bookings';
-export * from './plainRequest';
 export * from './payments';
 export * from './trips';
 export type { ApiReply } from '../api';
+export * from './useCall';

@@ -1,34 +1,57 @@
 import type { ServerEnvelope } from '../../types/server';
+import type { BookingRecord } from '../../types/booking';
+import { statusChangeEndpointFor } from '../../utils/bookingRules';
 import { jsonOptions, multipartOptions, postApi } from '../api';
 import { endpoints } from '../endpoints';
-import type { UploadProgress } from '../xhrSend';
+import type { CallSend } from './useCall';
 
-/** The status-change path of the booking (chosen by its customer kind). */
-type StatusPath = string;
-
-/** Tells the service the driver is at the pickup point (status 9). */
-export async function markReached(
-  path: StatusPath,
-  token: string | null,
-  bookingId: number | string,
-): Promise<ServerEnvelope> {
-  const reply = await postApi(path, { booking_id: bookingId, status: 9 }, jsonOptions(token));
-  return reply.data;
+/**
+ * Tells the service the driver is at the pickup point (status 9). The path follows the
+ * booking's customer kind; the id is the screen's own, as the booking may not be loaded yet.
+ */
+export function markReached(bookingId: number, booking: BookingRecord | null): CallSend<unknown> {
+  return ({ token }) =>
+    postApi(
+      statusChangeEndpointFor(booking),
+      { booking_id: bookingId, status: 9 },
+      jsonOptions(token),
+    );
 }
 
-/** Sends a trip form (the start or the finish), reporting its upload as it goes. */
-export async function sendTripForm(
-  path: StatusPath,
-  token: string | null,
-  form: FormData,
-  onProgress?: UploadProgress,
-): Promise<ServerEnvelope> {
-  const reply = await postApi(path, form, {
-    ...multipartOptions(token),
-    onUploadProgress: onProgress,
-  });
-  return reply.data;
+/** A trip form whose photos could not be read: nothing was sent. */
+export class UnreadableTripForm extends Error {
+  constructor(cause: unknown) {
+    super('a photo of the trip form could not be read', { cause });
+    this.name = 'UnreadableTripForm';
+  }
 }
+
+/**
+ * A trip form (the start, status 6, or the finish, status 3, as `buildForm` writes it) to the
+ * booking's status-change path, its upload reported as it goes.
+ */
+function sendTripForm(
+  booking: BookingRecord | null,
+  buildForm: () => Promise<FormData>,
+): CallSend<unknown> {
+  return async ({ token, onProgress }) => {
+    let form: FormData;
+    try {
+      form = await buildForm();
+    } catch (cause) {
+      throw new UnreadableTripForm(cause);
+    }
+    return postApi(statusChangeEndpointFor(booking), form, {
+      ...multipartOptions(token),
+      onUploadProgress: onProgress,
+    });
+  };
+}
+
+/** The verified start: the vehicle, the meter and the photos. */
+export const startTrip = sendTripForm;
+/** The verified finish: the meter and the photos. */
+export const finishTrip = sendTripForm;
 
 /** Reports the driver's position directly (besides the report the store's worker makes). */
 export async function reportPosition(

@@ -19,8 +19,8 @@ import {
   reportPosition,
   requestPhoneChangeCode,
   reserveBooking,
-  runPlainRequest,
-  sendTripForm,
+  finishTrip,
+  runCall,
   setAvailability,
 } from '../calls';
 import type { ApiReply } from '../api';
@@ -185,26 +185,27 @@ describe(`malformed replies through the operation workers (seed ${SEED})`, () =>
 });
 
 describe(`malformed replies through the screens' own requests (seed ${SEED})`, () => {
+  const drv = { token: 'drv', onProgress: () => undefined };
   const calls: [string, string, () => Promise<ApiReply | { status?: unknown }>][] = [
-    ['accept', 'POST driver/status-change', () => changeBookingStatus(7, 2, 1, 'drv')],
+    ['accept', 'POST driver/status-change', () => changeBookingStatus(7, 2, 1)(drv)],
     [
       'start form',
       'POST driver/bulk-status-change',
       () => changeBookingStatusWithForm(7, 6, 2, 'drv'),
     ],
-    ['reserve', 'POST driver/reserve-status-change', () => reserveBooking(7, 'drv')],
+    ['reserve', 'POST driver/reserve-status-change', () => reserveBooking(7)(drv)],
     ['details', 'POST driver/booking-details', () => fetchBookingDetails(7, 'drv')],
-    ['availability', 'POST driver/update-status', () => setAvailability(1, 'drv')],
+    ['availability', 'POST driver/update-status', () => setAvailability(1)(drv)],
     ['cash', 'POST driver/booking-partially-payment', () => reportCashPayment(7, '500', 'drv')],
     [
       'phone code',
       'POST driver/generate-otp-update',
-      () => requestPhoneChangeCode('9876500002', 'drv'),
+      () => requestPhoneChangeCode('9876500002')(drv),
     ],
     [
       'phone change',
       'POST driver/update-profile',
-      () => confirmPhoneChange('9876500002', '1234', 'drv'),
+      () => confirmPhoneChange('9876500002', '1234')(drv),
     ],
     ['forget login', 'POST user-logout', () => endLoginOnService('drv')],
   ];
@@ -220,7 +221,7 @@ describe(`malformed replies through the screens' own requests (seed ${SEED})`, (
         const busy: boolean[] = [];
         const toastsBefore = h.toasts.length;
         try {
-          await runPlainRequest(send as () => Promise<ApiReply>, (b) => busy.push(b));
+          await runCall(send as () => Promise<ApiReply>, (b) => busy.push(b));
         } catch (error) {
           failures.push(`case ${i}: threw ${(error as Error).message}`);
         }
@@ -247,9 +248,10 @@ describe(`malformed replies through the screens' own requests (seed ${SEED})`, (
       const answer = malformedReply(rand);
       h.service.on('POST driver/status-change', answer);
       h.service.on('POST driver/update-status', answer);
+      const privateBooking = { id: 7, user_details: { user_type: 1 } };
       for (const send of [
-        () => markReached('driver/status-change', 'drv', 7),
-        () => sendTripForm('driver/status-change', 'drv', form()),
+        () => markReached(7, privateBooking)(drv).then((reply) => reply.data),
+        () => finishTrip(privateBooking, async () => form())(drv).then((reply) => reply.data),
         () => reportPosition('drv', { latitude: 1, longitude: 2 }),
       ]) {
         await send().then(

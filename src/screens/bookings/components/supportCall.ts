@@ -7,6 +7,7 @@ import { profileActions } from '../../../store/profileSlice';
 import { selectCmsContent } from '../../../store/selectors';
 import type { CmsContent } from '../../../types/profile';
 import { telLink } from '../../../utils/bookingText';
+import { SOMETHING_WENT_WRONG } from '../../../utils/texts';
 import { Toast } from '../../../utils/Toast';
 
 /** The support number of the contact page as a dialler link. */
@@ -25,7 +26,7 @@ export function useCancelByCall(): () => void {
   const waitingForNumber = useRef(false);
 
   const dial = useCallback((link: string) => {
-    links.openURL(link).catch(() => Toast('Something went wrong'));
+    links.openURL(link).catch(() => Toast(SOMETHING_WENT_WRONG));
   }, []);
 
   useEffect(() => {
@@ -33,7 +34,7 @@ export function useCancelByCall(): () => void {
     waitingForNumber.current = false;
     const link = supportTelLink(content);
     if (link) dial(link);
-    else Toast('Something went wrong');
+    else Toast(SOMETHING_WENT_WRONG);
   }, [content, dial]);
 
   return useCallback(() => {

@@ -10,15 +10,17 @@ export interface AvailabilityRowProps {
   onToggle(): void;
 }
 
+const AVAILABLE_FOR_RIDING = 'Available for Riding';
+
 /** "Available for Riding" with the switch picture that turns availability on or off. */
 export function AvailabilityRow({ online, onToggle }: AvailabilityRowProps): React.JSX.Element {
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>Available for Riding</Text>
+      <Text style={styles.label}>{AVAILABLE_FOR_RIDING}</Text>
       <Pressable
         onPress={onToggle}
         accessibilityRole="switch"
-        accessibilityLabel="Available for Riding"
+        accessibilityLabel={AVAILABLE_FOR_RIDING}
         accessibilityState={{ checked: online }}
         aria-checked={online}
         style={styles.switch}

@@ -1,12 +1,11 @@
 import { useCallback, useRef } from 'react';
 
-import { changeBookingStatus, reserveBooking, usePlainRequest } from '../../../services/calls';
+import { changeBookingStatus, reserveBooking, useCall } from '../../../services/calls';
 import { useAppSelector } from '../../../store';
-import { selectSelectedBookingType, selectToken } from '../../../store/selectors';
+import { selectSelectedBookingType } from '../../../store/selectors';
 import type { BookingRecord } from '../../../types/booking';
 import { bookingIdOf, isReservable } from '../../../utils/bookingRules';
 import { Toast } from '../../../utils/Toast';
-import { isOnline, NETWORK_PROBLEM } from '../../../utils/connectivity';
 import { useConfirmOnce } from '../components/useConfirmOnce';
 
 type Code = 2 | 4 | 11;
@@ -27,34 +26,33 @@ export function useOfferDecisions(onChanged: () => void): {
   decline(booking: BookingRecord): void;
   take(booking: BookingRecord): void;
 } {
-  const token = useAppSelector(selectToken);
   const selectedType = useAppSelector(selectSelectedBookingType);
-  const { busy, run } = usePlainRequest();
+  const { busy, call } = useCall();
   const ask = useConfirmOnce();
-  const latest = useRef({ token, selectedType, onChanged });
-  latest.current = { token, selectedType, onChanged };
+  const latest = useRef({ selectedType, onChanged });
+  latest.current = { selectedType, onChanged };
 
   const send = useCallback(
     async (booking: BookingRecord, code: Code) => {
       const id = bookingIdOf(booking);
       if (id === undefined) return;
-      if (!(await isOnline())) {
-        Toast(NETWORK_PROBLEM);
-        return;
-      }
-      const { token: login, selectedType: tab } = latest.current;
-      await run(
-        () => (code === 11 ? reserveBooking(id, login) : changeBookingStatus(id, code, tab, login)),
-        () => {
-          latest.current.onChanged();
-          Toast(DONE_NOTICE[code]);
+      // The tab as it is when the network answers, as before the change.
+      const tab = () => latest.current.selectedType;
+      await call(
+        (context) =>
+          (code === 11 ? reserveBooking(id) : changeBookingStatus(id, code, tab()))(context),
+        {
+          onAccepted: () => {
+            latest.current.onChanged();
+            Toast(DONE_NOTICE[code]);
+          },
+          // A refusal means the service sees the booking otherwise (another driver took it):
+          // the list is asked again, so a booking no longer on offer leaves it.
+          onRefused: () => latest.current.onChanged(),
         },
-        // A refusal means the service sees the booking otherwise (another driver took it):
-        // the list is asked again, so a booking no longer on offer leaves it.
-        () => latest.current.onChanged(),
       );
     },
-    [run],
+    [call],
   );
 
   const decline = useCallback(

@@ -35,12 +35,14 @@ export const emptyPersonalInfo: PersonalInfoValues = {
   city: '',
 };
 
+const PROFILE_PICTURE_REQUIRED = 'Profile Picture is required';
+
 type Check = [fails: (v: PersonalInfoValues) => boolean, notice: string];
 
 // Run in this order; only the first failure is shown. Texts compare with "" only.
 const CHECKS: readonly Check[] = [
-  [(v) => !v.photo1, 'Profile Picture is required'],
-  [(v) => !v.photo2, 'Profile Picture is required'],
+  [(v) => !v.photo1, PROFILE_PICTURE_REQUIRED],
+  [(v) => !v.photo2, PROFILE_PICTURE_REQUIRED],
   [(v) => v.firstName === '', 'First Name is required'],
   [(v) => v.lastName === '', 'last Name is required'],
   [(v) => v.gender === '', 'Gender is required'],

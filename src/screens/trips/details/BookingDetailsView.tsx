@@ -10,21 +10,20 @@ import { useAppDispatch, useAppSelector } from '../../../store';
 import { profileActions } from '../../../store/profileSlice';
 import { selectBookingDetails, selectIsBusy, selectLastPush } from '../../../store/selectors';
 import { colors, fonts, radii, space, typeScale } from '../../../theme';
-import { isOnline, NETWORK_PROBLEM } from '../../../utils/connectivity';
+import { passesChecks } from '../../../utils/connectivity';
 import { goBack, navigate } from '../../../navigation/navigationService';
-import { Toast } from '../../../utils/Toast';
 import { useHoldBrowserBack } from '../../../navigation/useBackPress';
 import { useSettlePayment } from '../payment/useSettlePayment';
 import { ActionArea } from './ActionArea';
 import { actionAreaFor, bookingDetailsTexts, type DetailsVariant } from './bookingDetailsTexts';
 import { CustomerCard, PaymentCard, PlaceCard, SummaryRow } from './DetailsCards';
 import { useScreenBackgroundHandler } from '../../../app/useScreenBackgroundHandler';
-import { CASH_PLACEHOLDER } from '../texts';
+import { CASH_PLACEHOLDER, NEED_HELP } from '../texts';
 
 function NeedHelp(): React.JSX.Element {
   return (
     <View style={styles.help}>
-      <Text style={styles.helpText}>Need Help?</Text>
+      <Text style={styles.helpText}>{NEED_HELP}</Text>
     </View>
   );
 }
@@ -59,10 +58,7 @@ export function BookingDetailsView({ variant }: { variant: DetailsVariant }): Re
   const completed = variant === 'completed';
 
   const refresh = useCallback(async () => {
-    if (!(await isOnline())) {
-      Toast(NETWORK_PROBLEM);
-      return;
-    }
+    if (!(await passesChecks())) return;
     if (bookingId !== null)
       dispatch(profileActions.bookingDetailsRequest({ booking_id: bookingId }));
   }, [dispatch, bookingId]);
@@ -87,7 +83,7 @@ export function BookingDetailsView({ variant }: { variant: DetailsVariant }): Re
         onPressBack: completed ? refreshProfile : goBack,
         rightVisible: true,
         rightView: <NeedHelp />,
-        rightAccessibilityLabel: 'Need Help?',
+        rightAccessibilityLabel: NEED_HELP,
         onPressRight: () => navigate('ContactUs'),
       }}
       backgroundColor={colors.surface}

@@ -27,20 +27,18 @@ const CAR_CHECKS: readonly Check<{ photos: TripPhotos }>[] = [
 ];
 
 const meterEmpty = (values: { meterReading: string }) => values.meterReading === '';
+const METER_CHECK: Check<{ meterReading: string }> = [meterEmpty, 'Enter your car meter reading'];
 
 /** The start form's checks, in the order they run. */
 export const START_CHECKS: readonly Check<StartFormValues>[] = [
   [(v) => v.vehicleNumber === '', 'Enter your vehicle number'],
-  [meterEmpty, 'Enter your car meter reading'],
+  METER_CHECK,
   ...CAR_CHECKS,
   [hasNoPhoto(UNIFORM.slot), 'Please upload your photo wearing uniform'],
 ];
 
 /** The finish form's checks, in the order they run. */
-export const FINISH_CHECKS: readonly Check<FinishFormValues>[] = [
-  [meterEmpty, 'Enter your car meter reading'],
-  ...CAR_CHECKS,
-];
+export const FINISH_CHECKS: readonly Check<FinishFormValues>[] = [METER_CHECK, ...CAR_CHECKS];
 
 function firstProblem<V>(checks: readonly Check<V>[], values: V): string | null {
   for (const [failing, message] of checks) if (failing(values)) return message;

@@ -4,7 +4,8 @@ import { hasCameraPermission } from '../../../components/camera/cameraSteps';
 import type { CameraFacing } from '../../../platform/camera';
 import type { PickedFile } from '../../../types/pickedFile';
 import { acceptDecimal, vehicleNumberText } from '../../../utils/inputFilters';
-import { dropDraft, durablePhoto, loadDraft, saveDraft, type TripFormKind } from './tripDraft';
+import { durablePhoto } from '../../../utils/durablePhoto';
+import { dropDraft, loadDraft, saveDraft, type TripFormKind } from './tripDraft';
 import { TRIP_CAMERA_REFUSAL, type TripPhotoSlot, type TripPhotos } from './tripPhotos';
 
 export interface TripFormState {

@@ -1,11 +1,22 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
-import { SOMETHING_WENT_WRONG } from '../../../services/failurePatterns';
-import { sendTripForm } from '../../../services/calls';
-import type { ServerEnvelope } from '../../../types/server';
+import { UnreadableTripForm, useCall, type ApiReply, type CallSend } from '../../../services/calls';
+import { showPlainFailure } from '../../../services/failurePatterns';
 import { Toast } from '../../../utils/Toast';
-import type { UploadState } from './UploadProgress';
 import { PHOTO_UNREADABLE } from '../texts';
+
+function showTripFailure(failure: unknown): void {
+  if (failure instanceof UnreadableTripForm) Toast(PHOTO_UNREADABLE);
+  else showPlainFailure(failure);
+}
+
+export interface TripSendOptions {
+  /** Whether the network is asked first (the start asks, the finish does not). */
+  checkNetwork: boolean;
+  /** The form's own check, after the network. */
+  check?: () => string | null;
+  onAccepted: (reply: ApiReply) => void;
+}
 
 /**
  * Sends a trip form once at a time: a second tap while one is going up sends nothing. The
@@ -13,45 +24,11 @@ import { PHOTO_UNREADABLE } from '../texts';
  * failure the plain notice, and in both cases every entry stays where it is.
  */
 export function useTripUpload() {
-  const [upload, setUpload] = useState<UploadState | null>(null);
-  const running = useRef(false);
-
+  const { progress, call } = useCall();
   const send = useCallback(
-    async (
-      path: string,
-      token: string | null,
-      buildForm: () => Promise<FormData>,
-      onAccepted: (reply: ServerEnvelope) => void,
-    ) => {
-      if (running.current) return;
-      running.current = true;
-      setUpload({ sent: 0, total: 0 });
-      try {
-        let form: FormData;
-        try {
-          form = await buildForm();
-        } catch {
-          Toast(PHOTO_UNREADABLE);
-          return;
-        }
-        let reply: ServerEnvelope;
-        try {
-          reply = await sendTripForm(path, token, form, (sent, total) =>
-            setUpload({ sent, total }),
-          );
-        } catch {
-          Toast(SOMETHING_WENT_WRONG);
-          return;
-        }
-        if (reply.status) onAccepted(reply);
-        else Toast(reply.message);
-      } finally {
-        running.current = false;
-        setUpload(null);
-      }
-    },
-    [],
+    (request: CallSend<unknown>, options: TripSendOptions) =>
+      call(request, { ...options, upload: true, onFailure: showTripFailure }),
+    [call],
   );
-
-  return { upload, uploading: upload !== null, send };
+  return { upload: progress, uploading: progress !== null, send };
 }

@@ -4,6 +4,8 @@
  * latest, a second press while one runs sending nothing, and the next try getting through.
  */
 import { act, renderHook } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
 
 import { SOMETHING_WENT_WRONG } from '../failurePatterns';
 import { JSON_TIMEOUT_MS, MULTIPART_TIMEOUT_MS } from '../api';
@@ -18,11 +20,11 @@ import {
   reportCashPayment,
   requestPhoneChangeCode,
   reserveBooking,
-  runPlainRequest,
+  runCall,
   setAvailability,
-  usePlainRequest,
-  type PlainCall,
+  useCall,
 } from '.';
+import type { ApiReply } from '../api';
 
 jest.mock('../../navigation/navigationService', () => ({
   navigate: jest.fn(),
@@ -32,10 +34,11 @@ jest.mock('../../navigation/navigationService', () => ({
 }));
 
 // [screen's request, route, call]
-const calls: [string, string, PlainCall][] = [
-  ['Home: accept', 'POST driver/status-change', () => changeBookingStatus(7, 2, 1, 'drv')],
-  ['Home: reserve', 'POST driver/reserve-status-change', () => reserveBooking(7, 'drv')],
-  ['Home: availability', 'POST driver/update-status', () => setAvailability(1, 'drv')],
+const drv = { token: 'drv', onProgress: () => undefined };
+const calls: [string, string, () => Promise<ApiReply>][] = [
+  ['Home: accept', 'POST driver/status-change', () => changeBookingStatus(7, 2, 1)(drv)],
+  ['Home: reserve', 'POST driver/reserve-status-change', () => reserveBooking(7)(drv)],
+  ['Home: availability', 'POST driver/update-status', () => setAvailability(1)(drv)],
   [
     'Confirm journey: start form',
     'POST driver/bulk-status-change',
@@ -50,12 +53,12 @@ const calls: [string, string, PlainCall][] = [
   [
     'Profile: phone code',
     'POST driver/profile/generate-otp-update',
-    () => requestPhoneChangeCode('9876500002', 'drv'),
+    () => requestPhoneChangeCode('9876500002')(drv),
   ],
   [
     'Profile: phone change',
     'POST driver/update-profile',
-    () => confirmPhoneChange('9876500002', '1234', 'drv'),
+    () => confirmPhoneChange('9876500002', '1234')(drv),
   ],
 ];
 
@@ -88,7 +91,7 @@ describe.each(calls)('%s', (_name, route, send) => {
       h.service.on(route, answer);
       const busy: boolean[] = [];
       const accepted = jest.fn();
-      await runPlainRequest(send, (b) => busy.push(b), accepted);
+      await runCall(send, (b) => busy.push(b), { onAccepted: accepted });
       expect(h.toasts).toEqual([SOMETHING_WENT_WRONG]);
       expect(busy).toEqual([true, false]);
       expect(accepted).not.toHaveBeenCalled();
@@ -96,7 +99,7 @@ describe.each(calls)('%s', (_name, route, send) => {
       expect(h.secure.items.has('CREDS')).toBe(true);
 
       h.service.on(route, ok);
-      await runPlainRequest(send, (b) => busy.push(b), accepted);
+      await runCall(send, (b) => busy.push(b), { onAccepted: accepted });
       expect(accepted).toHaveBeenCalledTimes(1);
       expect(h.toasts).toEqual([SOMETHING_WENT_WRONG]);
       expect(h.service.requestsTo(route)).toHaveLength(2);
@@ -106,8 +109,8 @@ describe.each(calls)('%s', (_name, route, send) => {
 
 it('a refusal shows its own message and nothing else', async () => {
   h.service.on('POST driver/status-change', reply.envelope(null, false, 'Booking already taken'));
-  await runPlainRequest(
-    () => changeBookingStatus(7, 2, 1, 'drv'),
+  await runCall(
+    () => changeBookingStatus(7, 2, 1)(drv),
     () => undefined,
   );
   expect(h.toasts).toEqual(['Booking already taken']);
@@ -116,13 +119,16 @@ it('a refusal shows its own message and nothing else', async () => {
 it('a second press while a slow reply is on its way sends nothing', async () => {
   const held = deferred<FakeReply>();
   h.service.on('POST driver/booking-partially-payment', () => held.promise);
-  const { result } = renderHook(() => usePlainRequest());
+  const wrapper = ({ children }: { children: React.ReactNode }) => (
+    <Provider store={h.store}>{children}</Provider>
+  );
+  const { result } = renderHook(() => useCall(), { wrapper });
   const accepted = jest.fn();
   const send = () => reportCashPayment(7, '300', 'drv');
   let first!: Promise<void>;
   await act(async () => {
-    first = result.current.run(send, accepted);
-    await result.current.run(send, accepted);
+    first = result.current.call(send, { checkNetwork: false, onAccepted: accepted });
+    await result.current.call(send, { checkNetwork: false, onAccepted: accepted });
   });
   expect(result.current.busy).toBe(true);
   expect(h.service.requestsTo('POST driver/booking-partially-payment')).toHaveLength(1);
@@ -142,7 +148,7 @@ describe('a stalled reply', () => {
     [
       'a JSON request',
       'POST driver/status-change',
-      () => changeBookingStatus(7, 2, 1, 'drv'),
+      () => changeBookingStatus(7, 2, 1)(drv),
       JSON_TIMEOUT_MS,
     ],
     [
@@ -156,7 +162,7 @@ describe('a stalled reply', () => {
     async (_n, route, send, limit) => {
       h.service.on(route, reply.hang());
       const busy: boolean[] = [];
-      const done = runPlainRequest(send, (b) => busy.push(b));
+      const done = runCall(send, (b) => busy.push(b));
       await jest.advanceTimersByTimeAsync(limit - 1);
       expect(busy).toEqual([true]);
       await jest.advanceTimersByTimeAsync(1);

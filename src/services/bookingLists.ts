@@ -1,0 +1,35 @@
+import { CustomerKind } from '../types/booking';
+import { endpoints } from './endpoints';
+
+/** The path and body of a booking list, as the list operations take them. */
+export interface ListRequest {
+  url: string;
+  body: object;
+}
+
+/** Home's tabs: 1 the private customers' offers, 2 the companies'. */
+export type OfferedTab = 1 | 2;
+/** My bookings' tabs: customer, corporate, then the reserved of each. */
+export type OrdersTab = 1 | 2 | 3 | 4;
+
+/** The offered list of a Home tab; the body is always `status` 1. */
+export function offeredList(tab: number): ListRequest {
+  return {
+    url: tab === CustomerKind.Private ? endpoints.bookingList : endpoints.b2bList,
+    body: { status: 1 },
+  };
+}
+
+/** The list of a My bookings tab and day ("YYYY-MM-DD"). */
+export function ordersList(tab: OrdersTab, day: string): ListRequest {
+  switch (tab) {
+    case 1:
+      return { url: endpoints.bookingList, body: { booking_date: day } };
+    case 2:
+      return { url: endpoints.b2bList, body: { booking_date: day } };
+    case 3:
+      return { url: endpoints.reserveList, body: { booking_date: day, status: 'b2c' } };
+    case 4:
+      return { url: endpoints.reserveList, body: { booking_date: day, status: 'b2b' } };
+  }
+}
