@@ -1,5 +1,5 @@
 import type { PushMessageOut } from '../push/hub';
-import { isoTime, type ServiceContext } from './context';
+import { isoTime, type Paging, type ServiceContext } from './context';
 import { driverById } from './drivers';
 
 export interface NotificationRow {
@@ -72,4 +72,19 @@ export function latestNotifications(
   return ctx.db
     .prepare('SELECT * FROM notifications WHERE driver_id = ? ORDER BY id DESC LIMIT ?')
     .all(driverId, limit) as NotificationRow[];
+}
+
+/** One page of the driver's notices, newest first, with the count of all of them. */
+export function listNotifications(
+  ctx: ServiceContext,
+  driverId: number,
+  paging: Paging,
+): { items: NotificationRow[]; total: number } {
+  const { total } = ctx.db
+    .prepare('SELECT COUNT(*) AS total FROM notifications WHERE driver_id = ?')
+    .get(driverId) as { total: number };
+  const items = ctx.db
+    .prepare('SELECT * FROM notifications WHERE driver_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
+    .all(driverId, paging.limit, paging.offset) as NotificationRow[];
+  return { items, total };
 }
