@@ -63,17 +63,6 @@ export function notificationEntry(row: NotificationRow) {
   };
 }
 
-/** The driver's notices, newest first. */
-export function latestNotifications(
-  ctx: ServiceContext,
-  driverId: number,
-  limit: number,
-): NotificationRow[] {
-  return ctx.db
-    .prepare('SELECT * FROM notifications WHERE driver_id = ? ORDER BY id DESC LIMIT ?')
-    .all(driverId, limit) as NotificationRow[];
-}
-
 /** One page of the driver's notices, newest first, with the count of all of them. */
 export function listNotifications(
   ctx: ServiceContext,
