@@ -151,13 +151,13 @@ const cases: [string, ProfileState, UnknownAction, Partial<ProfileState>][] = [
   [
     'myTripRequest for page 1',
     initialProfileState,
-    a.myTripRequest({ page: 1, status: 8 }),
+    a.myTripRequest({ page: 1, status: 'completed' }),
     { initial_loading: true, profile_loading: true },
   ],
   [
     'myTripRequest for page 2',
     busy,
-    a.myTripRequest({ page: 2, status: 8 }),
+    a.myTripRequest({ page: 2, status: 'completed' }),
     { initial_loading: false, profile_loading: true },
   ],
   [

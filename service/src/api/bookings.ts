@@ -6,11 +6,11 @@ import {
   type ListFilter,
 } from '../domain/bookings';
 import type { DriverRow } from '../domain/drivers';
-import { cashCollected } from '../domain/payments';
+import { cashCollected, listEarnings } from '../domain/payments';
 import { changeStatus, reportCashPayment, type ChangeEndpoint } from '../domain/statusChange';
 import { HttpError, isMultipart, readJsonObject, Refusal } from './http';
 import { formText, readMultipart, type MultipartForm } from './multipart';
-import { pageOf, pageOffset, SERVICE_PAGE_SIZE, UNPAGED_LIST_SIZE } from './paging';
+import { pageOf, pageWindow, UNPAGED_LIST_SIZE } from './paging';
 import { requireDriver, type ApiCall, type ApiRoutes } from './route';
 import {
   optionalDay,
@@ -42,7 +42,7 @@ function bookingPage(
   const { items, total } = listDriverBookings(
     call.ctx,
     { ...filter, driverId: driver.id },
-    { limit: UNPAGED_LIST_SIZE, offset: pageOffset(page, UNPAGED_LIST_SIZE) },
+    pageWindow(page, UNPAGED_LIST_SIZE),
   );
   return pageOf(
     items.map((view) => bookingRecord(view, options)),
@@ -201,7 +201,7 @@ export const bookingRoutes: ApiRoutes = {
       const { items, total } = listDriverBookings(
         call.ctx,
         { driverId: driver.id, statuses },
-        { limit: SERVICE_PAGE_SIZE, offset: pageOffset(page) },
+        pageWindow(page),
         'latest',
       );
       const entries = items.map((view) => {
@@ -224,29 +224,8 @@ export const bookingRoutes: ApiRoutes = {
       const { driver } = requireDriver(call);
       const body = await readJsonObject(call.req);
       const page = pageNumber(body);
-      const { db } = call.ctx;
-      const { total, sum } = db
-        .prepare(
-          'SELECT COUNT(*) AS total, COALESCE(SUM(amount), 0) AS sum FROM payments WHERE driver_id = ?',
-        )
-        .get(driver.id) as { total: number; sum: number };
-      const rows = db
-        .prepare(
-          `SELECT p.id, p.amount, p.type, p.created_at, b.id AS booking_id, b.booking_no,
-             b.payment_type
-           FROM payments p JOIN bookings b ON b.id = p.booking_id
-           WHERE p.driver_id = ? ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(driver.id, SERVICE_PAGE_SIZE, pageOffset(page)) as {
-        id: number;
-        amount: number;
-        type: string;
-        created_at: number;
-        booking_id: number;
-        booking_no: string;
-        payment_type: string;
-      }[];
-      const list = rows.map((row) => ({
+      const { items, total, sum } = listEarnings(call.ctx, driver.id, pageWindow(page));
+      const list = items.map((row) => ({
         id: row.id,
         amount: row.amount,
         type: row.type,

@@ -5,11 +5,13 @@ import {
   driverByPhone,
   driverProfile,
   insertDriver,
+  setPhoneNumber,
   updateDriverFlags,
   type DriverDetails,
 } from '../domain/drivers';
 import { consumeOtp, issueOtp } from '../domain/otp';
 import { recordPosition } from '../domain/positions';
+import { insertDriverDocument, insertRegistration } from '../domain/registrations';
 import { endTemporarySessions } from '../domain/sessions';
 import { acceptedType, keepUpload, storeWithUploads } from '../domain/uploads';
 import { limitsOf } from '../limits';
@@ -121,11 +123,7 @@ function storeRegistration(
   ) as unknown as DriverDetails;
   return storeWithUploads(ctx, (kept) => {
     const driverId = insertDriver(ctx, phone, details, { fcm_token: fcmToken });
-    const registrationId = Number(
-      ctx.db
-        .prepare('INSERT INTO registrations (driver_id, submitted_at) VALUES (?, ?)')
-        .run(driverId, ctx.clock()).lastInsertRowid,
-    );
+    const registrationId = insertRegistration(ctx, driverId);
     const keep = (part: string, allowed: 'image' | 'image-or-document'): number | null => {
       const file = formFile(form, part);
       if (!file) return null;
@@ -145,18 +143,12 @@ function storeRegistration(
     keep('profile_image[0]', 'image');
     keep('profile_image[1]', 'image');
     for (const [slot, document] of DOCUMENT_SLOTS.entries()) {
-      ctx.db
-        .prepare(
-          `INSERT INTO driver_documents (registration_id, slot, document_type, document_number, file_id)
-           VALUES (?, ?, ?, ?, ?)`,
-        )
-        .run(
-          registrationId,
-          slot,
-          document.type,
-          formText(form, `document_number[${slot}]`),
-          keep(`document_file[${slot}]`, 'image-or-document'),
-        );
+      insertDriverDocument(ctx, registrationId, {
+        slot,
+        document_type: document.type,
+        document_number: formText(form, `document_number[${slot}]`),
+        file_id: keep(`document_file[${slot}]`, 'image-or-document'),
+      });
     }
     return driverId;
   });
@@ -327,9 +319,7 @@ export const driverRoutes: ApiRoutes = {
       if (driverByPhone(call.ctx, phone)) {
         throw new Refusal('This phone number is already registered with another account');
       }
-      call.ctx.db
-        .prepare('UPDATE drivers SET phone_number = ?, updated_at = ? WHERE id = ?')
-        .run(phone, call.ctx.clock(), driver.id);
+      setPhoneNumber(call.ctx, driver.id, phone);
       call.ctx.log(`Driver ${driver.id} changed phone number to ${phone}`);
       const updated = driverById(call.ctx, driver.id);
       return {

@@ -1,7 +1,9 @@
+// The shape of every path: who may call, the input read and checked (`validate.ts`), one call
+// of `domain/`, which holds the SQL, and the reply built from what it returns.
 import { readContent } from '../domain/content';
-import { notificationEntry, type NotificationRow } from '../domain/notifications';
+import { listNotifications, notificationEntry } from '../domain/notifications';
 import { bearerToken } from './http';
-import { pageOf, pageOffset, SERVICE_PAGE_SIZE } from './paging';
+import { pageOf, pageWindow } from './paging';
 import { requireDriver, requireSession, type ApiRoutes } from './route';
 import { pageNumber } from './validate';
 
@@ -20,17 +22,10 @@ export const infoRoutes: ApiRoutes = {
       const { driver } = requireDriver(call);
       call.req.resume();
       const page = pageNumber(Object.fromEntries(call.url.searchParams));
-      const { total } = call.ctx.db
-        .prepare('SELECT COUNT(*) AS total FROM notifications WHERE driver_id = ?')
-        .get(driver.id) as { total: number };
-      const rows = call.ctx.db
-        .prepare(
-          'SELECT * FROM notifications WHERE driver_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
-        )
-        .all(driver.id, SERVICE_PAGE_SIZE, pageOffset(page)) as NotificationRow[];
+      const { items, total } = listNotifications(call.ctx, driver.id, pageWindow(page));
       return {
         message: 'Notification list',
-        data: pageOf(rows.map(notificationEntry), total, page),
+        data: pageOf(items.map(notificationEntry), total, page),
       };
     },
   },

@@ -1,4 +1,5 @@
 import { SERVICE_PAGE_SIZE } from '../../../src/types/booking';
+import type { Paging } from '../domain/context';
 
 /**
  * Page size of the booking lists the app reads without asking for a page (offered, a day's,
@@ -17,8 +18,9 @@ export function pageOf<T>(items: T[], total: number, page: number, perPage = SER
   };
 }
 
-export function pageOffset(page: number, perPage = SERVICE_PAGE_SIZE): number {
-  return (page - 1) * perPage;
+/** The rows of one page, as the domain's list functions take them. */
+export function pageWindow(page: number, perPage = SERVICE_PAGE_SIZE): Paging {
+  return { limit: perPage, offset: (page - 1) * perPage };
 }
 
 export { SERVICE_PAGE_SIZE };

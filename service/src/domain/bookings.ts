@@ -1,5 +1,5 @@
 import { BookingStatus, CustomerKind } from '../../../src/types/booking';
-import { HOUR, isoTime, type ServiceContext } from './context';
+import { HOUR, isoTime, type Paging, type ServiceContext } from './context';
 import { prepared } from '../db/statements';
 import type { StoredFileRow } from './uploads';
 
@@ -215,7 +215,7 @@ export interface ListFilter {
 export function listDriverBookings(
   ctx: ServiceContext,
   filter: ListFilter,
-  paging: { limit: number; offset: number },
+  paging: Paging,
   order: 'schedule' | 'latest' = 'schedule',
 ): { items: DriverBooking[]; total: number } {
   const where = ['bd.driver_id = ?'];

@@ -18,6 +18,12 @@ export interface ServiceContext {
   docs: DocStore;
 }
 
+/** Which rows of a list a page holds. */
+export interface Paging {
+  limit: number;
+  offset: number;
+}
+
 export const MINUTE = 60_000;
 export const HOUR = 60 * MINUTE;
 export const DAY = 24 * HOUR;

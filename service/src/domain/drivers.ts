@@ -90,6 +90,12 @@ export function updateDriverFlags(
   }
 }
 
+export function setPhoneNumber(ctx: ServiceContext, id: number, phone: string): void {
+  ctx.db
+    .prepare('UPDATE drivers SET phone_number = ?, updated_at = ? WHERE id = ?')
+    .run(phone, ctx.clock(), id);
+}
+
 /** Binds a device token to one driver only: a browser that changes driver moves with it. */
 export function setPushToken(ctx: ServiceContext, driverId: number, token: string | null): void {
   ctx.db.transaction(() => {

@@ -1,5 +1,5 @@
 import type { PushMessageOut } from '../push/hub';
-import { isoTime, type ServiceContext } from './context';
+import { isoTime, type Paging, type ServiceContext } from './context';
 import { driverById } from './drivers';
 
 export interface NotificationRow {
@@ -63,13 +63,17 @@ export function notificationEntry(row: NotificationRow) {
   };
 }
 
-/** The driver's notices, newest first. */
-export function latestNotifications(
+/** One page of the driver's notices, newest first, with the count of all of them. */
+export function listNotifications(
   ctx: ServiceContext,
   driverId: number,
-  limit: number,
-): NotificationRow[] {
-  return ctx.db
-    .prepare('SELECT * FROM notifications WHERE driver_id = ? ORDER BY id DESC LIMIT ?')
-    .all(driverId, limit) as NotificationRow[];
+  paging: Paging,
+): { items: NotificationRow[]; total: number } {
+  const { total } = ctx.db
+    .prepare('SELECT COUNT(*) AS total FROM notifications WHERE driver_id = ?')
+    .get(driverId) as { total: number };
+  const items = ctx.db
+    .prepare('SELECT * FROM notifications WHERE driver_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
+    .all(driverId, paging.limit, paging.offset) as NotificationRow[];
+  return { items, total };
 }

@@ -1,4 +1,4 @@
-import type { ServiceContext } from './context';
+import type { Paging, ServiceContext } from './context';
 
 export interface PaymentRow {
   id: number;
@@ -7,6 +7,40 @@ export interface PaymentRow {
   amount: number;
   type: string;
   created_at: number;
+}
+
+/** A payment of the driver's earnings list, with the booking it was for. */
+export interface EarningRow {
+  id: number;
+  amount: number;
+  type: string;
+  created_at: number;
+  booking_id: number;
+  booking_no: string;
+}
+
+/**
+ * One page of the driver's payments, newest first, with the count and the sum of all of them
+ * (in rupees).
+ */
+export function listEarnings(
+  ctx: ServiceContext,
+  driverId: number,
+  paging: Paging,
+): { items: EarningRow[]; total: number; sum: number } {
+  const { total, sum } = ctx.db
+    .prepare(
+      'SELECT COUNT(*) AS total, COALESCE(SUM(amount), 0) AS sum FROM payments WHERE driver_id = ?',
+    )
+    .get(driverId) as { total: number; sum: number };
+  const items = ctx.db
+    .prepare(
+      `SELECT p.id, p.amount, p.type, p.created_at, b.id AS booking_id, b.booking_no
+       FROM payments p JOIN bookings b ON b.id = p.booking_id
+       WHERE p.driver_id = ? ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(driverId, paging.limit, paging.offset) as EarningRow[];
+  return { items, total, sum };
 }
 
 /** The payments reported for one booking, oldest first. */

@@ -14,6 +14,33 @@ export interface DriverDocumentRow {
   file_id: number | null;
 }
 
+/** Records a submitted registration form; its id owns the form's files and documents. */
+export function insertRegistration(ctx: ServiceContext, driverId: number): number {
+  const { lastInsertRowid } = ctx.db
+    .prepare('INSERT INTO registrations (driver_id, submitted_at) VALUES (?, ?)')
+    .run(driverId, ctx.clock());
+  return Number(lastInsertRowid);
+}
+
+export function insertDriverDocument(
+  ctx: ServiceContext,
+  registrationId: number,
+  document: DriverDocumentRow,
+): void {
+  ctx.db
+    .prepare(
+      `INSERT INTO driver_documents (registration_id, slot, document_type, document_number, file_id)
+       VALUES (?, ?, ?, ?, ?)`,
+    )
+    .run(
+      registrationId,
+      document.slot,
+      document.document_type,
+      document.document_number,
+      document.file_id,
+    );
+}
+
 /** The driver's latest submitted registration, if any. */
 export function latestRegistration(
   ctx: ServiceContext,

@@ -1,4 +1,5 @@
 export interface NetworkState {
+  /** null while the device cannot tell. */
   isConnected: boolean | null;
 }
 

@@ -9,22 +9,21 @@ export type JsonStatusCode = 2 | 4 | 9;
 export type FormStatusCode = 3 | 6 | 8;
 
 /**
- * Which status-change path serves a booking: 1 (a private customer, the Customer tab) goes
- * to `driver/status-change`, anything else (a company) to `driver/bulk-status-change`.
- * Home passes its selected tab; every other screen the booking's `user_details.user_type`.
+ * Accept (2), decline (4) or mark as reached (9). The customer kind picks the path: 1 (a
+ * private customer) `driver/status-change`, anything else `driver/bulk-status-change`. Home
+ * passes its selected tab; every other screen the booking's `user_details.user_type`.
  */
-export function statusChangePath(customerKind: unknown): string {
-  return statusChangeEndpointOfKind(customerKind);
-}
-
-/** Accept (2), decline (4) or mark as reached (9). */
 export function changeBookingStatus(
   bookingId: number,
   status: JsonStatusCode,
   customerKind: unknown,
 ): CallSend<unknown> {
   return ({ token }) =>
-    postApi(statusChangePath(customerKind), { booking_id: bookingId, status }, jsonOptions(token));
+    postApi(
+      statusChangeEndpointOfKind(customerKind),
+      { booking_id: bookingId, status },
+      jsonOptions(token),
+    );
 }
 
 /**
@@ -42,7 +41,7 @@ export async function changeBookingStatusWithForm(
   form.append('booking_id', String(bookingId));
   form.append('status', String(status));
   await fillForm(form);
-  return postApi(statusChangePath(customerKind), form, multipartOptions(token));
+  return postApi(statusChangeEndpointOfKind(customerKind), form, multipartOptions(token));
 }
 
 /** Reserves an offered booking for later (status 11), whoever the customer is. */

@@ -8,7 +8,8 @@ export const { watcher: watchMyTripRequest } = defineOperation({
   trigger: profileActions.myTripRequest,
   failure: profileActions.myTripFailure,
   pattern: 'expiry',
-  request: (body, token) => postApi(endpoints.bookingAll, body, jsonOptions(token)),
+  request: ({ page, status }, token) =>
+    postApi(endpoints.bookingAll, { page, status }, jsonOptions(token)),
   success: (reply: ApiReply<ServerPage<TripEntry> | null>, { page }) =>
     profileActions.myTripSuccess({ myTripList: reply.data.data ?? null, page }),
 });

@@ -87,10 +87,10 @@ const requestSide: [string, () => UnknownAction, string, string, unknown, string
   ],
   [
     'myTripRequest',
-    () => a.myTripRequest({ page: 2, status: 8 }),
+    () => a.myTripRequest({ page: 2, status: 'completed' }),
     'POST',
     'driver/booking-all',
-    { page: 2, status: 8 },
+    { page: 2, status: 'completed' },
     'Bearer drv',
   ],
   [
@@ -230,7 +230,7 @@ describe('replies with status true', () => {
     ],
     [
       'myTripRequest',
-      a.myTripRequest({ page: 1, status: 8 }),
+      a.myTripRequest({ page: 1, status: 'completed' }),
       'POST driver/booking-all',
       reply.envelope({ data: [{ id: 5 }], total: 11 }),
       'Profile/myTripSuccess',

@@ -15,11 +15,14 @@ import {
 } from './state';
 import { uniqueEntries } from './uniqueEntries';
 
+/** Which trips the history lists: ended ones (the default), cancelled ones, or every one. */
+export type TripSelection = 'completed' | 'cancelled' | 'all';
+
 /** The trip history, page by page. */
 export const tripsReducers = {
   myTripRequest(
     state: ProfileState,
-    action: PayloadAction<{ page: PageNumber; status?: unknown }>,
+    action: PayloadAction<{ page: PageNumber; status?: TripSelection }>,
   ) {
     state.initial_loading = equalsByValue(action.payload.page, 1);
     state.profile_loading = true;

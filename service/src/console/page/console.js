@@ -618,6 +618,42 @@
     return value === '' ? undefined : value;
   }
 
+  /** Where a new offer starts and ends unless the operator changes it. */
+  const OFFER_PLACES = [
+    {
+      end: 'pickup',
+      title: 'Pickup',
+      location: 'Forum Mall, Hosur Road, Koramangala, Bengaluru',
+      latitude: 12.9345,
+      longitude: 77.6112,
+    },
+    {
+      end: 'drop',
+      title: 'Drop',
+      location: 'Indiranagar 100 Feet Road, Bengaluru',
+      latitude: 12.9719,
+      longitude: 77.6412,
+    },
+  ];
+
+  /** The location, latitude and longitude fields of one end of the trip. */
+  function placeFields({ end, title, location, latitude, longitude }) {
+    const field = (suffix, what, value, extra) => [
+      el('label', { for: `offer-${end}${suffix}` }, `${title} ${what}`),
+      el('input', { id: `offer-${end}${suffix}`, name: `${end}_${what}`, value, ...extra }),
+    ];
+    const decimal = { inputmode: 'decimal' };
+    return [
+      ...field('', 'location', location),
+      el(
+        'div',
+        { class: 'pair' },
+        el('div', {}, field('-lat', 'latitude', latitude, decimal)),
+        el('div', {}, field('-lng', 'longitude', longitude, decimal)),
+      ),
+    ];
+  }
+
   function offerInput() {
     const driverIds = [...$('offer-drivers').selectedOptions].map((o) => Number(o.value));
     const userType = Number($('offer-user-type').value);
@@ -1065,6 +1101,7 @@
   }
 
   async function start() {
+    $('offer-places').replaceWith(...OFFER_PLACES.flatMap(placeFields));
     $('offer-date').value = todayText();
     $('offer-form').addEventListener('submit', offerBooking);
     $('notice-form').addEventListener('submit', sendNotice);

@@ -1,5 +1,5 @@
 import { requiredInteger, requiredText } from '../../api/validate';
-import { latestNotifications, notifyDriver } from '../../domain/notifications';
+import { listNotifications, notifyDriver } from '../../domain/notifications';
 import { notificationEntry } from '../entries';
 import { queryId, requireDriverRow, type ConsoleRoutes } from '../route';
 
@@ -19,8 +19,8 @@ export const noticeRoutes: ConsoleRoutes = {
   notifications: {
     GET: async ({ ctx, url }) => {
       const driverId = queryId(url, 'driver_id', true) as number;
-      const rows = latestNotifications(ctx, driverId, 200);
-      return { body: { notifications: rows.map(notificationEntry) } };
+      const { items } = listNotifications(ctx, driverId, { limit: 200, offset: 0 });
+      return { body: { notifications: items.map(notificationEntry) } };
     },
   },
 };
