@@ -7,8 +7,14 @@ export const colors = {
   textOnAccent: COLORS.textColor,
   textInverse: COLORS.white,
   placeholder: COLORS.placeholderColor,
+  /** What the driver typed or chose in a field. */
+  fieldText: COLORS.black,
   background: COLORS.white,
   surface: COLORS.backgraound,
+  /** The black ground of the first onboarding screens, under their picture. */
+  backdrop: COLORS.black,
+  /** A dark card on the backdrop; text on it is `textInverse`. */
+  panel: COLORS.dark_grey,
   border: COLORS.border,
   accent: COLORS.beige,
   link: COLORS.purple,

@@ -1,34 +1,70 @@
+import { normalize } from '../utils/normalize';
+
+type Scaled<T> = { readonly [K in keyof T]: number };
+
+/** Design units (drawn for a 375-wide screen) as sizes on this screen. */
+function scaled<T extends Record<string, number>>(units: T): Scaled<T> {
+  return Object.fromEntries(
+    Object.entries(units).map(([name, size]) => [name, normalize(size)]),
+  ) as Scaled<T>;
+}
+
 /**
- * Design units for spacing, corners and text. Like every size of the app they are scaled
- * to the screen where drawn (`normalize`), the kit's own defaults included.
+ * The design's sizes in its own units. Screens take the scaled tokens below, never these:
+ * the tokens are the one place where a size is fitted to the screen.
  */
-export const space = {
-  xxs: 2,
-  xs: 4,
-  sm: 8,
-  md: 12,
-  lg: 16,
-  xl: 24,
-  xxl: 32,
+export const DESIGN_UNITS = {
+  space: { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32, xxxl: 40 },
+  radii: { sm: 4, md: 8, lg: 12, xl: 16 },
+  typeScale: {
+    micro: 10,
+    caption: 11,
+    small: 12,
+    body: 13,
+    button: 14,
+    subtitle: 15,
+    title: 17,
+    heading: 20,
+    headline: 22,
+    display: 24,
+    hero: 26,
+    brand: 34,
+  },
+  lineHeights: { body: 18, paragraph: 21 },
+  iconSizes: { xs: 12, sm: 16, md: 20, lg: 24, xl: 28 },
+  sizes: {
+    /** A button's or a field's height. */
+    control: 50,
+    /** The least height of a menu tile. */
+    tile: 96,
+    /** A label column beside its values. */
+    labelColumn: 120,
+    /** The tallest a growing text field gets. */
+    fieldMax: 120,
+    logoSmall: 72,
+    logo: 110,
+    /** A picture that carries a message (a success animation). */
+    picture: 140,
+  },
 } as const;
 
-export const radii = {
-  sm: 4,
-  md: 8,
-  lg: 12,
-  pill: 999,
-} as const;
+/** Gaps, margins and paddings. */
+export const space = scaled(DESIGN_UNITS.space);
+
+/** Corners; `pill` rounds any height fully. */
+export const radii = { ...scaled(DESIGN_UNITS.radii), pill: 999 } as const;
 
 /** Font sizes by role. */
-export const typeScale = {
-  caption: 11,
-  body: 13,
-  button: 14,
-  subtitle: 15,
-  title: 17,
-  heading: 20,
-  display: 24,
-} as const;
+export const typeScale = scaled(DESIGN_UNITS.typeScale);
 
-/** The smallest side of anything the driver presses. */
+/** Line heights of text that wraps: a footnote, a paragraph of an answer. */
+export const lineHeights = scaled(DESIGN_UNITS.lineHeights);
+
+/** The square of a picture used as an icon. */
+export const iconSizes = scaled(DESIGN_UNITS.iconSizes);
+
+/** The sizes of elements that are not gaps: controls, pictures, columns. */
+export const sizes = scaled(DESIGN_UNITS.sizes);
+
+/** The smallest side of anything the driver presses: a floor, the same on every screen. */
 export const MIN_TOUCH = 44;
