@@ -22,6 +22,8 @@ export const colors = {
   danger: COLORS.red,
   success: COLORS.green,
   veil: 'rgba(0, 0, 0, 0.5)',
+  /** A control that cannot be used now (the tea break while off duty). */
+  inactive: COLORS.grey,
 } as const;
 
 /** The Kanit cuts by role (only the loaded weights: a new one is added to the font files too). */

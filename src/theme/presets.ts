@@ -1,6 +1,6 @@
 import { colors, fonts } from './colors';
-import { tones, type Tone } from './tones';
-import { MIN_TOUCH, space, typeScale } from './tokens';
+import { textOn, tones, type Tone } from './tones';
+import { MIN_TOUCH, radii, space, typeScale } from './tokens';
 
 // A full-width button in the kit's height with a medium title: the look of a form's actions.
 const action = { width: '100%', fontFamily: fonts.medium, fontSize: typeScale.button } as const;
@@ -58,6 +58,31 @@ export const BUTTON_PRESETS = {
   dark: filled(textTone),
   /** The declining answer of a question beside a green one ("No, I didn't"). */
   pinkOutline: outlined(tones.pink),
+  /** A small dark action in a corner of a busy screen ("Need Help?"): as wide as its title. */
+  darkChip: {
+    width: 'auto',
+    height: MIN_TOUCH,
+    backgroundColor: colors.text,
+    textColor: colors.textInverse,
+    fontFamily: fonts.regular,
+    fontSize: typeScale.body,
+  },
+  /** A round black pill on the accent band (the tea break). */
+  pill: {
+    borderRadius: radii.pill,
+    backgroundColor: colors.backdrop,
+    textColor: colors.textInverse,
+    fontFamily: fonts.medium,
+    fontSize: typeScale.small,
+  },
+  /** The pill while it cannot be pressed (the tea break off duty). */
+  pillInactive: {
+    borderRadius: radii.pill,
+    backgroundColor: colors.inactive,
+    textColor: textOn(colors.inactive),
+    fontFamily: fonts.medium,
+    fontSize: typeScale.small,
+  },
 } as const;
 
 export type ButtonPreset = keyof typeof BUTTON_PRESETS;

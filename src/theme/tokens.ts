@@ -14,7 +14,18 @@ function scaled<T extends Record<string, number>>(units: T): Scaled<T> {
  * the tokens are the one place where a size is fitted to the screen.
  */
 export const DESIGN_UNITS = {
-  space: { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32, xxxl: 40 },
+  space: {
+    xxs: 2,
+    xs: 4,
+    sm: 8,
+    md: 12,
+    lg: 16,
+    xl: 24,
+    xxl: 32,
+    xxxl: 40,
+    /** The side margin of a screen's cards, bands and tabs, which line up with each other. */
+    gutter: 15,
+  },
   radii: { sm: 4, md: 8, lg: 12, xl: 16 },
   typeScale: {
     micro: 10,
@@ -45,6 +56,18 @@ export const DESIGN_UNITS = {
     logo: 110,
     /** A picture that carries a message (a success animation). */
     picture: 140,
+    /** A person's round picture beside the name (the customer). */
+    avatar: 44,
+    /** The width of the looping car over an empty list; it is drawn 4:3. */
+    emptyCar: 200,
+    /** A lone photo tile of a trip form (the meter, the uniform). */
+    photoTile: 90,
+    /** The width of a car side's photo tile; it is drawn 3:2. */
+    carPhoto: 150,
+    /** The width of the availability switch's picture; it is drawn 23:15. */
+    switch: 46,
+    /** A button sized to a short title beside other content ("Take Tea Break", "Withdraw"). */
+    shortButton: 120,
   },
 } as const;
 
