@@ -2,9 +2,6 @@ import type { BookingCustomer, BookingRecord } from '../types/booking';
 import { decimalOf, textOf } from './serviceValues';
 import { convertTo12HourFormat } from './time';
 
-// Kept here for the booking screens that import them from this file.
-export { decimalOf, textOf } from './serviceValues';
-
 /** `booking_date` as sent, a gap, then the time in 12-hour form; without a time the date alone. */
 export function scheduleText(
   booking: Pick<BookingRecord, 'booking_date' | 'booking_time'>,
