@@ -97,7 +97,7 @@ export const FIELD_PRESETS = {
   /** A field under its own label: body text, close under the label. */
   form: { ...field, fontSize: typeScale.body, marginTop: space.sm },
   /** A field named by its placeholder, one of a column of them (registration, a trip form). */
-  entry: { ...field, fontSize: typeScale.caption },
+  entry: { ...field, fontSize: typeScale.caption, marginTop: space.sm },
   /** The one field of a step (the mobile number): a size larger, set apart from the title. */
   prominent: { ...field, fontSize: typeScale.button, marginTop: space.lg },
 } as const;
