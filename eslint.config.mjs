@@ -13,12 +13,6 @@ const stackRequestsOnlyInNavigation = {
 const SCREEN_FILES = ['src/screens/**/*.{ts,tsx}'];
 const SCREEN_TEST_FILES = ['**/*.test.{ts,tsx}', '**/testing/**', '**/screenTestKit.tsx'];
 
-// The screen folders held to the theme; the others join as they are moved onto it.
-const THEMED_SCREEN_FILES = [
-  'src/screens/account/**/*.{ts,tsx}',
-  'src/screens/onboarding/**/*.{ts,tsx}',
-];
-
 const screenImportPatterns = [
   {
     group: ['**/services/api', '**/services/api.*'],
@@ -64,6 +58,22 @@ const colourLiterals = [
   },
 ];
 
+// The settings of a kit element that make its look: a screen picks them as a preset.
+const KIT_LOOK_PROPS = [
+  'backgroundColor',
+  'borderColor',
+  'textColor',
+  'placeholderTextColor',
+  'leftIconTintColor',
+  'fontFamily',
+  'fontSize',
+  'fontWeight',
+];
+const ownLookOfKit = {
+  selector: `JSXOpeningElement[name.name=/^(Button|TextInputItem)$/] > JSXAttribute[name.name=/^(${KIT_LOOK_PROPS.join('|')})$/]`,
+  message: 'Button and TextInputItem take their look from a preset of theme/presets.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -105,10 +115,15 @@ export default tseslint.config(
   {
     // Screens send their own requests through services/calls and reach a device or cloud
     // facility through its index, never through the request helper, a path or a platform file.
+    // They draw with the theme alone: its semantic colours and fonts and its sizes, which come
+    // scaled to the screen, with Button and TextInputItem through their presets.
     files: SCREEN_FILES,
     ignores: SCREEN_TEST_FILES,
     rules: {
-      'no-restricted-imports': ['error', { patterns: screenImportPatterns }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...screenImportPatterns, ...themeOnlyPatterns] },
+      ],
       'no-restricted-globals': [
         'error',
         { name: 'fetch', message: 'Requests live in services/; a screen calls them by name.' },
@@ -118,19 +133,7 @@ export default tseslint.config(
         { object: 'globalThis', property: 'fetch', message: 'Requests live in services/.' },
         { object: 'window', property: 'fetch', message: 'Requests live in services/.' },
       ],
-    },
-  },
-  {
-    // Screens draw with the theme alone: its semantic colours and fonts and its sizes, which
-    // come scaled to the screen, with Button and TextInputItem through their presets.
-    files: THEMED_SCREEN_FILES,
-    ignores: SCREEN_TEST_FILES,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [...screenImportPatterns, ...themeOnlyPatterns] },
-      ],
-      'no-restricted-syntax': ['error', ...colourLiterals],
+      'no-restricted-syntax': ['error', ...colourLiterals, ownLookOfKit],
     },
   },
   {

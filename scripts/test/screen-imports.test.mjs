@@ -117,6 +117,18 @@ const cases = [
     [],
   ],
   [
+    'a booking screen part importing the colour palette',
+    'src/screens/bookings/home/Probe.tsx',
+    "import { COLORS } from '../../../assets';",
+    [1],
+  ],
+  [
+    'a trip screen scaling its own sizes',
+    'src/screens/trips/Probe.tsx',
+    "import { normalize } from '../../utils/normalize';",
+    [1],
+  ],
+  [
     'a screen test drawing with the palette',
     'src/screens/onboarding/Probe.test.tsx',
     "import { COLORS } from '../../assets';",
@@ -178,6 +190,8 @@ const colourCases = [
     [2],
   ],
   ['a text that only starts with #', 'src/screens/account/Probe.tsx', "const c = '#1 driver';", []],
+  ['a hex colour', 'src/screens/bookings/home/Probe.tsx', "const c = '#aaaaaa';", [2]],
+  ['an rgba colour', 'src/screens/trips/tripForm/Probe.tsx', "const c = 'rgba(0,0,0,.45)';", [2]],
   ['a colour in the theme', 'src/theme/Probe.ts', "const c = '#FFC76A';", []],
   ['a colour in a screen test', 'src/screens/account/Probe.test.tsx', "const c = '#FFC76A';", []],
 ];
@@ -185,6 +199,41 @@ const colourCases = [
 for (const [name, filePath, line, expected] of colourCases) {
   test(`${name} in ${filePath}`, async () => {
     const code = `const n = 1;\n${line}\nexport const used = [n, c];\n`;
+    assert.deepEqual(await restrictedLines(filePath, code), expected);
+  });
+}
+
+const lookCases = [
+  [
+    'a Button with its own colour',
+    'src/screens/trips/Probe.tsx',
+    '<Button backgroundColor={c} />',
+    [2],
+  ],
+  [
+    'a Button with its own font size',
+    'src/screens/bookings/Probe.tsx',
+    '<Button fontSize={n} />',
+    [2],
+  ],
+  [
+    'a field with its own placeholder colour',
+    'src/screens/account/Probe.tsx',
+    '<TextInputItem placeholderTextColor={c} />',
+    [2],
+  ],
+  [
+    'a Button by its preset, placed by the screen',
+    'src/screens/trips/Probe.tsx',
+    '<Button preset="dark" width="90%" marginTop={n} />',
+    [],
+  ],
+  ['a Button of the kit itself', 'src/components/Probe.tsx', '<Button backgroundColor={c} />', []],
+];
+
+for (const [name, filePath, element, expected] of lookCases) {
+  test(`${name} in ${filePath}`, async () => {
+    const code = `const [n, c, Button, TextInputItem] = [1, 'red', 'b', 't'];\nexport const el = ${element};\nvoid [n, c, Button, TextInputItem];\n`;
     assert.deepEqual(await restrictedLines(filePath, code), expected);
   });
 }
