@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginHorizontal: space.gutter,
     marginTop: space.md,
-    paddingHorizontal: space.md,
+    paddingHorizontal: space.lg,
     borderRadius: radii.md,
     backgroundColor: colors.surface,
     borderWidth: 1,
