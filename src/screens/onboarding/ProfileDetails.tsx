@@ -149,6 +149,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   phoneInput: { flex: 1 },
-  update: { paddingHorizontal: space.md, alignSelf: 'stretch' },
+  update: { paddingHorizontal: space.md },
   row: { flexDirection: 'row', gap: space.lg },
 });

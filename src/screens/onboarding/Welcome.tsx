@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.medium,
     fontSize: typeScale.hero,
     textAlign: 'center',
-    marginTop: space.xl,
+    marginTop: space.lg,
     marginBottom: space.lg,
   },
   closing: { color: colors.textInverse, fontFamily: fonts.regular, fontSize: typeScale.headline },
