@@ -10,6 +10,70 @@ const stackRequestsOnlyInNavigation = {
   message: 'Use navigate/resetTo/openOver/goBack of navigation/navigationService.',
 };
 
+const SCREEN_FILES = ['src/screens/**/*.{ts,tsx}'];
+const SCREEN_TEST_FILES = ['**/*.test.{ts,tsx}', '**/testing/**', '**/screenTestKit.tsx'];
+
+const screenImportPatterns = [
+  {
+    group: ['**/services/api', '**/services/api.*'],
+    message: 'Screens call the named requests of services/calls.',
+  },
+  {
+    group: ['**/services/endpoints', '**/services/endpoints.*'],
+    message: 'A named call of services/calls picks its own path.',
+  },
+  {
+    group: ['**/platform/*/impl', '**/platform/*/impl.*', '**/platform/*/impl*'],
+    message: "Import the facility's index (platform/<facility>), not its implementation.",
+  },
+  stackRequestsOnlyInNavigation,
+];
+
+const PALETTE_MESSAGE =
+  'Screens take colours and fonts by role from the theme (colors, fonts, tones), not the palette.';
+
+const themeOnlyPatterns = [
+  {
+    group: ['**/assets', '**/assets/index', '**/assets/index.*'],
+    importNames: ['COLORS', 'FONTS'],
+    message: PALETTE_MESSAGE,
+  },
+  {
+    group: ['**/assets/colors', '**/assets/colors.*', '**/assets/fonts', '**/assets/fonts.*'],
+    message: PALETTE_MESSAGE,
+  },
+  {
+    group: ['**/utils/normalize', '**/utils/normalize.*'],
+    message: 'Sizes come scaled from the theme (space, typeScale, radii, sizes, iconSizes).',
+  },
+];
+
+const COLOUR_MESSAGE = 'A colour comes from the theme (colors, tones), named by what it is for.';
+const colourLiterals = [
+  { selector: 'Literal[value=/^#[0-9a-f]{3,8}$/i]', message: COLOUR_MESSAGE },
+  { selector: 'Literal[value=/^rgba?\\(/i]', message: COLOUR_MESSAGE },
+  {
+    selector: 'TemplateElement[value.raw=/^(#[0-9a-f]{3,8}$|rgba?\\()/i]',
+    message: COLOUR_MESSAGE,
+  },
+];
+
+// The settings of a kit element that make its look: a screen picks them as a preset.
+const KIT_LOOK_PROPS = [
+  'backgroundColor',
+  'borderColor',
+  'textColor',
+  'placeholderTextColor',
+  'leftIconTintColor',
+  'fontFamily',
+  'fontSize',
+  'fontWeight',
+];
+const ownLookOfKit = {
+  selector: `JSXOpeningElement[name.name=/^(Button|TextInputItem)$/] > JSXAttribute[name.name=/^(${KIT_LOOK_PROPS.join('|')})$/]`,
+  message: 'Button and TextInputItem take their look from a preset of theme/presets.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -51,28 +115,14 @@ export default tseslint.config(
   {
     // Screens send their own requests through services/calls and reach a device or cloud
     // facility through its index, never through the request helper, a path or a platform file.
-    files: ['src/screens/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', '**/testing/**', '**/screenTestKit.tsx'],
+    // They draw with the theme alone: its semantic colours and fonts and its sizes, which come
+    // scaled to the screen, with Button and TextInputItem through their presets.
+    files: SCREEN_FILES,
+    ignores: SCREEN_TEST_FILES,
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              group: ['**/services/api', '**/services/api.*'],
-              message: 'Screens call the named requests of services/calls.',
-            },
-            {
-              group: ['**/services/endpoints', '**/services/endpoints.*'],
-              message: 'A named call of services/calls picks its own path.',
-            },
-            {
-              group: ['**/platform/*/impl', '**/platform/*/impl.*', '**/platform/*/impl*'],
-              message: "Import the facility's index (platform/<facility>), not its implementation.",
-            },
-            stackRequestsOnlyInNavigation,
-          ],
-        },
+        { patterns: [...screenImportPatterns, ...themeOnlyPatterns] },
       ],
       'no-restricted-globals': [
         'error',
@@ -83,6 +133,7 @@ export default tseslint.config(
         { object: 'globalThis', property: 'fetch', message: 'Requests live in services/.' },
         { object: 'window', property: 'fetch', message: 'Requests live in services/.' },
       ],
+      'no-restricted-syntax': ['error', ...colourLiterals, ownLookOfKit],
     },
   },
   {

@@ -1,4 +1,4 @@
-// The lint rules that keep screens on the named calls and the facilities' indexes.
+// The lint rules that keep screens on the named calls, the facilities' indexes and the theme.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -7,7 +7,12 @@ import { ESLint } from 'eslint';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const eslint = new ESLint({ cwd: root });
 
-const SCREEN_RULES = ['no-restricted-imports', 'no-restricted-globals', 'no-restricted-properties'];
+const SCREEN_RULES = [
+  'no-restricted-imports',
+  'no-restricted-globals',
+  'no-restricted-properties',
+  'no-restricted-syntax',
+];
 
 async function restrictedLines(filePath, code) {
   const [result] = await eslint.lintText(code, { filePath });
@@ -76,6 +81,60 @@ const cases = [
     [],
   ],
   [
+    'a screen importing the colour palette',
+    'src/screens/account/Probe.tsx',
+    "import { COLORS } from '../../assets';",
+    [1],
+  ],
+  [
+    'a screen part importing the font table',
+    'src/screens/onboarding/components/Probe.tsx',
+    "import { FONTS } from '../../../assets';",
+    [1],
+  ],
+  [
+    "a screen importing the palette's own file",
+    'src/screens/onboarding/Probe.tsx',
+    "import { COLOR_TABLE } from '../../assets/colors';",
+    [1],
+  ],
+  [
+    'a screen importing its pictures from the catalogue',
+    'src/screens/account/Probe.tsx',
+    "import { ICONS } from '../../assets';",
+    [],
+  ],
+  [
+    'a screen scaling its own sizes',
+    'src/screens/account/content/Probe.tsx',
+    "import { normalize } from '../../../utils/normalize';",
+    [1],
+  ],
+  [
+    'the theme taking its values from the palette',
+    'src/theme/Probe.ts',
+    "import { COLORS } from '../assets';",
+    [],
+  ],
+  [
+    'a booking screen part importing the colour palette',
+    'src/screens/bookings/home/Probe.tsx',
+    "import { COLORS } from '../../../assets';",
+    [1],
+  ],
+  [
+    'a trip screen scaling its own sizes',
+    'src/screens/trips/Probe.tsx',
+    "import { normalize } from '../../utils/normalize';",
+    [1],
+  ],
+  [
+    'a screen test drawing with the palette',
+    'src/screens/onboarding/Probe.test.tsx',
+    "import { COLORS } from '../../assets';",
+    [],
+  ],
+  [
     'the navigator importing its requests',
     'src/navigation/Probe.tsx',
     "import { navigateByName } from './stackRequests';",
@@ -111,6 +170,70 @@ const fetchCases = [
 for (const [name, filePath, line, expected] of fetchCases) {
   test(name, async () => {
     const code = `const url = 'https://example.test/';\n${line}\n`;
+    assert.deepEqual(await restrictedLines(filePath, code), expected);
+  });
+}
+
+const colourCases = [
+  ['a hex colour', 'src/screens/account/Probe.tsx', "const c = '#FFC76A';", [2]],
+  ['a short hex colour', 'src/screens/onboarding/Probe.tsx', "const c = '#fff';", [2]],
+  [
+    'an rgba colour',
+    'src/screens/onboarding/components/Probe.tsx',
+    "const c = 'rgba(0, 0, 0, 0.5)';",
+    [2],
+  ],
+  [
+    'an rgb colour built in a template',
+    'src/screens/account/Probe.tsx',
+    'const c = `rgb(${n}, 0, 0)`;',
+    [2],
+  ],
+  ['a text that only starts with #', 'src/screens/account/Probe.tsx', "const c = '#1 driver';", []],
+  ['a hex colour', 'src/screens/bookings/home/Probe.tsx', "const c = '#aaaaaa';", [2]],
+  ['an rgba colour', 'src/screens/trips/tripForm/Probe.tsx', "const c = 'rgba(0,0,0,.45)';", [2]],
+  ['a colour in the theme', 'src/theme/Probe.ts', "const c = '#FFC76A';", []],
+  ['a colour in a screen test', 'src/screens/account/Probe.test.tsx', "const c = '#FFC76A';", []],
+];
+
+for (const [name, filePath, line, expected] of colourCases) {
+  test(`${name} in ${filePath}`, async () => {
+    const code = `const n = 1;\n${line}\nexport const used = [n, c];\n`;
+    assert.deepEqual(await restrictedLines(filePath, code), expected);
+  });
+}
+
+const lookCases = [
+  [
+    'a Button with its own colour',
+    'src/screens/trips/Probe.tsx',
+    '<Button backgroundColor={c} />',
+    [2],
+  ],
+  [
+    'a Button with its own font size',
+    'src/screens/bookings/Probe.tsx',
+    '<Button fontSize={n} />',
+    [2],
+  ],
+  [
+    'a field with its own placeholder colour',
+    'src/screens/account/Probe.tsx',
+    '<TextInputItem placeholderTextColor={c} />',
+    [2],
+  ],
+  [
+    'a Button by its preset, placed by the screen',
+    'src/screens/trips/Probe.tsx',
+    '<Button preset="dark" width="90%" marginTop={n} />',
+    [],
+  ],
+  ['a Button of the kit itself', 'src/components/Probe.tsx', '<Button backgroundColor={c} />', []],
+];
+
+for (const [name, filePath, element, expected] of lookCases) {
+  test(`${name} in ${filePath}`, async () => {
+    const code = `const [n, c, Button, TextInputItem] = [1, 'red', 'b', 't'];\nexport const el = ${element};\nvoid [n, c, Button, TextInputItem];\n`;
     assert.deepEqual(await restrictedLines(filePath, code), expected);
   });
 }

@@ -16,4 +16,5 @@ export const COLOR_TABLE = {
   placeholderColor: '#565656',
   backgraound: '#f9f9f9',
   textColor: '#272B34',
+  grey: '#AAAAAA',
 } as const;

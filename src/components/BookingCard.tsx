@@ -9,7 +9,7 @@ import {
   tripTypeLabel,
   type BookingRecord,
 } from '../types/booking';
-import { textOf } from '../utils/bookingText';
+import { textOf } from '../utils/serviceValues';
 import { formatMoney } from '../utils/money';
 import { normalize } from '../utils/normalize';
 import { convertTo12HourFormat } from '../utils/time';

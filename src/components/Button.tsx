@@ -17,6 +17,8 @@ import { BUTTON_PRESETS, withPreset, type ButtonPreset } from '../theme/presets'
 import { normalize } from '../utils/normalize';
 import { setting } from './settings';
 
+// Sizes given are drawn as they are: the theme's tokens come scaled to the screen already;
+// only the kit's own defaults are scaled here.
 export interface ButtonProps {
   /** A named set of the settings below; settings given beside it win. */
   preset?: ButtonPreset;

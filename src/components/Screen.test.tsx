@@ -4,6 +4,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { COLORS, FONTS } from '../assets';
 import { BUTTON_PRESETS } from '../theme/presets';
+import { DESIGN_UNITS, typeScale } from '../theme/tokens';
+import { normalize } from '../utils/normalize';
 import { Button } from './Button';
 import { Screen } from './Screen';
 import { TextInputItem } from './TextInputItem';
@@ -77,6 +79,24 @@ describe('presets', () => {
     render(<TextInputItem preset="form" placeholder="Email" />);
     const field = screen.getByLabelText('Email');
     expect(field.props.placeholderTextColor).toBe(COLORS.placeholderColor);
-    expect(flat(field)).toMatchObject({ fontSize: 13, fontFamily: FONTS.Kanit_Regular });
+    expect(flat(field)).toMatchObject({
+      fontSize: typeScale.body,
+      fontFamily: FONTS.Kanit_Regular,
+    });
+  });
+
+  it("draw a preset's sizes scaled once: by the theme, not again by the kit", () => {
+    // The test screen is twice the design's width, so a size scaled twice would show.
+    expect(normalize(10)).toBe(20);
+    render(
+      <>
+        <Button title="Go" preset="primary" />
+        <TextInputItem preset="prominent" placeholder="Mobile Number" />
+      </>,
+    );
+    const title = screen.getByText('Go');
+    expect(flat(title).fontSize).toBe(normalize(DESIGN_UNITS.typeScale.button));
+    const field = screen.getByLabelText('Mobile Number');
+    expect(flat(field).fontSize).toBe(normalize(DESIGN_UNITS.typeScale.button));
   });
 });

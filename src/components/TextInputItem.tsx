@@ -31,6 +31,8 @@ type PassedInputProps = Pick<
   | 'testID'
 >;
 
+// Sizes given are drawn as they are: the theme's tokens come scaled to the screen already;
+// only the kit's own defaults are scaled here.
 export interface TextInputItemProps extends PassedInputProps {
   /** A named set of the settings below; settings given beside it win. */
   preset?: FieldPreset;

@@ -2,8 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ICONS } from '../assets';
-import { fonts, tones, typeScale } from '../theme';
-import { normalize } from '../utils/normalize';
+import { fonts, iconSizes, space, tones, typeScale } from '../theme';
 
 /** The customer's check mark and "Verified", drawn the same wherever a customer is shown. */
 export function VerifiedMark(): React.JSX.Element {
@@ -16,7 +15,7 @@ export function VerifiedMark(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginLeft: normalize(8) },
-  tick: { width: normalize(16), height: normalize(16), marginRight: 4 },
-  text: { color: tones.success.ink, fontFamily: fonts.medium, fontSize: normalize(typeScale.body) },
+  row: { flexDirection: 'row', alignItems: 'center', marginLeft: space.sm },
+  tick: { width: iconSizes.sm, height: iconSizes.sm, marginRight: space.xs },
+  text: { color: tones.success.ink, fontFamily: fonts.medium, fontSize: typeScale.body },
 });

@@ -7,8 +7,14 @@ export const colors = {
   textOnAccent: COLORS.textColor,
   textInverse: COLORS.white,
   placeholder: COLORS.placeholderColor,
+  /** What the driver typed or chose in a field. */
+  fieldText: COLORS.black,
   background: COLORS.white,
   surface: COLORS.backgraound,
+  /** The black ground of the first onboarding screens, under their picture. */
+  backdrop: COLORS.black,
+  /** A dark card on the backdrop; text on it is `textInverse`. */
+  panel: COLORS.dark_grey,
   border: COLORS.border,
   accent: COLORS.beige,
   link: COLORS.purple,
@@ -16,6 +22,8 @@ export const colors = {
   danger: COLORS.red,
   success: COLORS.green,
   veil: 'rgba(0, 0, 0, 0.5)',
+  /** A control that cannot be used now (the tea break while off duty). */
+  inactive: COLORS.grey,
 } as const;
 
 /** The Kanit cuts by role (only the loaded weights: a new one is added to the font files too). */

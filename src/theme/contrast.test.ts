@@ -1,6 +1,7 @@
 import { COLORS } from '../assets';
 import { BOOKING_STATUS_BADGE_COLORS } from '../types/booking';
 import { colors } from './colors';
+import { BUTTON_PRESETS } from './presets';
 import { contrastRatio, inkOn, MIN_TEXT_CONTRAST, shade, textOnFill } from './contrast';
 import { textOn, tones } from './tones';
 
@@ -60,6 +61,15 @@ const pairs: Pair[] = [
     [`${name}: text on its fill`, tone.onFill, tone.fill],
     [`${name}: word on white`, tone.ink, COLORS.white],
     [`${name}: word on the surface`, tone.ink, colors.surface],
+  ]),
+  ['text on a dark panel', colors.textInverse, colors.panel],
+  ['accent words on a dark panel', colors.accent, colors.panel],
+  ['what was typed in a field', colors.fieldText, colors.background],
+  ...Object.entries(BUTTON_PRESETS).map(([name, look]): Pair => [
+    `the ${name} button's title`,
+    look.textColor,
+    // A button without a box is drawn on the screen's ground.
+    look.backgroundColor === 'transparent' ? colors.background : look.backgroundColor,
   ]),
   ...Object.entries(BOOKING_STATUS_BADGE_COLORS).map(([status, fill]): Pair => [
     `status ${status} badge`,

@@ -1,18 +1,6 @@
 import type { BookingCustomer, BookingRecord } from '../types/booking';
+import { decimalOf, textOf } from './serviceValues';
 import { convertTo12HourFormat } from './time';
-
-/** A service value as text; numbers are written, anything else (objects, null) is empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** A number or numeric text as a number; anything else gives undefined. */
-export function decimalOf(value: unknown): number | undefined {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
-}
 
 /** `booking_date` as sent, a gap, then the time in 12-hour form; without a time the date alone. */
 export function scheduleText(

@@ -1,4 +1,4 @@
-import { decimalOf } from './bookingText';
+import { decimalOf } from './serviceValues';
 
 /** "1234567" → "12,34,567": the last three digits, then groups of two (Indian grouping). */
 export function indianGrouping(digits: string): string {

@@ -13,7 +13,7 @@ import { ICONS, IMAGES } from '../../assets';
 import { Screen } from '../../components/Screen';
 import { useAppSelector } from '../../store';
 import { selectCmsContent } from '../../store/selectors';
-import { colors, fonts, MIN_TOUCH, space, typeScale } from '../../theme';
+import { colors, fonts, iconSizes, MIN_TOUCH, sizes, space, typeScale } from '../../theme';
 import { goBack } from '../../navigation/navigationService';
 import { cmsTexts } from './content/cmsTexts';
 import { LazyHtmlContent } from './html/LazyHtmlContent';
@@ -51,7 +51,7 @@ export default function About(): React.JSX.Element {
           accessibilityRole="button"
           accessibilityLabel="Back"
           onPress={goBack}
-          hitSlop={10}
+          hitSlop={space.sm}
           style={styles.back}
         >
           <Image source={ICONS.backArrow} style={styles.backIcon} />
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   band: {
     backgroundColor: colors.brand,
     alignItems: 'center',
-    paddingBottom: 20,
+    paddingBottom: space.lg,
     paddingTop: space.sm,
   },
   back: {
@@ -82,15 +82,20 @@ const styles = StyleSheet.create({
     height: MIN_TOUCH,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 6,
+    marginLeft: space.sm,
   },
-  backIcon: { width: 20, height: 20, resizeMode: 'contain', tintColor: colors.textInverse },
-  logo: { width: 72, height: 72, resizeMode: 'contain' },
+  backIcon: {
+    width: iconSizes.md,
+    height: iconSizes.md,
+    resizeMode: 'contain',
+    tintColor: colors.textInverse,
+  },
+  logo: { width: sizes.logoSmall, height: sizes.logoSmall, resizeMode: 'contain' },
   brand: {
     color: colors.textInverse,
     fontFamily: fonts.semiBold,
     fontSize: typeScale.display,
-    marginTop: 6,
+    marginTop: space.sm,
   },
   tagline: {
     color: colors.textInverse,

@@ -9,20 +9,15 @@ import { appInfo } from '../../platform/appInfo';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { profileActions } from '../../store/profileSlice';
 import { selectCmsContent, selectDriver, selectIsBusy, selectToken } from '../../store/selectors';
-import { colors, fonts, MIN_TOUCH, radii, space, tones, typeScale } from '../../theme';
+import { colors, fonts, iconSizes, MIN_TOUCH, radii, sizes, space, typeScale } from '../../theme';
 import { navigate } from '../../navigation/navigationService';
 import { Toast } from '../../utils/Toast';
 import { passesChecks } from '../../utils/connectivity';
 import { formatPhone } from '../../utils/phone';
+import { textOf } from '../../utils/serviceValues';
 import { ACCOUNT_MENU } from './content/accountMenu';
 import { forgetAccountOnThisPhone } from './content/deleteAccount';
 import { SocialLinks } from './content/SocialLinks';
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 function MenuEntry({ entry }: { entry: (typeof ACCOUNT_MENU)[number] }): React.JSX.Element {
   return (
@@ -118,11 +113,9 @@ export default function Account(): React.JSX.Element {
       <Text style={styles.brand}>Nivaro</Text>
       <Text style={styles.version}>{`Version ${appInfo.versionName()}`}</Text>
       <Button
-        preset="outline"
+        preset="dangerOutline"
         title="Delete Account"
         onPress={onDelete}
-        borderColor={tones.danger.border}
-        textColor={tones.danger.ink}
         marginTop={space.xl}
       />
     </Screen>
@@ -145,7 +138,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  logoutIcon: { width: 18, height: 18, resizeMode: 'contain', marginRight: 6 },
+  logoutIcon: {
+    width: iconSizes.sm,
+    height: iconSizes.sm,
+    resizeMode: 'contain',
+    marginRight: space.sm,
+  },
   logoutText: { color: colors.link, fontFamily: fonts.medium, fontSize: typeScale.button },
   menu: {
     flexDirection: 'row',
@@ -155,7 +153,7 @@ const styles = StyleSheet.create({
   },
   entry: {
     width: '48%',
-    minHeight: 96,
+    minHeight: sizes.tile,
     padding: space.md,
     borderRadius: radii.lg,
     backgroundColor: colors.background,
@@ -164,7 +162,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     justifyContent: 'space-between',
   },
-  entryIcon: { width: 28, height: 28, resizeMode: 'contain' },
+  entryIcon: { width: iconSizes.xl, height: iconSizes.xl, resizeMode: 'contain' },
   entryText: {
     color: colors.text,
     fontFamily: fonts.medium,

@@ -13,7 +13,7 @@ import { Screen } from '../../components/Screen';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { profileActions } from '../../store/profileSlice';
 import { selectCmsContent, selectIsBusy } from '../../store/selectors';
-import { colors, fonts, radii, space, typeScale } from '../../theme';
+import { colors, fonts, iconSizes, radii, sizes, space, typeScale } from '../../theme';
 import { cmsTexts } from './content/cmsTexts';
 import { openContact } from './content/contactLinks';
 import { formatPhone } from '../../utils/phone';
@@ -80,14 +80,19 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 52,
-    paddingHorizontal: 14,
-    marginTop: 10,
+    minHeight: sizes.control,
+    paddingHorizontal: space.md,
+    marginTop: space.md,
     borderRadius: radii.lg,
     backgroundColor: colors.background,
     borderWidth: 1,
     borderColor: colors.border,
   },
-  icon: { width: 22, height: 22, resizeMode: 'contain', marginRight: space.md },
+  icon: {
+    width: iconSizes.md,
+    height: iconSizes.md,
+    resizeMode: 'contain',
+    marginRight: space.md,
+  },
   value: { flex: 1, color: colors.text, fontFamily: fonts.regular, fontSize: typeScale.subtitle },
 });

@@ -70,7 +70,7 @@ export default function Help(): React.JSX.Element {
 const styles = StyleSheet.create({
   content: { padding: space.lg, paddingBottom: space.xxl },
   band: { paddingVertical: space.sm },
-  bandTitle: { color: colors.text, fontFamily: fonts.semiBold, fontSize: 22 },
+  bandTitle: { color: colors.text, fontFamily: fonts.semiBold, fontSize: typeScale.headline },
   bandText: { color: colors.textDim, fontFamily: fonts.regular, fontSize: typeScale.subtitle },
   heading: {
     color: colors.text,
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     marginTop: space.xl,
   },
   footer: {
-    marginTop: 28,
+    marginTop: space.xl,
     padding: space.lg,
     borderRadius: radii.lg,
     backgroundColor: colors.background,

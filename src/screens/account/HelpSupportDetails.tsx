@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '../../components/Screen';
 import { textParam, useScreenParams } from '../../navigation/paramList';
-import { colors, fonts, radii, space, typeScale } from '../../theme';
+import { colors, fonts, lineHeights, radii, space, typeScale } from '../../theme';
 
 /** One help topic, its answer whole. */
 export default function HelpSupportDetails(): React.JSX.Element {
@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
     color: colors.textDim,
     fontFamily: fonts.regular,
     fontSize: typeScale.button,
-    lineHeight: 21,
+    lineHeight: lineHeights.paragraph,
     marginTop: space.sm,
   },
 });

@@ -15,15 +15,13 @@ import {
 } from '../../store/selectors';
 import { colors, fonts, radii, space, typeScale } from '../../theme';
 import { passesChecks } from '../../utils/connectivity';
+import { textOf } from '../../utils/serviceValues';
 import { twelveHourTimesIn } from '../../utils/time';
 import {
   END_REACHED_THRESHOLD,
   hasMoreEntries,
   nextNotificationPage,
 } from './content/notificationPaging';
-
-const textOf = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** "05 Mar 2024"; a date the service wrote oddly shows nothing rather than "Invalid Date". */
 export function notificationDate(value: unknown): string {
@@ -111,8 +109,8 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: space.lg, paddingBottom: space.xxl },
   row: {
-    padding: 14,
-    marginBottom: 10,
+    padding: space.md,
+    marginBottom: space.md,
     borderRadius: radii.lg,
     backgroundColor: colors.background,
     borderWidth: 1,
@@ -130,7 +128,7 @@ const styles = StyleSheet.create({
     color: colors.textDim,
     fontFamily: fonts.regular,
     fontSize: typeScale.caption,
-    marginTop: 6,
+    marginTop: space.sm,
   },
   spinner: { marginVertical: space.md },
 });

@@ -15,5 +15,5 @@ export default function Settings(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: space.lg, paddingTop: 6 },
+  content: { paddingHorizontal: space.lg, paddingTop: space.xs },
 });

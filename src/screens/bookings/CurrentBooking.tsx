@@ -8,10 +8,9 @@ import { push } from '../../platform/push';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { profileActions } from '../../store/profileSlice';
 import { selectCurrentBookings, selectIsBusy, selectLastPush } from '../../store/selectors';
-import { colors } from '../../theme';
+import { colors, space } from '../../theme';
 import { BookingStatus, effectiveStatus, type BookingRecord } from '../../types/booking';
 import { passesChecks } from '../../utils/connectivity';
-import { normalize } from '../../utils/normalize';
 import { bookingKey, drawableBookings } from './bookingKeys';
 import { BookingTabs, type BookingTab } from './components/BookingTabs';
 import { EmptyBookings } from './components/EmptyBookings';
@@ -119,5 +118,5 @@ export default function CurrentBooking(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: normalize(24) },
+  content: { paddingBottom: space.xl },
 });

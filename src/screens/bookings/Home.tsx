@@ -14,11 +14,10 @@ import {
   selectOfferedBookings,
   selectSelectedBookingType,
 } from '../../store/selectors';
-import { colors } from '../../theme';
+import { colors, space } from '../../theme';
 import { codeOf, type BookingRecord } from '../../types/booking';
 import { isReservable } from '../../utils/bookingRules';
-import { textOf } from '../../utils/bookingText';
-import { normalize } from '../../utils/normalize';
+import { textOf } from '../../utils/serviceValues';
 import { passesChecks } from '../../utils/connectivity';
 import { bookingKey, drawableBookings } from './bookingKeys';
 import { BookingTabs, type BookingTab } from './components/BookingTabs';
@@ -143,5 +142,5 @@ export default function Home(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: normalize(24) },
+  content: { paddingBottom: space.xl },
 });

@@ -20,7 +20,7 @@ import { ordersList, type OrdersTab } from '../../services/bookingLists';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { profileActions } from '../../store/profileSlice';
 import { selectIsBusy, selectMyOrders } from '../../store/selectors';
-import { colors, fonts, MIN_TOUCH, typeScale } from '../../theme';
+import { colors, fonts, iconSizes, MIN_TOUCH, radii, space, typeScale } from '../../theme';
 import {
   BookingStatus,
   customerKindOf,
@@ -30,7 +30,6 @@ import {
 } from '../../types/booking';
 import { bookingIdOf } from '../../utils/bookingRules';
 import { passesChecks } from '../../utils/connectivity';
-import { normalize } from '../../utils/normalize';
 import { Toast } from '../../utils/Toast';
 import { bookingKey, drawableBookings } from './bookingKeys';
 import { BookingTabs, type BookingTab } from './components/BookingTabs';
@@ -183,33 +182,33 @@ export default function MyOrders(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: normalize(24) },
+  content: { paddingBottom: space.xl },
   dateBand: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: colors.accent,
-    paddingHorizontal: normalize(15),
-    paddingVertical: normalize(12),
+    paddingHorizontal: space.gutter,
+    paddingVertical: space.md,
   },
   dateCaption: {
     color: colors.text,
     fontFamily: fonts.medium,
-    fontSize: normalize(typeScale.body),
+    fontSize: typeScale.body,
   },
   dateButton: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: MIN_TOUCH,
     backgroundColor: colors.background,
-    borderRadius: normalize(8),
-    paddingHorizontal: normalize(10),
+    borderRadius: radii.md,
+    paddingHorizontal: space.sm,
   },
-  dateText: { color: colors.text, fontFamily: fonts.medium, fontSize: normalize(typeScale.body) },
+  dateText: { color: colors.text, fontFamily: fonts.medium, fontSize: typeScale.body },
   calendarIcon: {
-    width: normalize(18),
-    height: normalize(18),
-    marginLeft: normalize(8),
+    width: iconSizes.sm,
+    height: iconSizes.sm,
+    marginLeft: space.sm,
     resizeMode: 'contain',
   },
 });

@@ -12,7 +12,17 @@ import { links } from '../../platform/links';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { profileActions } from '../../store/profileSlice';
 import { selectBookingDetails, selectIsBusy } from '../../store/selectors';
-import { colors, fonts, MIN_TOUCH, radii, tones, typeScale } from '../../theme';
+import {
+  colors,
+  fonts,
+  iconSizes,
+  MIN_TOUCH,
+  radii,
+  sizes,
+  space,
+  tones,
+  typeScale,
+} from '../../theme';
 import { tripTypeColor, tripTypeLabel, type BookingRecord } from '../../types/booking';
 import {
   customerName,
@@ -20,12 +30,11 @@ import {
   pickupPoint,
   scheduleText,
   telLink,
-  textOf,
 } from '../../utils/bookingText';
 import { passesChecks } from '../../utils/connectivity';
 import { GetCurrentLocation } from '../../utils/GetCurrentLocation';
 import { navigate } from '../../navigation/navigationService';
-import { normalize } from '../../utils/normalize';
+import { textOf } from '../../utils/serviceValues';
 import { LOCATION_DENIED_TEXT, SOMETHING_WENT_WRONG } from '../../utils/texts';
 import { Toast } from '../../utils/Toast';
 import { useChatUnread } from '../account/chat/chatUnread';
@@ -196,7 +205,7 @@ function BookingSummary({ booking, onDirections, onCall, onChat, onStart }: Book
           </View>
         </>
       ) : null}
-      <Button title="Start Journey" preset="primary" onPress={onStart} marginTop={normalize(24)} />
+      <Button title="Start Journey" preset="primary" onPress={onStart} marginTop={space.xl} />
     </>
   );
 }
@@ -224,27 +233,31 @@ function ChatButton({ onPress }: { onPress(): void }) {
 const styles = StyleSheet.create({
   unread: {
     position: 'absolute',
-    top: -normalize(6),
-    right: -normalize(4),
-    minWidth: normalize(20),
-    height: normalize(20),
-    borderRadius: normalize(10),
-    paddingHorizontal: 5,
+    top: -space.xs,
+    right: -space.xs,
+    minWidth: iconSizes.md,
+    height: iconSizes.md,
+    borderRadius: radii.pill,
+    paddingHorizontal: space.xs,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: tones.danger.fill,
   },
-  unreadText: { color: tones.danger.onFill, fontFamily: fonts.semiBold, fontSize: normalize(11) },
-  content: { padding: normalize(15), paddingBottom: normalize(32) },
+  unreadText: {
+    color: tones.danger.onFill,
+    fontFamily: fonts.semiBold,
+    fontSize: typeScale.caption,
+  },
+  content: { padding: space.gutter, paddingBottom: space.xxl },
   orderId: {
     color: colors.text,
     fontFamily: fonts.semiBold,
-    fontSize: normalize(typeScale.subtitle),
+    fontSize: typeScale.subtitle,
   },
   box: {
-    marginTop: normalize(12),
-    padding: normalize(14),
-    borderRadius: normalize(radii.md),
+    marginTop: space.md,
+    padding: space.md,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.background,
@@ -252,16 +265,16 @@ const styles = StyleSheet.create({
   boxTitle: {
     color: colors.textDim,
     fontFamily: fonts.regular,
-    fontSize: normalize(typeScale.body),
+    fontSize: typeScale.body,
   },
-  tripType: { fontFamily: fonts.medium, fontSize: normalize(typeScale.subtitle), marginTop: 4 },
-  schedule: { color: colors.text, fontFamily: fonts.regular, fontSize: normalize(typeScale.body) },
-  separator: { height: 1, backgroundColor: colors.border, marginVertical: normalize(10) },
-  place: { flexDirection: 'row', alignItems: 'center', marginBottom: normalize(6) },
+  tripType: { fontFamily: fonts.medium, fontSize: typeScale.subtitle, marginTop: space.xs },
+  schedule: { color: colors.text, fontFamily: fonts.regular, fontSize: typeScale.body },
+  separator: { height: 1, backgroundColor: colors.border, marginVertical: space.sm },
+  place: { flexDirection: 'row', alignItems: 'center', marginBottom: space.xs },
   pointer: {
-    width: normalize(16),
-    height: normalize(16),
-    marginRight: normalize(8),
+    width: iconSizes.sm,
+    height: iconSizes.sm,
+    marginRight: space.sm,
     resizeMode: 'contain',
   },
   pickupPointer: { tintColor: colors.success },
@@ -269,7 +282,7 @@ const styles = StyleSheet.create({
     flex: 1,
     color: colors.text,
     fontFamily: fonts.regular,
-    fontSize: normalize(typeScale.body),
+    fontSize: typeScale.body,
   },
   directions: {
     minWidth: MIN_TOUCH,
@@ -277,26 +290,26 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     justifyContent: 'center',
   },
-  directionIcon: { width: normalize(24), height: normalize(24), resizeMode: 'contain' },
+  directionIcon: { width: iconSizes.lg, height: iconSizes.lg, resizeMode: 'contain' },
   heading: {
-    marginTop: normalize(20),
+    marginTop: space.xl,
     color: colors.text,
     fontFamily: fonts.semiBold,
-    fontSize: normalize(typeScale.subtitle),
+    fontSize: typeScale.subtitle,
   },
   customer: { flexDirection: 'row', alignItems: 'center' },
-  userPicture: { width: normalize(44), height: normalize(44), borderRadius: normalize(22) },
+  userPicture: { width: sizes.avatar, height: sizes.avatar, borderRadius: radii.pill },
   customerName: {
     flex: 1,
-    marginLeft: normalize(10),
+    marginLeft: space.sm,
     color: colors.text,
     fontFamily: fonts.medium,
-    fontSize: normalize(typeScale.subtitle),
+    fontSize: typeScale.subtitle,
   },
   customerButtons: {
     flexDirection: 'row',
-    marginTop: normalize(12),
-    marginHorizontal: -normalize(5),
+    marginTop: space.md,
+    marginHorizontal: -space.xs,
   },
-  half: { flex: 1, marginHorizontal: normalize(5) },
+  half: { flex: 1, marginHorizontal: space.xs },
 });

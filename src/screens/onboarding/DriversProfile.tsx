@@ -1,12 +1,11 @@
 import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTS } from '../../assets';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { selectIsBusy, selectRegistrationValue } from '../../store/selectors';
 import { profileActions } from '../../store/profileSlice';
 import { goBack } from '../../navigation/navigationService';
-import { normalize } from '../../utils/normalize';
+import { colors, fonts, radii, sizes, space, typeScale } from '../../theme';
 import { Toast } from '../../utils/Toast';
 import { isOnline } from '../../utils/connectivity';
 import { formatPhone } from '../../utils/phone';
@@ -67,41 +66,41 @@ export default function DriversProfile(): React.JSX.Element {
         <SummaryLine label="PAN Card" value={r.document_number1 ?? ''} />
         <SummaryLine label="Aadhar Card" value={r.document_number2 ?? ''} />
       </View>
-      <PageButton title="Confirm to Proceed Next" onPress={submit} marginTop={normalize(30)} />
-      <PageButton title="Edit Details" onPress={goBack} marginTop={normalize(12)} outlined />
+      <PageButton title="Confirm to Proceed Next" onPress={submit} marginTop={space.xxl} />
+      <PageButton title="Edit Details" onPress={goBack} marginTop={space.md} outlined />
     </RegistrationPage>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    marginTop: normalize(20),
-    padding: normalize(16),
-    borderRadius: normalize(8),
+    marginTop: space.lg,
+    padding: space.lg,
+    borderRadius: radii.md,
     borderWidth: 1,
-    borderColor: COLORS.border,
-    backgroundColor: COLORS.backgraound,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
   },
-  name: { fontFamily: FONTS.Kanit_SemiBold, fontSize: normalize(18), color: COLORS.textColor },
+  name: { fontFamily: fonts.semiBold, fontSize: typeScale.title, color: colors.text },
   role: {
-    fontFamily: FONTS.Kanit_Regular,
-    fontSize: normalize(13),
-    color: COLORS.placeholderColor,
-    marginBottom: normalize(8),
+    fontFamily: fonts.regular,
+    fontSize: typeScale.body,
+    color: colors.textDim,
+    marginBottom: space.sm,
   },
-  line: { flexDirection: 'row', marginTop: normalize(6) },
+  line: { flexDirection: 'row', marginTop: space.sm },
   label: {
-    fontFamily: FONTS.Kanit_Medium,
-    fontSize: normalize(13),
-    color: COLORS.textColor,
-    width: normalize(120),
+    fontFamily: fonts.medium,
+    fontSize: typeScale.body,
+    color: colors.text,
+    width: sizes.labelColumn,
   },
   value: {
     flex: 1,
     // Lets a long unbroken value (an email) wrap inside the card instead of running past it.
     minWidth: 0,
-    fontFamily: FONTS.Kanit_Regular,
-    fontSize: normalize(13),
-    color: COLORS.textColor,
+    fontFamily: fonts.regular,
+    fontSize: typeScale.body,
+    color: colors.text,
   },
 });

@@ -1,7 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../assets';
 import { PickDocument } from '../../components/PickDocument';
 import { TextInputItem } from '../../components/TextInputItem';
 import type { PickedFile } from '../../types/pickedFile';
@@ -11,7 +10,7 @@ import {
   type DocumentSlot,
 } from '../../types/registration';
 import { goBack, navigate } from '../../navigation/navigationService';
-import { normalize } from '../../utils/normalize';
+import { space } from '../../theme';
 import { Toast } from '../../utils/Toast';
 import { DocumentUploadButton } from './components/DocumentUploadButton';
 import { firstIdentityProblem } from './forms/identityChecks';
@@ -89,9 +88,8 @@ export default function IdentityProof(): React.JSX.Element {
         value={record?.[documentNumberField(slot.slot)] ?? ''}
         onChangeText={(text) => setNumber(slot, text)}
         placeholder={slot.placeholder}
-        placeholderTextColor={COLORS.placeholderColor}
         keyboardType={slot.numeric ? 'numeric' : 'default'}
-        borderColor={COLORS.border}
+        preset="entry"
       />
       {uploadButton(slot.slot)}
     </View>
@@ -124,6 +122,6 @@ export default function IdentityProof(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  slot: { marginTop: normalize(6) },
-  actions: { marginTop: normalize(30) },
+  slot: { marginTop: space.sm },
+  actions: { marginTop: space.xxl },
 });

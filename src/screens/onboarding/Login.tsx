@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 
-import { COLORS, FONTS } from '../../assets';
 import { TextInputItem } from '../../components/TextInputItem';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { selectIsBusy } from '../../store/selectors';
@@ -11,6 +10,7 @@ import { ForwardButton } from './components/ForwardButton';
 import { loginNumberNotice, phoneFieldText } from './forms/loginChecks';
 import { OnboardingBackdrop } from './components/OnboardingBackdrop';
 import { OnboardingPanel, PanelFootnote } from './components/OnboardingPanel';
+import { typeScale } from '../../theme';
 import { passesChecks } from '../../utils/connectivity';
 
 /** The driver gives his mobile number and asks for a one-time code. */
@@ -27,18 +27,14 @@ export default function Login(): React.JSX.Element {
   return (
     <OnboardingBackdrop busy={loading}>
       <BrandBlock />
-      <OnboardingPanel title="Enter mobile number to continue" titleSize={18}>
+      <OnboardingPanel title="Enter mobile number to continue" titleSize={typeScale.title}>
         <TextInputItem
           value={phone}
           onChangeText={(text) => setPhone(phoneFieldText(text))}
           placeholder="Mobile Number"
-          placeholderTextColor={COLORS.placeholderColor}
           accessibilityLabel="Mobile Number"
           keyboardType="numeric"
-          fontSize={14}
-          fontFamily={FONTS.Kanit_Regular}
-          marginTop={16}
-          borderColor={COLORS.border}
+          preset="prominent"
         />
         <ForwardButton title="Request OTP" onPress={onRequestOtp} />
         <PanelFootnote

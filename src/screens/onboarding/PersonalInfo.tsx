@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../assets';
 import { CameraCaptureView } from '../../components/camera/CameraCaptureView';
 import { hasCameraPermission } from '../../components/camera/cameraSteps';
 import { PhotoTile } from '../../components/PhotoTile';
@@ -16,7 +15,7 @@ import { selectOtpPhoneNumber } from '../../store/selectors';
 import type { PickedFile } from '../../types/pickedFile';
 import { keepDigits } from '../../utils/inputFilters';
 import { navigate } from '../../navigation/navigationService';
-import { normalize } from '../../utils/normalize';
+import { space } from '../../theme';
 import { Toast } from '../../utils/Toast';
 import { firstPersonalInfoProblem, type PersonalInfoValues } from './forms/personalInfoChecks';
 import { PageButton } from './components/PageButton';
@@ -134,9 +133,8 @@ export default function PersonalInfo(): React.JSX.Element {
       value={values[key]}
       onChangeText={(text) => set(key, text)}
       placeholder={placeholder}
-      placeholderTextColor={COLORS.placeholderColor}
       keyboardType={keyboardType}
-      borderColor={COLORS.border}
+      preset="entry"
     />
   );
 
@@ -147,9 +145,8 @@ export default function PersonalInfo(): React.JSX.Element {
       // field itself would count the separators.
       onChangeText={(text) => set(key, keepDigits(text).slice(0, maxLength))}
       placeholder={placeholder}
-      placeholderTextColor={COLORS.placeholderColor}
       keyboardType="numeric"
-      borderColor={COLORS.border}
+      preset="entry"
     />
   );
 
@@ -208,9 +205,8 @@ export default function PersonalInfo(): React.JSX.Element {
       <TextInputItem
         value={phoneNumber}
         placeholder="Phone Number"
-        placeholderTextColor={COLORS.placeholderColor}
         editable={false}
-        borderColor={COLORS.border}
+        preset="entry"
       />
       {digits('alternativeNumber', 'Alternative Number', 10)}
       <SelectorField
@@ -238,7 +234,7 @@ export default function PersonalInfo(): React.JSX.Element {
           />
         </View>
       </View>
-      <PageButton title="Next" onPress={onPressNext} arrow="forward" marginTop={normalize(30)} />
+      <PageButton title="Next" onPress={onPressNext} arrow="forward" marginTop={space.xxl} />
     </RegistrationPage>
   );
 }
@@ -247,7 +243,7 @@ const styles = StyleSheet.create({
   photos: {
     flexDirection: 'row',
     justifyContent: 'space-around',
-    marginTop: normalize(12),
-    marginBottom: normalize(6),
+    marginTop: space.md,
+    marginBottom: space.sm,
   },
 });

@@ -1,8 +1,7 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTS } from '../../assets';
-import { MIN_TOUCH } from '../../theme';
+import { Button } from '../../components/Button';
 import { Screen } from '../../components/Screen';
 import { TextInputItem } from '../../components/TextInputItem';
 import { requestPhoneChangeCode, useCall } from '../../services/calls';
@@ -10,14 +9,10 @@ import { useAppSelector } from '../../store';
 import { selectIsBusy, selectProfile } from '../../store/selectors';
 import type { DriverProfile, ProfileReply } from '../../types/profile';
 import { navigate } from '../../navigation/navigationService';
+import { colors, fonts, radii, space, typeScale } from '../../theme';
 import { formatPhone } from '../../utils/phone';
+import { textOf } from '../../utils/serviceValues';
 import { phoneFieldText, updateNumberNotice } from './forms/loginChecks';
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 /** The texts the screen shows, taken from the profile (the city aside, which is read live). */
 export function profileTexts(profile: ProfileReply | null | undefined) {
@@ -112,14 +107,12 @@ export default function ProfileDetails(): React.JSX.Element {
             width="auto"
             textInputViewStyle={styles.phoneInput}
           />
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="Update"
+          <Button
+            preset="link"
+            title="Update"
             onPress={onPressUpdate}
-            style={styles.update}
-          >
-            <Text style={styles.updateText}>Update</Text>
-          </TouchableOpacity>
+            buttonStyle={styles.update}
+          />
         </View>
       </View>
       <ReadOnlyField label="Alternative Number" value={formatPhone(texts.alternativeNumber)} />
@@ -135,33 +128,27 @@ export default function ProfileDetails(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
-  field: { marginTop: 12 },
-  label: { color: COLORS.textColor, fontFamily: FONTS.Kanit_Medium, fontSize: 13 },
-  plain: { flex: 1, marginTop: 12 },
+  content: { padding: space.lg, paddingBottom: space.xxl },
+  field: { marginTop: space.md },
+  label: { color: colors.text, fontFamily: fonts.medium, fontSize: typeScale.body },
+  plain: { flex: 1, marginTop: space.md },
   plainText: {
-    color: COLORS.textColor,
-    fontFamily: FONTS.Kanit_Regular,
-    fontSize: 13,
-    marginTop: 6,
+    color: colors.text,
+    fontFamily: fonts.regular,
+    fontSize: typeScale.body,
+    marginTop: space.sm,
   },
+  // The field and its action share one frame.
   phoneBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 6,
+    marginTop: space.sm,
     borderWidth: 0.5,
-    borderRadius: 4,
-    borderColor: COLORS.border,
-    backgroundColor: COLORS.white,
+    borderRadius: radii.sm,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
   },
   phoneInput: { flex: 1 },
-  update: {
-    paddingHorizontal: 12,
-    justifyContent: 'center',
-    alignSelf: 'stretch',
-    minWidth: MIN_TOUCH,
-    minHeight: MIN_TOUCH,
-  },
-  updateText: { color: COLORS.purple, fontFamily: FONTS.Kanit_Medium, fontSize: 13 },
-  row: { flexDirection: 'row', gap: 16 },
+  update: { paddingHorizontal: space.md },
+  row: { flexDirection: 'row', gap: space.lg },
 });

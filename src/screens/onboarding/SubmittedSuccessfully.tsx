@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ANIMATION, COLORS, FONTS } from '../../assets';
+import { ANIMATION } from '../../assets';
 import { AnimationView } from '../../components/AnimationView';
 import { Screen } from '../../components/Screen';
 import { navigate } from '../../navigation/navigationService';
-import { normalize } from '../../utils/normalize';
+import { colors, fonts, radii, sizes, space, typeScale } from '../../theme';
 import { PageButton } from './components/PageButton';
 
 /** Shown once the registration is in: the driver waits for verification, then logs in. */
@@ -30,12 +30,12 @@ export default function SubmittedSuccessfully(): React.JSX.Element {
         <PageButton
           title="Proceed to Login"
           onPress={() => navigate('Login')}
-          marginTop={normalize(24)}
+          marginTop={space.xl}
         />
         <PageButton
           title="Contact us"
           onPress={() => navigate('ContactUs')}
-          marginTop={normalize(12)}
+          marginTop={space.md}
           outlined
         />
       </View>
@@ -44,26 +44,26 @@ export default function SubmittedSuccessfully(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  body: { justifyContent: 'center', padding: 20 },
+  body: { justifyContent: 'center', padding: space.lg },
   card: {
-    padding: normalize(20),
-    borderRadius: normalize(10),
+    padding: space.lg,
+    borderRadius: radii.lg,
     borderWidth: 1,
-    borderColor: COLORS.border,
+    borderColor: colors.border,
     alignItems: 'center',
   },
-  animation: { width: normalize(140), height: normalize(140) },
+  animation: { width: sizes.picture, height: sizes.picture },
   title: {
-    fontFamily: FONTS.Kanit_SemiBold,
-    fontSize: normalize(20),
-    color: COLORS.textColor,
-    marginTop: normalize(8),
+    fontFamily: fonts.semiBold,
+    fontSize: typeScale.heading,
+    color: colors.text,
+    marginTop: space.sm,
   },
   text: {
-    fontFamily: FONTS.Kanit_Regular,
-    fontSize: normalize(13),
-    color: COLORS.placeholderColor,
+    fontFamily: fonts.regular,
+    fontSize: typeScale.body,
+    color: colors.textDim,
     textAlign: 'center',
-    marginTop: normalize(8),
+    marginTop: space.sm,
   },
 });

@@ -1,11 +1,11 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTS } from '../../assets';
 import { camera } from '../../platform/camera';
 import { useAppDispatch } from '../../store';
 import { profileActions } from '../../store/profileSlice';
 import { navigate } from '../../navigation/navigationService';
+import { colors, fonts, space, typeScale } from '../../theme';
 import { BrandBlock } from './components/BrandBlock';
 import { ForwardButton } from './components/ForwardButton';
 import { OnboardingBackdrop } from './components/OnboardingBackdrop';
@@ -46,13 +46,13 @@ export default function Welcome(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   welcome: {
-    color: COLORS.dark_grey,
-    fontFamily: FONTS.Kanit_Medium,
-    fontSize: 26,
+    color: colors.text,
+    fontFamily: fonts.medium,
+    fontSize: typeScale.hero,
     textAlign: 'center',
-    marginTop: 24,
-    marginBottom: 16,
+    marginTop: space.lg,
+    marginBottom: space.lg,
   },
-  closing: { color: COLORS.white, fontFamily: FONTS.Kanit_Regular, fontSize: 22 },
-  highlight: { color: COLORS.beige, fontFamily: FONTS.Kanit_SemiBold },
+  closing: { color: colors.textInverse, fontFamily: fonts.regular, fontSize: typeScale.headline },
+  highlight: { color: colors.accent, fontFamily: fonts.semiBold },
 });

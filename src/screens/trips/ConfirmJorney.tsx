@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, ICONS } from '../../assets';
+import { ICONS } from '../../assets';
 import { Button } from '../../components/Button';
 import { Screen } from '../../components/Screen';
 import { numberParam, useScreenParams } from '../../navigation/paramList';
@@ -9,12 +9,11 @@ import { markReached, startTrip, useCall } from '../../services/calls';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { profileActions } from '../../store/profileSlice';
 import { selectBookingDetails, selectIsBusy } from '../../store/selectors';
-import { colors, fonts, radii, space, tones, typeScale } from '../../theme';
+import { colors, fonts, iconSizes, radii, space, typeScale } from '../../theme';
 import { BookingStatus, codeOf, effectiveStatus } from '../../types/booking';
-import { textOf } from '../../utils/bookingText';
 import { passesChecks } from '../../utils/connectivity';
 import { navigate } from '../../navigation/navigationService';
-import { normalize } from '../../utils/normalize';
+import { textOf } from '../../utils/serviceValues';
 import { Toast } from '../../utils/Toast';
 import { useBackPress } from '../../navigation/useBackPress';
 import { useWithdrawalWhileOpen } from '../bookings/useWithdrawalWhileOpen';
@@ -112,15 +111,9 @@ export default function ConfirmJorney(): React.JSX.Element {
         <Button
           title={startPhase ? 'Reached' : 'Mark as Reached'}
           onPress={onReached}
+          preset={startPhase ? 'success' : 'plainOutline'}
           disabled={reachedAlready}
-          width="100%"
-          marginTop={normalize(space.md)}
-          backgroundColor={startPhase ? tones.success.fill : COLORS.white}
-          textColor={startPhase ? tones.success.onFill : COLORS.black}
-          borderColor={startPhase ? tones.success.border : COLORS.dark_grey}
-          borderWidth={1}
-          fontFamily={fonts.medium}
-          fontSize={normalize(typeScale.button)}
+          marginTop={space.md}
         />
       </View>
       {startPhase ? (
@@ -138,21 +131,21 @@ export default function ConfirmJorney(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: normalize(space.lg) },
+  content: { padding: space.lg },
   card: {
-    padding: normalize(space.lg),
-    borderRadius: normalize(radii.lg),
+    padding: space.lg,
+    borderRadius: radii.lg,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.background,
   },
   cardTitle: { flexDirection: 'row', alignItems: 'center' },
-  pointer: { width: normalize(18), height: normalize(18), marginRight: normalize(space.sm) },
-  title: { fontFamily: fonts.medium, fontSize: normalize(typeScale.subtitle), color: colors.text },
+  pointer: { width: iconSizes.md, height: iconSizes.md, marginRight: space.sm },
+  title: { fontFamily: fonts.medium, fontSize: typeScale.subtitle, color: colors.text },
   address: {
-    marginTop: normalize(space.sm),
+    marginTop: space.sm,
     fontFamily: fonts.regular,
-    fontSize: normalize(typeScale.body),
+    fontSize: typeScale.body,
     color: colors.textDim,
   },
 });

@@ -13,11 +13,10 @@ import {
   selectDriverLocation,
   selectOngoingBooking,
 } from '../../store/selectors';
-import { colors, fonts, MIN_TOUCH, space, typeScale } from '../../theme';
-import { decimalOf, textOf } from '../../utils/bookingText';
+import { colors, fonts, iconSizes, MIN_TOUCH, radii, space, typeScale } from '../../theme';
 import { passesChecks } from '../../utils/connectivity';
 import { navigate } from '../../navigation/navigationService';
-import { normalize } from '../../utils/normalize';
+import { decimalOf, textOf } from '../../utils/serviceValues';
 import { ongoingBookingId } from './ongoing/ongoingBooking';
 import { useRoadRoute } from './ongoing/useRoadRoute';
 import { TRIP_FIX, useTripPositionReports } from './ongoing/useTripPositionReports';
@@ -109,12 +108,8 @@ export default function OngoingTrip(): React.JSX.Element {
         </Pressable>
         <Button
           title={NEED_HELP}
+          preset="darkChip"
           onPress={() => navigate('ContactUs')}
-          width="auto"
-          height={MIN_TOUCH}
-          backgroundColor={colors.text}
-          textColor={colors.textInverse}
-          fontSize={normalize(typeScale.body)}
           buttonStyle={styles.help}
         />
       </View>
@@ -134,12 +129,9 @@ export default function OngoingTrip(): React.JSX.Element {
           <View style={styles.completeRow} pointerEvents="box-none">
             <Button
               title="Complete Journey"
+              preset="dark"
               onPress={complete}
               width="90%"
-              backgroundColor={colors.text}
-              textColor={colors.textInverse}
-              fontFamily={fonts.medium}
-              fontSize={normalize(typeScale.button)}
               righticonVisible
               righticon={ICONS.rightArrow}
               rightIconStyle={styles.arrow}
@@ -167,26 +159,26 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: normalize(16),
-    paddingTop: normalize(10),
+    paddingHorizontal: space.lg,
+    paddingTop: space.sm,
   },
   call: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH, minWidth: MIN_TOUCH },
-  callIcon: { width: normalize(20), height: normalize(20), marginRight: normalize(6) },
-  callText: { fontFamily: fonts.medium, fontSize: normalize(14), color: colors.text },
-  help: { paddingHorizontal: normalize(14) },
-  places: { paddingHorizontal: normalize(16), paddingVertical: normalize(10) },
-  place: { flexDirection: 'row', alignItems: 'center', marginVertical: normalize(4) },
+  callIcon: { width: iconSizes.md, height: iconSizes.md, marginRight: space.xs },
+  callText: { fontFamily: fonts.medium, fontSize: typeScale.button, color: colors.text },
+  help: { paddingHorizontal: space.md },
+  places: { paddingHorizontal: space.lg, paddingVertical: space.sm },
+  place: { flexDirection: 'row', alignItems: 'center', marginVertical: space.xs },
   dot: {
-    width: normalize(10),
-    height: normalize(10),
-    borderRadius: normalize(5),
+    width: iconSizes.xs,
+    height: iconSizes.xs,
+    borderRadius: radii.pill,
     backgroundColor: colors.success,
-    marginRight: normalize(10),
+    marginRight: space.sm,
   },
   placeText: {
     flex: 1,
     fontFamily: fonts.regular,
-    fontSize: normalize(13),
+    fontSize: typeScale.body,
     color: colors.text,
   },
   mapArea: { flex: 1 },
@@ -195,8 +187,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: normalize(24),
+    bottom: space.xl,
     alignItems: 'center',
   },
-  arrow: { tintColor: colors.textInverse, width: normalize(16), height: normalize(16) },
+  arrow: { tintColor: colors.textInverse, width: iconSizes.sm, height: iconSizes.sm },
 });

@@ -10,7 +10,6 @@ import { selectBookingDetails, selectOngoingBooking, selectToken } from '../../s
 import { space } from '../../theme';
 import type { BookingRecord } from '../../types/booking';
 import { navigate } from '../../navigation/navigationService';
-import { normalize } from '../../utils/normalize';
 import { Toast } from '../../utils/Toast';
 import { ongoingBookingId } from './ongoing/ongoingBooking';
 import { firstFinishProblem } from './tripForm/tripChecks';
@@ -103,7 +102,7 @@ export default function UploadVideo(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: normalize(space.lg) },
+  content: { paddingHorizontal: space.lg },
 });
 
 export { BOOKING_UNKNOWN };

@@ -15,8 +15,18 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
-import { COLORS, ICONS } from '../../../assets';
-import { colors, fonts, MIN_TOUCH, tones } from '../../../theme';
+import { ICONS } from '../../../assets';
+import {
+  colors,
+  fonts,
+  iconSizes,
+  MIN_TOUCH,
+  radii,
+  sizes,
+  space,
+  tones,
+  typeScale,
+} from '../../../theme';
 import type { ChatParties, ShownMessage } from './chatMessages';
 import { useChat } from './useChat';
 import { NOT_SENT, SENDING, CHAT_OFFLINE } from '../texts';
@@ -159,61 +169,78 @@ export default function ChatView({ chatKey, parties }: ChatViewProps): React.JSX
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingHorizontal: 12, paddingVertical: 8 },
-  row: { marginVertical: 4, maxWidth: '100%' },
+  list: { paddingHorizontal: space.md, paddingVertical: space.sm },
+  row: { marginVertical: space.xs, maxWidth: '100%' },
   rowMine: { alignItems: 'flex-end' },
   rowTheirs: { alignItems: 'flex-start' },
-  bubble: { maxWidth: '80%', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8 },
-  mine: { backgroundColor: COLORS.blue, borderBottomRightRadius: 4 },
+  bubble: {
+    maxWidth: '80%',
+    borderRadius: radii.lg,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+  },
+  mine: { backgroundColor: tones.info.fill, borderBottomRightRadius: radii.sm },
   failed: { opacity: 0.6 },
   theirs: {
     backgroundColor: colors.background,
-    borderBottomLeftRadius: 4,
+    borderBottomLeftRadius: radii.sm,
     borderWidth: 1,
     borderColor: colors.border,
   },
-  text: { color: colors.text, fontFamily: fonts.regular, fontSize: 15 },
-  mineText: { color: colors.textInverse },
-  time: { color: colors.textDim, fontSize: 10, marginTop: 2, alignSelf: 'flex-end' },
-  mineTime: { color: '#DDE4FF' },
-  resend: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 4 },
-  resendText: { color: tones.danger.ink, fontFamily: fonts.medium, fontSize: 12 },
+  text: { color: colors.text, fontFamily: fonts.regular, fontSize: typeScale.subtitle },
+  mineText: { color: tones.info.onFill },
+  time: {
+    color: colors.textDim,
+    fontSize: typeScale.micro,
+    marginTop: space.xxs,
+    alignSelf: 'flex-end',
+  },
+  // The time on the own blue bubble in the bubble's text colour: a paler blue did not read.
+  mineTime: { color: tones.info.onFill },
+  resend: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: space.xs },
+  resendText: { color: tones.danger.ink, fontFamily: fonts.medium, fontSize: typeScale.small },
   offline: {
-    backgroundColor: COLORS.orange,
-    color: colors.text,
+    backgroundColor: tones.warning.fill,
+    color: tones.warning.onFill,
     fontFamily: fonts.regular,
-    fontSize: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    fontSize: typeScale.small,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
   },
   inputBar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    padding: 8,
+    padding: space.sm,
     borderTopWidth: 1,
     borderTopColor: colors.border,
     backgroundColor: colors.background,
   },
   input: {
     flex: 1,
-    minHeight: 44,
-    maxHeight: 120,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderRadius: 22,
+    minHeight: MIN_TOUCH,
+    maxHeight: sizes.fieldMax,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    // Round ends on one line; the corners stay as the field grows.
+    borderRadius: MIN_TOUCH / 2,
     backgroundColor: colors.surface,
     color: colors.text,
     fontFamily: fonts.regular,
-    fontSize: 15,
+    fontSize: typeScale.subtitle,
   },
   send: {
     width: MIN_TOUCH,
     height: MIN_TOUCH,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 6,
+    marginLeft: space.xs,
   },
-  sendIcon: { width: 24, height: 24, resizeMode: 'contain', tintColor: COLORS.blue },
+  sendIcon: {
+    width: iconSizes.lg,
+    height: iconSizes.lg,
+    resizeMode: 'contain',
+    tintColor: tones.info.fill,
+  },
 });
 
 export { NOT_SENT };

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { ICONS } from '../../../assets';
-import { colors, fonts, MIN_TOUCH, radii } from '../../../theme';
+import { colors, fonts, iconSizes, MIN_TOUCH, radii, space, typeScale } from '../../../theme';
 
 export interface ArrowRowProps {
   title: string;
@@ -52,24 +52,24 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: MIN_TOUCH,
-    padding: 14,
-    marginTop: 10,
+    padding: space.md,
+    marginTop: space.md,
     borderRadius: radii.lg,
     backgroundColor: colors.background,
     borderWidth: 1,
     borderColor: colors.border,
   },
   featured: { backgroundColor: colors.brand, borderColor: colors.brand },
-  texts: { flex: 1, marginRight: 10 },
-  title: { color: colors.text, fontFamily: fonts.medium, fontSize: 15 },
+  texts: { flex: 1, marginRight: space.sm },
+  title: { color: colors.text, fontFamily: fonts.medium, fontSize: typeScale.subtitle },
   featuredTitle: { color: colors.textInverse },
   text: {
     color: colors.textDim,
     fontFamily: fonts.regular,
-    fontSize: 13,
-    marginTop: 4,
+    fontSize: typeScale.body,
+    marginTop: space.xs,
   },
   featuredText: { color: colors.textInverse },
-  arrow: { width: 14, height: 14, resizeMode: 'contain' },
+  arrow: { width: iconSizes.xs, height: iconSizes.xs, resizeMode: 'contain' },
   featuredArrow: { tintColor: colors.textInverse },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { ICONS } from '../../../assets';
-import { colors, MIN_TOUCH } from '../../../theme';
+import { colors, iconSizes, MIN_TOUCH, space } from '../../../theme';
 import { links } from '../../../platform/links';
 import type { CmsContent } from '../../../types/profile';
 import { SOCIAL_LINKS, socialLinkTarget } from './socialLinks';
@@ -16,7 +16,7 @@ export function SocialLinks({ content }: { content: CmsContent | null }): React.
           key={entry.field}
           accessibilityRole="link"
           accessibilityLabel={entry.name}
-          hitSlop={4}
+          hitSlop={space.xs}
           style={styles.button}
           onPress={() => {
             const url = socialLinkTarget(content, entry.field);
@@ -32,7 +32,7 @@ export function SocialLinks({ content }: { content: CmsContent | null }): React.
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 24 },
+  row: { flexDirection: 'row', justifyContent: 'center', gap: space.md, marginTop: space.xl },
   button: {
     width: MIN_TOUCH,
     height: MIN_TOUCH,
@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  icon: { width: 22, height: 22, resizeMode: 'contain' },
+  icon: { width: iconSizes.md, height: iconSizes.md, resizeMode: 'contain' },
 });

@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { links } from '../../../platform/links';
-import { colors, fonts } from '../../../theme';
+import { colors, fonts, lineHeights, typeScale } from '../../../theme';
 import { htmlToRuns } from './htmlRuns';
 
 export interface HtmlContentProps {
@@ -52,7 +52,12 @@ export default function HtmlContent({ html }: HtmlContentProps): React.JSX.Eleme
 }
 
 const styles = StyleSheet.create({
-  text: { color: colors.text, fontFamily: fonts.regular, fontSize: 14, lineHeight: 21 },
+  text: {
+    color: colors.text,
+    fontFamily: fonts.regular,
+    fontSize: typeScale.button,
+    lineHeight: lineHeights.paragraph,
+  },
   bold: { fontFamily: fonts.semiBold },
   italic: { fontStyle: 'italic' },
   link: { color: colors.link, textDecorationLine: 'underline' },

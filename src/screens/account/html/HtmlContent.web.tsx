@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 
 import { config } from '../../../config';
-import { colors, fonts } from '../../../theme';
+import { colors, fonts, MIN_TOUCH, typeScale } from '../../../theme';
 import { links } from '../../../platform/links';
 import { sanitizeHtml } from './sanitizeHtml.web';
 
@@ -29,7 +29,8 @@ function serviceOrigin(): string | null {
 
 // A link in running text is a finger-sized target, as every other control is.
 const LINK_CSS =
-  '.nivaro-html a{display:inline-flex;align-items:center;min-height:44px;min-width:44px;' +
+  `.nivaro-html a{display:inline-flex;align-items:center;min-height:${MIN_TOUCH}px;` +
+  `min-width:${MIN_TOUCH}px;` +
   'vertical-align:middle;color:inherit}';
 
 /** The service's HTML, sanitised, drawn by the page itself. */
@@ -43,7 +44,7 @@ export default function HtmlContent({ html }: HtmlContentProps): React.JSX.Eleme
         onClick={onClick}
         style={{
           fontFamily: fonts.regular,
-          fontSize: 14,
+          fontSize: typeScale.button,
           lineHeight: 1.5,
           color: colors.text,
           overflowWrap: 'anywhere',

@@ -1,8 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, MIN_TOUCH, typeScale } from '../../../theme';
-import { normalize } from '../../../utils/normalize';
+import { colors, fonts, MIN_TOUCH, radii, space, typeScale } from '../../../theme';
 
 export interface BookingTab<K extends number> {
   key: K;
@@ -48,9 +47,9 @@ export function BookingTabs<K extends number>({
 const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
-    marginHorizontal: normalize(15),
-    marginTop: normalize(12),
-    borderRadius: normalize(8),
+    marginHorizontal: space.gutter,
+    marginTop: space.md,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.border,
     overflow: 'hidden',
@@ -60,14 +59,14 @@ const styles = StyleSheet.create({
     minHeight: MIN_TOUCH,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: normalize(4),
+    paddingHorizontal: space.xs,
   },
   chosen: { backgroundColor: colors.accent },
   other: { backgroundColor: colors.background },
   title: {
     color: colors.text,
     fontFamily: fonts.medium,
-    fontSize: normalize(typeScale.body),
+    fontSize: typeScale.body,
     textAlign: 'center',
   },
 });

@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ANIMATION } from '../../../assets';
 import { AnimationView } from '../../../components/AnimationView';
-import { colors, fonts, typeScale } from '../../../theme';
-import { normalize } from '../../../utils/normalize';
+import { colors, fonts, sizes, space, typeScale } from '../../../theme';
 
 /** What an empty booking list shows: the looping car and "No booking found". */
 export function EmptyBookings(): React.JSX.Element {
@@ -17,12 +16,12 @@ export function EmptyBookings(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', paddingTop: normalize(40), paddingBottom: normalize(20) },
-  car: { width: normalize(200), height: normalize(150) },
+  box: { alignItems: 'center', paddingTop: space.xxxl, paddingBottom: space.xl },
+  car: { width: sizes.emptyCar, height: sizes.emptyCar * 0.75 },
   text: {
     color: colors.textDim,
     fontFamily: fonts.medium,
-    fontSize: normalize(typeScale.subtitle),
-    marginTop: normalize(8),
+    fontSize: typeScale.subtitle,
+    marginTop: space.sm,
   },
 });

@@ -2,8 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ICONS } from '../../../assets';
-import { colors, fonts, MIN_TOUCH, typeScale } from '../../../theme';
-import { normalize } from '../../../utils/normalize';
+import { colors, fonts, MIN_TOUCH, radii, sizes, space, typeScale } from '../../../theme';
 
 export interface AvailabilityRowProps {
   online: boolean;
@@ -37,20 +36,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginHorizontal: normalize(15),
-    marginTop: normalize(14),
-    paddingHorizontal: normalize(14),
-    borderRadius: normalize(8),
+    marginHorizontal: space.gutter,
+    marginTop: space.md,
+    paddingHorizontal: space.lg,
+    borderRadius: radii.md,
     backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.border,
   },
-  label: { color: colors.text, fontFamily: fonts.medium, fontSize: normalize(typeScale.subtitle) },
+  label: { color: colors.text, fontFamily: fonts.medium, fontSize: typeScale.subtitle },
   switch: {
     minWidth: MIN_TOUCH,
     minHeight: MIN_TOUCH,
     alignItems: 'flex-end',
     justifyContent: 'center',
   },
-  picture: { width: normalize(46), height: normalize(30), resizeMode: 'contain' },
+  picture: { width: sizes.switch, height: (sizes.switch * 15) / 23, resizeMode: 'contain' },
 });

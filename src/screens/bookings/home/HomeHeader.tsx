@@ -1,10 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '../../../assets';
 import { Button } from '../../../components/Button';
-import { colors, fonts, MIN_TOUCH, tones, typeScale } from '../../../theme';
-import { normalize } from '../../../utils/normalize';
+import { colors, fonts, MIN_TOUCH, radii, sizes, space, tones, typeScale } from '../../../theme';
 import { clockText, type TeaBreak } from './teaBreak';
 
 export interface HomeHeaderProps {
@@ -12,8 +10,6 @@ export interface HomeHeaderProps {
   online: boolean;
   teaBreak: TeaBreak;
 }
-
-const TEA_BREAK_OFF_COLOR = '#aaaaaa';
 
 /** The greeting band with the tea-break control at its right. */
 export const HomeHeader = React.memo(function HomeHeader({
@@ -45,14 +41,10 @@ export const HomeHeader = React.memo(function HomeHeader({
         <Button
           title="Take Tea Break"
           onPress={teaBreak.start}
+          preset={online ? 'pill' : 'pillInactive'}
           disabled={!online}
-          width={normalize(120)}
-          height={Math.max(MIN_TOUCH, normalize(38))}
-          borderRadius={normalize(19)}
-          backgroundColor={online ? COLORS.black : TEA_BREAK_OFF_COLOR}
-          textColor={colors.textInverse}
-          fontFamily={fonts.medium}
-          fontSize={normalize(typeScale.caption + 1)}
+          width={sizes.shortButton}
+          height={MIN_TOUCH}
         />
       )}
     </View>
@@ -64,26 +56,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.accent,
-    paddingHorizontal: normalize(15),
-    paddingVertical: normalize(16),
+    paddingHorizontal: space.gutter,
+    paddingVertical: space.lg,
   },
-  greeting: { flex: 1, paddingRight: normalize(10) },
-  hey: { color: colors.text, fontFamily: fonts.semiBold, fontSize: normalize(typeScale.heading) },
-  motto: { color: colors.text, fontFamily: fonts.regular, fontSize: normalize(typeScale.body) },
+  greeting: { flex: 1, paddingRight: space.sm },
+  hey: { color: colors.text, fontFamily: fonts.semiBold, fontSize: typeScale.heading },
+  motto: { color: colors.text, fontFamily: fonts.regular, fontSize: typeScale.body },
   stop: {
-    minWidth: normalize(90),
     minHeight: MIN_TOUCH,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.background,
-    borderRadius: normalize(10),
-    paddingHorizontal: normalize(10),
-    paddingVertical: normalize(4),
+    borderRadius: radii.md,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.xs,
   },
-  stopText: {
-    color: tones.danger.ink,
-    fontFamily: fonts.semiBold,
-    fontSize: normalize(typeScale.body),
-  },
-  clock: { color: colors.text, fontFamily: fonts.medium, fontSize: normalize(typeScale.subtitle) },
+  stopText: { color: tones.danger.ink, fontFamily: fonts.semiBold, fontSize: typeScale.body },
+  clock: { color: colors.text, fontFamily: fonts.medium, fontSize: typeScale.subtitle },
 });

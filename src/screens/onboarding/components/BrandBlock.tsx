@@ -1,7 +1,8 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTS, IMAGES } from '../../../assets';
+import { IMAGES } from '../../../assets';
+import { colors, fonts, sizes, space, typeScale } from '../../../theme';
 
 /** The logo, the brand title and the tagline at the top of the first onboarding screens. */
 export function BrandBlock(): React.JSX.Element {
@@ -24,12 +25,17 @@ export function BrandBlock(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   block: { alignItems: 'center' },
-  logo: { width: 110, height: 110 },
-  title: { color: COLORS.dark_grey, fontFamily: FONTS.Kanit_SemiBold, fontSize: 34, marginTop: 8 },
+  logo: { width: sizes.logo, height: sizes.logo },
+  title: {
+    color: colors.text,
+    fontFamily: fonts.semiBold,
+    fontSize: typeScale.brand,
+    marginTop: space.sm,
+  },
   tagline: {
-    color: COLORS.dark_grey,
-    fontFamily: FONTS.Kanit_Regular,
-    fontSize: 14,
+    color: colors.text,
+    fontFamily: fonts.regular,
+    fontSize: typeScale.button,
     letterSpacing: 2,
     textTransform: 'uppercase',
   },

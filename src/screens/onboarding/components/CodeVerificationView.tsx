@@ -1,9 +1,9 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { COLORS, FONTS, ICONS } from '../../../assets';
+import { ICONS } from '../../../assets';
 import { CodeEntry, type CodeBoxes } from '../../../components/CodeEntry';
-import { MIN_TOUCH } from '../../../theme';
+import { colors, fonts, iconSizes, MIN_TOUCH, space, typeScale } from '../../../theme';
 import { goBack } from '../../../navigation/navigationService';
 import { formatPhone } from '../../../utils/phone';
 import { ForwardButton } from './ForwardButton';
@@ -39,7 +39,7 @@ export function CodeVerificationView({
       >
         <Image source={ICONS.backArrow} style={styles.backIcon} />
       </Pressable>
-      <OnboardingPanel title="Verify OTP" titleSize={20}>
+      <OnboardingPanel title="Verify OTP" titleSize={typeScale.heading}>
         {phoneNumber ? (
           <Text style={styles.sentTo}>{`Sent to ${formatPhone(phoneNumber)}`}</Text>
         ) : null}
@@ -66,6 +66,11 @@ const styles = StyleSheet.create({
     paddingLeft: (MIN_TOUCH - 36) / 2,
     justifyContent: 'center',
   },
-  backIcon: { width: 22, height: 22, tintColor: COLORS.dark_grey },
-  sentTo: { color: COLORS.white, fontFamily: FONTS.Kanit_Regular, fontSize: 13, marginTop: 6 },
+  backIcon: { width: iconSizes.md, height: iconSizes.md, tintColor: colors.text },
+  sentTo: {
+    color: colors.textInverse,
+    fontFamily: fonts.regular,
+    fontSize: typeScale.body,
+    marginTop: space.sm,
+  },
 });

@@ -1,9 +1,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { FONTS, ICONS } from '../../../assets';
-import { tones } from '../../../theme';
-import { normalize } from '../../../utils/normalize';
+import { ICONS } from '../../../assets';
+import { fonts, iconSizes, MIN_TOUCH, radii, space, tones, typeScale } from '../../../theme';
 
 /** A document slot's upload control: blue until a file is recorded, green after. */
 export function DocumentUploadButton(props: {
@@ -41,13 +40,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    height: normalize(44),
-    marginTop: normalize(8),
+    minHeight: MIN_TOUCH,
+    marginTop: space.sm,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderRadius: normalize(4),
+    borderRadius: radii.sm,
   },
   pressed: { opacity: 0.7 },
-  icon: { width: normalize(16), height: normalize(16), marginRight: normalize(8) },
-  text: { fontFamily: FONTS.Kanit_Medium, fontSize: normalize(13) },
+  icon: { width: iconSizes.sm, height: iconSizes.sm, marginRight: space.sm },
+  text: { fontFamily: fonts.medium, fontSize: typeScale.body },
 });

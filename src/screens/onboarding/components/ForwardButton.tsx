@@ -1,7 +1,8 @@
 import React from 'react';
 
-import { FONTS, ICONS } from '../../../assets';
+import { ICONS } from '../../../assets';
 import { Button } from '../../../components/Button';
+import { space } from '../../../theme';
 
 /** The full-width button with the forward arrow that moves the driver on from a backdrop screen. */
 export function ForwardButton({
@@ -17,10 +18,8 @@ export function ForwardButton({
       onPress={onPress}
       righticonVisible
       righticon={ICONS.rightArrow}
-      width="100%"
-      marginTop={24}
-      fontSize={14}
-      fontFamily={FONTS.Kanit_Medium}
+      preset="primary"
+      marginTop={space.xl}
     />
   );
 }

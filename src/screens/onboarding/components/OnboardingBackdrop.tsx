@@ -1,8 +1,9 @@
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { COLORS, IMAGES } from '../../../assets';
+import { IMAGES } from '../../../assets';
 import { Screen } from '../../../components/Screen';
+import { colors, space } from '../../../theme';
 
 /** Width over height of the welcome picture. */
 const PICTURE_ASPECT = 4 / 3;
@@ -21,7 +22,7 @@ export function OnboardingBackdrop({
 }): React.JSX.Element {
   return (
     <Screen
-      backgroundColor={COLORS.black}
+      backgroundColor={colors.backdrop}
       statusBar={{ barStyle: 'light-content' }}
       background={
         <Image
@@ -41,5 +42,5 @@ export function OnboardingBackdrop({
 
 const styles = StyleSheet.create({
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', aspectRatio: PICTURE_ASPECT },
-  content: { flexGrow: 1, justifyContent: 'space-between', padding: 20 },
+  content: { flexGrow: 1, justifyContent: 'space-between', padding: space.lg },
 });

@@ -1,8 +1,16 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTS } from '../../../assets';
-import { MIN_TOUCH, touchSlop } from '../../../theme';
+import {
+  colors,
+  fonts,
+  lineHeights,
+  MIN_TOUCH,
+  radii,
+  space,
+  touchSlop,
+  typeScale,
+} from '../../../theme';
 
 /** The dark card on the onboarding backdrop that holds a step's title, field and button. */
 export function OnboardingPanel({
@@ -11,6 +19,7 @@ export function OnboardingPanel({
   children,
 }: {
   title: string;
+  /** One of the theme's type sizes. */
   titleSize: number;
   children: React.ReactNode;
 }): React.JSX.Element {
@@ -55,25 +64,25 @@ export function PanelFootnote({
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: COLORS.dark_grey,
-    borderRadius: 16,
-    padding: 20,
-    marginTop: 24,
+    backgroundColor: colors.panel,
+    borderRadius: radii.xl,
+    padding: space.lg,
+    marginTop: space.xl,
   },
-  title: { color: COLORS.white, fontFamily: FONTS.Kanit_Medium },
+  title: { color: colors.textInverse, fontFamily: fonts.medium },
   footnote: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'center',
-    marginTop: 16,
+    marginTop: space.lg,
   },
   footnoteText: {
-    color: COLORS.white,
-    fontFamily: FONTS.Kanit_Regular,
-    fontSize: 13,
-    lineHeight: 18,
+    color: colors.textInverse,
+    fontFamily: fonts.regular,
+    fontSize: typeScale.body,
+    lineHeight: lineHeights.body,
   },
-  actionTouch: touchSlop(MIN_TOUCH, 18),
-  action: { color: COLORS.beige, fontFamily: FONTS.Kanit_SemiBold },
+  actionTouch: touchSlop(MIN_TOUCH, lineHeights.body),
+  action: { color: colors.accent, fontFamily: fonts.semiBold },
 });

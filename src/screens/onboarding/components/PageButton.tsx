@@ -3,7 +3,6 @@ import type { DimensionValue } from 'react-native';
 
 import { ICONS } from '../../../assets';
 import { Button } from '../../../components/Button';
-import { normalize } from '../../../utils/normalize';
 
 /**
  * A button of the white registration pages: filled in beige, or outlined in beige for the way
@@ -19,6 +18,7 @@ export function PageButton({
 }: {
   title: string;
   onPress: () => void;
+  /** One of the theme's spaces. */
   marginTop?: number;
   width?: DimensionValue;
   outlined?: boolean;
@@ -33,7 +33,6 @@ export function PageButton({
       marginTop={marginTop}
       width={width}
       preset={outlined ? 'outline' : 'primary'}
-      fontSize={normalize(14)}
     />
   );
 }

@@ -1,9 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { COLORS, FONTS } from '../../../assets';
 import { Screen } from '../../../components/Screen';
-import { normalize } from '../../../utils/normalize';
+import { colors, fonts, space, tones, typeScale } from '../../../theme';
 
 /** The white scrolling page of the registration screens, headed by a title. */
 export function RegistrationPage(props: {
@@ -28,30 +27,27 @@ export function RegistrationPage(props: {
 
 export const registrationStyles = StyleSheet.create({
   caption: {
-    fontFamily: FONTS.Kanit_Regular,
-    fontSize: normalize(13),
-    color: COLORS.textColor,
-    marginTop: normalize(14),
+    fontFamily: fonts.regular,
+    fontSize: typeScale.body,
+    color: colors.text,
+    marginTop: space.md,
   },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: normalize(10) },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: space.sm },
   half: { flex: 1 },
 });
 
-// The catalogue's red reads at 3.8:1 on white, too faint for small text: a deeper red of
-// the same hue reads at 5.5:1.
-const NOTE_RED = '#C5301F';
-
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, padding: normalize(20), paddingBottom: normalize(40) },
+  content: { flexGrow: 1, padding: space.lg, paddingBottom: space.xxxl },
   title: {
-    fontFamily: FONTS.Kanit_SemiBold,
-    fontSize: normalize(22),
-    color: COLORS.textColor,
+    fontFamily: fonts.semiBold,
+    fontSize: typeScale.headline,
+    color: colors.text,
   },
+  // The red of the design darkened until small text in it reads on white.
   note: {
-    fontFamily: FONTS.Kanit_Regular,
-    fontSize: normalize(12),
-    color: NOTE_RED,
-    marginTop: normalize(4),
+    fontFamily: fonts.regular,
+    fontSize: typeScale.small,
+    color: tones.danger.ink,
+    marginTop: space.xs,
   },
 });

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 
-import { COLORS, FONTS, ICONS } from '../../../assets';
-import { normalize } from '../../../utils/normalize';
+import { ICONS } from '../../../assets';
+import { colors, fonts, iconSizes, radii, sizes, space, typeScale } from '../../../theme';
 
 /**
  * A field that opens a picker: the hint in a faded colour until a value is chosen, then the
@@ -36,19 +36,25 @@ export function SelectorField(props: {
 }
 
 const styles = StyleSheet.create({
+  // The frame of the text fields beside it (the kit's field with the "entry" preset).
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: normalize(50),
-    marginTop: normalize(10),
-    paddingHorizontal: normalize(8),
+    height: sizes.control,
+    marginTop: space.sm,
+    paddingHorizontal: space.sm,
     borderWidth: 0.5,
-    borderRadius: normalize(4),
-    borderColor: COLORS.border,
-    backgroundColor: COLORS.white,
+    borderRadius: radii.sm,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
   },
   disabled: { opacity: 0.5 },
-  text: { flex: 1, fontFamily: FONTS.Kanit_Regular, fontSize: normalize(11), color: COLORS.black },
-  hint: { color: COLORS.placeholderColor },
-  arrow: { width: normalize(12), height: normalize(12) },
+  text: {
+    flex: 1,
+    fontFamily: fonts.regular,
+    fontSize: typeScale.caption,
+    color: colors.fieldText,
+  },
+  hint: { color: colors.placeholder },
+  arrow: { width: iconSizes.xs, height: iconSizes.xs },
 });

@@ -1,10 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTS } from '../../../assets';
 import { Button } from '../../../components/Button';
-import { tones } from '../../../theme';
-import { normalize } from '../../../utils/normalize';
+import { colors, fonts, space, typeScale } from '../../../theme';
 import type { ActionArea as Area } from './bookingDetailsTexts';
 
 export interface ActionAreaProps {
@@ -26,24 +24,8 @@ export function ActionArea({
       <View style={styles.area}>
         <Text style={styles.question}>Have you received the payment?</Text>
         <View style={styles.buttons}>
-          <Button
-            title="No, I didn't"
-            onPress={onNotReceived}
-            width="48%"
-            backgroundColor={COLORS.white}
-            borderColor={tones.pink.border}
-            borderWidth={1}
-            textColor={tones.pink.ink}
-            fontSize={normalize(13)}
-          />
-          <Button
-            title="Yes, I received"
-            onPress={onReceived}
-            width="48%"
-            backgroundColor={tones.success.fill}
-            textColor={tones.success.onFill}
-            fontSize={normalize(13)}
-          />
+          <Button title="No, I didn't" preset="pinkOutline" onPress={onNotReceived} width="48%" />
+          <Button title="Yes, I received" preset="success" onPress={onReceived} width="48%" />
         </View>
       </View>
     );
@@ -51,14 +33,7 @@ export function ActionArea({
   if (area === 'endTrip') {
     return (
       <View style={styles.area}>
-        <Button
-          title="End Trip"
-          onPress={onEndTrip}
-          width="100%"
-          backgroundColor={tones.danger.fill}
-          textColor={tones.danger.onFill}
-          fontSize={normalize(14)}
-        />
+        <Button title="End Trip" preset="danger" onPress={onEndTrip} />
       </View>
     );
   }
@@ -66,13 +41,13 @@ export function ActionArea({
 }
 
 const styles = StyleSheet.create({
-  area: { marginHorizontal: normalize(15), marginTop: normalize(20), marginBottom: normalize(20) },
+  area: { marginHorizontal: space.gutter, marginVertical: space.xl },
   question: {
-    color: COLORS.textColor,
-    fontFamily: FONTS.Kanit_Medium,
-    fontSize: normalize(14),
+    color: colors.text,
+    fontFamily: fonts.medium,
+    fontSize: typeScale.button,
     textAlign: 'center',
-    marginBottom: normalize(12),
+    marginBottom: space.md,
   },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
 });

@@ -1,11 +1,20 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTS, ICONS, IMAGES } from '../../../assets';
+import { ICONS, IMAGES } from '../../../assets';
 import { links } from '../../../platform/links';
 import { VerifiedMark } from '../../../components/VerifiedMark';
-import { MIN_TOUCH, tones } from '../../../theme';
-import { normalize } from '../../../utils/normalize';
+import {
+  colors,
+  fonts,
+  iconSizes,
+  MIN_TOUCH,
+  radii,
+  sizes,
+  space,
+  tones,
+  typeScale,
+} from '../../../theme';
 import type { DetailsTexts } from './bookingDetailsTexts';
 
 export function SummaryRow({ texts }: { texts: DetailsTexts }): React.JSX.Element {
@@ -110,40 +119,32 @@ export function PaymentCard({ texts }: { texts: DetailsTexts }): React.JSX.Eleme
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: COLORS.white,
-    borderRadius: normalize(8),
+    backgroundColor: colors.background,
+    borderRadius: radii.md,
     borderWidth: 1,
-    borderColor: COLORS.border,
-    padding: normalize(12),
-    marginHorizontal: normalize(15),
-    marginTop: normalize(12),
+    borderColor: colors.border,
+    padding: space.md,
+    marginHorizontal: space.gutter,
+    marginTop: space.md,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  collected: { marginTop: normalize(8) },
+  collected: { marginTop: space.sm },
   grow: { flex: 1, minWidth: 0 },
-  strong: { color: COLORS.textColor, fontFamily: FONTS.Kanit_Medium, fontSize: normalize(13) },
-  small: {
-    color: COLORS.placeholderColor,
-    fontFamily: FONTS.Kanit_Regular,
-    fontSize: normalize(12),
-  },
+  strong: { color: colors.text, fontFamily: fonts.medium, fontSize: typeScale.body },
+  small: { color: colors.textDim, fontFamily: fonts.regular, fontSize: typeScale.small },
   badge: {
-    borderRadius: normalize(12),
-    paddingHorizontal: normalize(10),
-    paddingVertical: normalize(4),
-    marginLeft: normalize(8),
+    borderRadius: radii.lg,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xs,
+    marginLeft: space.sm,
   },
-  badgeText: {
-    color: tones.success.onFill,
-    fontFamily: FONTS.Kanit_Medium,
-    fontSize: normalize(11),
-  },
-  pointer: { width: normalize(20), height: normalize(20), marginRight: normalize(10) },
+  badgeText: { color: tones.success.onFill, fontFamily: fonts.medium, fontSize: typeScale.caption },
+  pointer: { width: iconSizes.md, height: iconSizes.md, marginRight: space.sm },
   avatar: {
-    width: normalize(44),
-    height: normalize(44),
-    borderRadius: normalize(22),
-    marginRight: normalize(10),
+    width: sizes.avatar,
+    height: sizes.avatar,
+    borderRadius: radii.pill,
+    marginRight: space.sm,
   },
   // A full touch box (the web has no hit slop); the negative margin keeps the drawn row 24 high.
   call: {
@@ -154,16 +155,16 @@ const styles = StyleSheet.create({
     minWidth: MIN_TOUCH,
     marginVertical: -(MIN_TOUCH - 24) / 2,
   },
-  callIcon: { width: normalize(13), height: normalize(13), marginRight: normalize(5) },
-  mode: { color: tones.success.ink, marginLeft: normalize(6), fontFamily: FONTS.Kanit_Medium },
-  fareRow: { marginTop: normalize(4) },
-  fare: { color: COLORS.textColor, fontFamily: FONTS.Kanit_SemiBold, fontSize: normalize(20) },
+  callIcon: { width: iconSizes.xs, height: iconSizes.xs, marginRight: space.xs },
+  mode: { color: tones.success.ink, marginLeft: space.xs, fontFamily: fonts.medium },
+  fareRow: { marginTop: space.xs },
+  fare: { color: colors.text, fontFamily: fonts.semiBold, fontSize: typeScale.heading },
   chip: {
-    borderRadius: normalize(14),
+    borderRadius: radii.lg,
     borderWidth: 1,
     borderColor: tones.success.border,
-    paddingHorizontal: normalize(10),
-    paddingVertical: normalize(4),
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xs,
   },
-  chipText: { color: tones.success.ink, fontFamily: FONTS.Kanit_Regular, fontSize: normalize(12) },
+  chipText: { color: tones.success.ink, fontFamily: fonts.regular, fontSize: typeScale.small },
 });

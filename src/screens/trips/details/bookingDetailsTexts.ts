@@ -11,7 +11,8 @@ import {
   tripTypeLabel,
   type BookingRecord,
 } from '../../../types/booking';
-import { customerName, textOf } from '../../../utils/bookingText';
+import { customerName } from '../../../utils/bookingText';
+import { textOf } from '../../../utils/serviceValues';
 import { formatMoney } from '../../../utils/money';
 import { CLOCK_FORMAT } from '../../../utils/time';
 import { rupeesText, totalPaise } from '../payment/cashAmount';

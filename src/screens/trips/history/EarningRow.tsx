@@ -1,11 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTS } from '../../../assets';
 import { Button } from '../../../components/Button';
 import type { EarningEntry } from '../../../types/booking';
-import { tones } from '../../../theme';
-import { normalize } from '../../../utils/normalize';
+import { colors, fonts, MIN_TOUCH, sizes, space, tones, typeScale } from '../../../theme';
 import { earningRowTexts, totalEarningText } from './entryTexts';
 
 function EarningRowView({ entry }: { entry: EarningEntry }): React.JSX.Element {
@@ -42,13 +40,11 @@ export function EarningHeader({ total }: { total: unknown }): React.JSX.Element 
       </Text>
       <Button
         title="Withdraw"
+        preset="dark"
         onPress={doNothing}
-        width={normalize(140)}
-        height={44}
-        backgroundColor={COLORS.dark_grey}
-        textColor={COLORS.white}
-        fontSize={normalize(13)}
-        marginTop={normalize(10)}
+        width={sizes.shortButton}
+        height={MIN_TOUCH}
+        marginTop={space.sm}
       />
     </View>
   );
@@ -58,23 +54,19 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: COLORS.white,
+    backgroundColor: colors.background,
     borderBottomWidth: 1,
-    borderColor: COLORS.border,
-    paddingHorizontal: normalize(15),
-    paddingVertical: normalize(12),
+    borderColor: colors.border,
+    paddingHorizontal: space.gutter,
+    paddingVertical: space.md,
   },
   left: { flex: 1, minWidth: 0 },
-  right: { alignItems: 'flex-end', marginLeft: normalize(8) },
-  number: { color: COLORS.textColor, fontFamily: FONTS.Kanit_Medium, fontSize: normalize(13) },
-  small: {
-    color: COLORS.placeholderColor,
-    fontFamily: FONTS.Kanit_Regular,
-    fontSize: normalize(12),
-  },
-  amount: { color: COLORS.textColor, fontFamily: FONTS.Kanit_SemiBold, fontSize: normalize(14) },
-  type: { color: tones.success.ink, fontFamily: FONTS.Kanit_Medium, fontSize: normalize(12) },
-  header: { alignItems: 'center', paddingVertical: normalize(20), backgroundColor: COLORS.white },
-  totalLine: { color: COLORS.textColor, fontFamily: FONTS.Kanit_Regular, fontSize: normalize(14) },
-  total: { fontFamily: FONTS.Kanit_SemiBold, fontSize: normalize(22) },
+  right: { alignItems: 'flex-end', marginLeft: space.sm },
+  number: { color: colors.text, fontFamily: fonts.medium, fontSize: typeScale.body },
+  small: { color: colors.textDim, fontFamily: fonts.regular, fontSize: typeScale.small },
+  amount: { color: colors.text, fontFamily: fonts.semiBold, fontSize: typeScale.button },
+  type: { color: tones.success.ink, fontFamily: fonts.medium, fontSize: typeScale.small },
+  header: { alignItems: 'center', paddingVertical: space.xl, backgroundColor: colors.background },
+  totalLine: { color: colors.text, fontFamily: fonts.regular, fontSize: typeScale.button },
+  total: { fontFamily: fonts.semiBold, fontSize: typeScale.headline },
 });

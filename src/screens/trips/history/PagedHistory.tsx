@@ -12,7 +12,7 @@ import { ANIMATION } from '../../../assets';
 import { AnimationView } from '../../../components/AnimationView';
 import { Loader } from '../../../components/Loader';
 import { Screen } from '../../../components/Screen';
-import { colors, fonts, space, typeScale } from '../../../theme';
+import { colors, fonts, sizes, space, typeScale } from '../../../theme';
 
 /** The end of the list asks for more once it is this close (a share of the visible length). */
 export const END_REACHED_THRESHOLD = 0.2;
@@ -84,7 +84,7 @@ export function PagedHistory<T>(props: PagedHistoryProps<T>): React.JSX.Element 
 const styles = StyleSheet.create({
   content: { paddingBottom: space.xl },
   empty: { alignItems: 'center', marginTop: space.xxl * 2 },
-  animation: { width: 200, height: 150 },
+  animation: { width: sizes.emptyCar, height: sizes.emptyCar * 0.75 },
   emptyText: {
     color: colors.text,
     fontFamily: fonts.medium,

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTS, ICONS } from '../../../assets';
+import { ICONS } from '../../../assets';
+import { colors, fonts, iconSizes, MIN_TOUCH, radii, space, typeScale } from '../../../theme';
 import type { TripHistoryEntry } from '../../../types/booking';
-import { normalize } from '../../../utils/normalize';
 import { tripCardLabel, tripCardTexts } from './entryTexts';
 
 export interface TripCardProps {
@@ -55,30 +55,26 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: COLORS.white,
-    borderRadius: normalize(8),
+    backgroundColor: colors.background,
+    borderRadius: radii.md,
     borderWidth: 1,
-    borderColor: COLORS.border,
-    padding: normalize(12),
-    marginHorizontal: normalize(15),
-    marginTop: normalize(12),
-    minHeight: 44,
+    borderColor: colors.border,
+    padding: space.md,
+    marginHorizontal: space.gutter,
+    marginTop: space.md,
+    minHeight: MIN_TOUCH,
   },
   left: { flex: 1, minWidth: 0 },
-  right: { alignItems: 'flex-end', marginLeft: normalize(8) },
-  number: { color: COLORS.textColor, fontFamily: FONTS.Kanit_Medium, fontSize: normalize(13) },
-  small: {
-    color: COLORS.placeholderColor,
-    fontFamily: FONTS.Kanit_Regular,
-    fontSize: normalize(12),
-  },
-  amount: { color: COLORS.textColor, fontFamily: FONTS.Kanit_SemiBold, fontSize: normalize(15) },
-  arrow: { width: normalize(14), height: normalize(14), marginLeft: normalize(10) },
+  right: { alignItems: 'flex-end', marginLeft: space.sm },
+  number: { color: colors.text, fontFamily: fonts.medium, fontSize: typeScale.body },
+  small: { color: colors.textDim, fontFamily: fonts.regular, fontSize: typeScale.small },
+  amount: { color: colors.text, fontFamily: fonts.semiBold, fontSize: typeScale.subtitle },
+  arrow: { width: iconSizes.xs, height: iconSizes.xs, marginLeft: space.sm },
   reward: {
     position: 'absolute',
-    top: -normalize(8),
-    right: -normalize(6),
-    width: normalize(24),
-    height: normalize(24),
+    top: -space.sm,
+    right: -space.xs,
+    width: iconSizes.lg,
+    height: iconSizes.lg,
   },
 });

@@ -8,7 +8,7 @@ import {
   type TripHistoryEntry,
 } from '../../../types/booking';
 import type { StackRouteName } from '../../../navigation/routes';
-import { textOf } from '../../../utils/bookingText';
+import { textOf } from '../../../utils/serviceValues';
 import { formatMoney } from '../../../utils/money';
 import { CLOCK_FORMAT, convertTo12HourFormat } from '../../../utils/time';
 import { viewDetailsRoute } from '../../../utils/bookingRules';

@@ -1,13 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTS } from '../../../assets';
 import { Button } from '../../../components/Button';
 import { CameraCaptureView } from '../../../components/camera/CameraCaptureView';
 import { PhotoTile } from '../../../components/PhotoTile';
 import { TextInputItem } from '../../../components/TextInputItem';
-import { space } from '../../../theme';
-import { normalize } from '../../../utils/normalize';
+import { colors, fonts, sizes, space, typeScale } from '../../../theme';
 import { CAR_SLOTS, METER, UNIFORM, type TripPhotoSlot, type TripPhotos } from './tripPhotos';
 import { UploadProgress, type UploadState } from './UploadProgress';
 import type { useTripForm } from './useTripForm';
@@ -25,9 +23,8 @@ export function VehicleNumberField({ form }: { form: TripForm }) {
       <TextInputItem
         value={form.values.vehicleNumber}
         onChangeText={form.setVehicleNumber}
+        preset="entry"
         placeholder="Type here"
-        placeholderTextColor={COLORS.placeholderColor}
-        borderColor={COLORS.border}
         autoCapitalize="characters"
         accessibilityLabel="Enter Vehicle Number"
       />
@@ -42,9 +39,8 @@ export function MeterReadingField({ form }: { form: TripForm }) {
       <TextInputItem
         value={form.values.meterReading}
         onChangeText={form.setMeterReading}
+        preset="entry"
         placeholder="Type here"
-        placeholderTextColor={COLORS.placeholderColor}
-        borderColor={COLORS.border}
         keyboardType="decimal-pad"
         accessibilityLabel="Enter Car Meter Reading"
       />
@@ -74,8 +70,8 @@ function SinglePhotoRow(props: {
         onPress={() => void form.openCamera(slot)}
         replaceable
         round={props.round}
-        width={normalize(90)}
-        height={normalize(90)}
+        width={sizes.photoTile}
+        height={sizes.photoTile}
       />
     </View>
   );
@@ -118,8 +114,8 @@ export function CarPhotos({ form }: { form: TripForm }) {
         caption={info.label}
         onPress={() => void form.openCamera(info.slot)}
         onRemove={() => form.removePhoto(info.slot)}
-        width={normalize(150)}
-        height={normalize(100)}
+        width={sizes.carPhoto}
+        height={(sizes.carPhoto * 2) / 3}
       />
     );
   };
@@ -169,30 +165,26 @@ export function TripSubmitButton({ title, onPress }: { title: string; onPress: (
       preset="primary"
       title={title}
       onPress={onPress}
-      marginTop={normalize(space.xl)}
-      marginBottom={normalize(space.xl)}
+      marginTop={space.xl}
+      marginBottom={space.xl}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  block: { marginTop: normalize(16) },
-  title: {
-    fontFamily: FONTS.Kanit_Medium,
-    fontSize: normalize(14),
-    color: COLORS.textColor,
-  },
+  block: { marginTop: space.lg },
+  title: { fontFamily: fonts.medium, fontSize: typeScale.button, color: colors.text },
   hint: {
-    marginTop: normalize(4),
-    fontFamily: FONTS.Kanit_Regular,
-    fontSize: normalize(12),
-    color: COLORS.placeholderColor,
+    marginTop: space.xs,
+    fontFamily: fonts.regular,
+    fontSize: typeScale.small,
+    color: colors.textDim,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  rowText: { flex: 1, paddingRight: normalize(12) },
+  rowText: { flex: 1, paddingRight: space.md },
   tiles: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    marginTop: normalize(12),
+    marginTop: space.md,
   },
 });

@@ -1,8 +1,7 @@
 import React from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTS } from '../../../assets';
-import { normalize } from '../../../utils/normalize';
+import { colors, fonts, radii, space, tones, typeScale } from '../../../theme';
 
 export interface UploadState {
   sent: number;
@@ -49,23 +48,23 @@ export function UploadProgress({ state }: { state: UploadState | null }) {
 const styles = StyleSheet.create({
   cover: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: colors.veil,
     alignItems: 'center',
     justifyContent: 'center',
   },
   card: {
     width: '80%',
-    padding: normalize(20),
-    borderRadius: normalize(10),
-    backgroundColor: COLORS.white,
+    padding: space.xl,
+    borderRadius: radii.md,
+    backgroundColor: colors.background,
   },
-  text: { fontFamily: FONTS.Kanit_Regular, fontSize: normalize(14), color: COLORS.textColor },
+  text: { fontFamily: fonts.regular, fontSize: typeScale.button, color: colors.text },
   track: {
-    marginTop: normalize(12),
-    height: normalize(8),
-    borderRadius: normalize(4),
-    backgroundColor: COLORS.border,
+    marginTop: space.md,
+    height: space.sm,
+    borderRadius: radii.sm,
+    backgroundColor: colors.border,
     overflow: 'hidden',
   },
-  bar: { height: '100%', backgroundColor: COLORS.green },
+  bar: { height: '100%', backgroundColor: tones.success.fill },
 });
