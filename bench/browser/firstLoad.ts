@@ -7,7 +7,7 @@
 // Run with `npm run bench:first-load` (part of `npm run bench`). FIRST_LOAD_RUNS sets the runs
 // per profile (3), FIRST_LOAD_JOURNEYS the journeys to the trip (3).
 import { execFileSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { rmSync, unlinkSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser, CDPSession } from '@playwright/test';
@@ -287,7 +287,10 @@ async function main(): Promise<void> {
     await browser.close();
     await app.stop();
     await minimal.stop();
-    rmSync(path.dirname(minimalDist), { recursive: true, force: true });
+    // The link to the app's packages goes first, so nothing under it can be removed.
+    const project = path.dirname(minimalDist);
+    unlinkSync(path.join(project, 'node_modules'));
+    rmSync(project, { recursive: true, force: true });
   }
 }
 

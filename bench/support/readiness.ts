@@ -68,8 +68,8 @@ export function watchReadiness(first: { mark: string; button: string }): void {
     return opacity >= 0.99;
   };
 
+  // Checked once a frame while anything is watched, and not at all otherwise.
   const watches: { name: string; test: () => boolean }[] = [];
-  w.__watch = (name, test) => watches.push({ name, test });
   const frame = () => {
     const now = performance.now();
     for (let i = watches.length - 1; i >= 0; i--) {
@@ -78,9 +78,11 @@ export function watchReadiness(first: { mark: string; button: string }): void {
         watches.splice(i, 1);
       }
     }
-    requestAnimationFrame(frame);
+    if (watches.length) requestAnimationFrame(frame);
   };
-  requestAnimationFrame(frame);
+  w.__watch = (name, test) => {
+    if (watches.push({ name, test }) === 1) requestAnimationFrame(frame);
+  };
   w.__watch(first.mark, () => w.__usable(w.__control('button', first.button)));
 }
 
