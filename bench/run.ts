@@ -20,6 +20,8 @@ import { ROOT } from './support/webBuild';
 
 /** Benches that run as their own Node script, in the order their rows are shown. */
 const SCRIPTS: { file: string; nodeArgs?: string[] }[] = [
+  { file: 'bench/browser/firstLoad.ts' },
+  { file: 'bench/browser/firstLoadLighthouse.ts' },
   { file: 'bench/browser/inserts.ts' },
   { file: 'bench/browser/longTrip.ts' },
   { file: 'bench/service/stalledClients.ts', nodeArgs: ['--expose-gc'] },
