@@ -43,6 +43,13 @@ test('the page, its scripts and its fonts arrive compressed and cached by kind',
     expect(await font.headerValue('content-type')).toBe('font/woff2');
     expect(await font.headerValue('cache-control'), font.url()).toMatch(IMMUTABLE);
   }
+
+  // The splash picture comes inline and small; the full GIF is never fetched on the web.
+  const html = await (await page.request.get('/')).text();
+  const inline = html.match(/id="boot-splash-picture"[^>]*src="([^"]+)"/)?.[1] ?? '';
+  expect(inline).toMatch(/^data:image\/svg\+xml;base64,/);
+  expect(inline.length).toBeLessThanOrEqual(15 * 1024);
+  expect(ofType(/\.gif$/)).toEqual([]);
 });
 
 test('the splash is painted before any script runs, and its 5 s count from that paint', async ({
@@ -67,14 +74,39 @@ test('the splash is painted before any script runs, and its 5 s count from that 
     }).observe(document, { childList: true, subtree: true });
   });
 
+  // The page arrives as on a slow phone network, so a paint before the picture would show.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const network = (latency: number, throughput: number) =>
+    cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency,
+      downloadThroughput: throughput,
+      uploadThroughput: throughput,
+    });
+  await network(400, 50_000);
   await page.goto('/', { waitUntil: 'commit' });
   const boot = page.locator('#boot-splash');
   await expect(boot).toBeVisible();
   await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0);
-  const painted = await page.evaluate(() => {
+  await network(0, -1);
+  const painted = await page.evaluate(async () => {
     const picture = document.getElementById('boot-splash-picture') as HTMLImageElement;
+    const largest = await new Promise<PerformanceEntry[]>((resolve) => {
+      new PerformanceObserver((list) => resolve(list.getEntries())).observe({
+        type: 'largest-contentful-paint',
+        buffered: true,
+      });
+    });
+    const firstPaint = performance.getEntriesByName('first-paint')[0].startTime;
     return {
-      firstPaint: performance.getEntriesByName('first-paint')[0].startTime,
+      firstPaint,
+      // The picture is in the very first paint: never a black page before it.
+      pictureInFirstPaint: largest.some(
+        (entry) =>
+          (entry as PerformanceEntry & { element: Element | null }).element === picture &&
+          entry.startTime === firstPaint,
+      ),
       pictureReady: picture.complete && picture.naturalWidth > 0,
       fit: getComputedStyle(picture).objectFit,
       appDrawn: document.querySelector('[data-testid="splash"]') !== null,
@@ -82,6 +114,7 @@ test('the splash is painted before any script runs, and its 5 s count from that 
     };
   });
   expect(painted).toMatchObject({
+    pictureInFirstPaint: true,
     pictureReady: true,
     fit: 'contain',
     appDrawn: false,
@@ -92,13 +125,25 @@ test('the splash is painted before any script runs, and its 5 s count from that 
   const releasedAt = await page.evaluate(() => performance.now());
   release();
 
-  // The app's splash takes over under the page's one, with the same picture kept in proportion.
+  // The app's splash takes over under the page's one, which keeps drawing the picture, in
+  // proportion and still moving, until the splash ends.
   const appSplash = page.getByTestId('splash');
   await expect(appSplash).toBeVisible();
   await expect(boot).toBeVisible();
-  const picture = appSplash.locator('[style*="background-image"]').first();
-  await expect(picture).toHaveCSS('background-size', 'contain');
-  expect(await picture.getAttribute('style')).toContain('data:image/gif;base64');
+  expect(await appSplash.getByTestId('splash-picture').boundingBox()).toMatchObject({
+    width: 390,
+    height: 390,
+    y: (844 - 390) / 2,
+  });
+  const copies = appSplash.locator('[style*="data:image/svg+xml"], img[src^="data:image/svg+xml"]');
+  expect(await copies.count()).toBe(0);
+  const frames = new Set<string>();
+  for (let shot = 0; shot < 5; shot += 1) {
+    const png = await page.screenshot({ clip: { x: 0, y: 227, width: 390, height: 390 } });
+    frames.add(png.toString('base64'));
+    await page.waitForTimeout(130);
+  }
+  expect(frames.size).toBeGreaterThan(1);
 
   await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible({ timeout: 20_000 });
   await expect(boot).toHaveCount(0);

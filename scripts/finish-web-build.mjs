@@ -107,18 +107,21 @@ export function writeIcon(dist, png) {
 }
 
 /**
- * The splash as the page's first paint: the picture inline, kept in proportion on black, above
- * everything until the app's own splash ends (it removes #boot-splash).
+ * The splash as the page's first paint: the picture inline (the animated SVG drawn from the
+ * GIF's frames: 1 KB where the GIF takes 70), kept in proportion on black, above everything
+ * until the app's own splash ends (it removes #boot-splash). The page is not painted before
+ * the picture is parsed, so the first paint is the picture and never the bare black page.
  */
-export function splashMarkup(gif) {
-  const style =
+export function splashMarkup(svg) {
+  const head =
+    '<link rel="expect" href="#boot-splash-picture" blocking="render">' +
     '<style id="boot-splash-style">#boot-splash{position:fixed;top:0;right:0;bottom:0;left:0;' +
     'z-index:10000;display:flex;background:#000}#boot-splash img{flex:1;min-width:0;' +
     'min-height:0;width:100%;height:100%;object-fit:contain}</style>';
   const body =
     '<div id="boot-splash" aria-hidden="true"><img id="boot-splash-picture" alt="" ' +
-    `decoding="sync" src="data:image/gif;base64,${gif.toString('base64')}"></div>`;
-  return { style, body };
+    `decoding="sync" src="data:image/svg+xml;base64,${svg.toString('base64')}"></div>`;
+  return { head, body };
 }
 
 /** index.html with the head additions before </head> and the splash first in <body>. */
@@ -205,10 +208,10 @@ export async function finishWebBuild(dist) {
     dist,
     readFileSync(path.join(root, 'src', 'assets', 'images', 'favicon.png')),
   );
-  const splash = splashMarkup(readFileSync(path.join(root, 'src', 'assets', 'gif', 'splash.gif')));
+  const splash = splashMarkup(readFileSync(path.join(root, 'src', 'assets', 'gif', 'splash.svg')));
   const indexFile = path.join(dist, 'index.html');
   let html = rewriteIndex(resizeWithKeyboard(deferStylesheets(readFileSync(indexFile, 'utf8'))), {
-    head: `${headMarkup(icon)}${fonts.head}${splash.style}`,
+    head: `${headMarkup(icon)}${fonts.head}${splash.head}`,
     body: splash.body,
   });
   html = html.replace(/<\/body>/i, `${fonts.body}</body>`);

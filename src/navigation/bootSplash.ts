@@ -1,8 +1,6 @@
-import type { ImageSourcePropType } from 'react-native';
-
-/** The picture the page's own splash already shows, if any: natively there is no such page. */
-export function bootSplashPicture(): ImageSourcePropType | null {
-  return null;
+/** Whether the page's own splash draws the picture above the app: natively there is no page. */
+export function pageDrawsSplashPicture(): boolean {
+  return false;
 }
 
 /** Takes the place of the page's own splash; natively there is none. */

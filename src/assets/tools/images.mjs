@@ -107,13 +107,49 @@ export const SPLASH = {
   height: 300,
   frames: 12,
   delayCs: 8,
-  frame(i, n) {
+  /** What moves, in frame i of n: the wheel's angle and the ring's radius, width and opacity. */
+  state(i, n) {
     const t = i / n;
-    const angle = Math.round(360 * t);
-    const ring = 100 + 40 * t;
+    return {
+      angle: Math.round(360 * t),
+      ring: 100 + 40 * t,
+      ringWidth: 10 * (1 - t) + 1,
+      ringOpacity: 1 - t,
+    };
+  },
+  frame(i, n) {
+    const { angle, ring, ringWidth, ringOpacity } = SPLASH.state(i, n);
     return `<rect width="300" height="300" fill="#FFFFFF"/>
-      <circle cx="150" cy="150" r="${ring}" fill="none" stroke="${beige}" stroke-width="${10 * (1 - t) + 1}" opacity="${1 - t}"/>
+      <circle cx="150" cy="150" r="${ring}" fill="none" stroke="${beige}" stroke-width="${ringWidth}" opacity="${ringOpacity}"/>
       <circle cx="150" cy="150" r="95" fill="${beige}"/>
       <g transform="rotate(${angle} 150 150)">${wheel(150, 150, 62)}</g>`;
+  },
+  /**
+   * The same frames as one SVG that steps through them itself (SMIL, one step per delay), for
+   * the web page's splash: about a kilobyte instead of the GIF's 70 KB, and sharp at any size.
+   */
+  animated() {
+    const n = SPLASH.frames;
+    const states = Array.from({ length: n }, (_, i) => SPLASH.state(i, n));
+    const num = (x) => String(Math.round(x * 100) / 100);
+    const steps = (values) =>
+      `dur="${(n * SPLASH.delayCs) / 100}s" calcMode="discrete" repeatCount="indefinite" ` +
+      `values="${values.join(';')}"`;
+    const step = (attribute, pick) =>
+      `<animate attributeName="${attribute}" ${steps(states.map((s) => num(pick(s))))}/>`;
+    const [first] = states;
+    return (
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${SPLASH.width}" height="${SPLASH.height}" ` +
+      `viewBox="0 0 ${SPLASH.width} ${SPLASH.height}"><rect width="300" height="300" fill="#FFFFFF"/>` +
+      `<circle cx="150" cy="150" r="${num(first.ring)}" fill="none" stroke="${beige}" ` +
+      `stroke-width="${num(first.ringWidth)}" opacity="${num(first.ringOpacity)}">` +
+      step('r', (s) => s.ring) +
+      step('stroke-width', (s) => s.ringWidth) +
+      step('opacity', (s) => s.ringOpacity) +
+      `</circle><circle cx="150" cy="150" r="95" fill="${beige}"/>` +
+      `<g transform="rotate(${first.angle} 150 150)"><animateTransform attributeName="transform" ` +
+      `type="rotate" ${steps(states.map((s) => `${s.angle} 150 150`))}/>` +
+      `${wheel(150, 150, 62).replace(/\s*\n\s*/g, '')}</g></svg>\n`
+    );
   },
 };

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Regenerates the PNG icons, PNG images and the splash GIF from the SVG sources beside this
-// script. Needs rsvg-convert (Debian: librsvg2-bin) and ImageMagick's convert (imagemagick).
+// Regenerates the PNG icons, PNG images, the splash GIF and the splash SVG the web page draws
+// from the SVG sources beside this script. Needs rsvg-convert (Debian: librsvg2-bin) and
+// ImageMagick's convert (imagemagick). A maintainer's tool: the build uses the committed files.
 // Usage: node src/assets/tools/render-assets.mjs
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -9,6 +10,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ICON_SOURCES } from './icons.mjs';
 import { IMAGE_SOURCES, SPLASH } from './images.mjs';
+import { writeSplashSvg } from './splash-svg.mjs';
 
 const assets = join(dirname(fileURLToPath(import.meta.url)), '..');
 const convert = process.env.CONVERT ?? '/usr/bin/convert';
@@ -61,8 +63,9 @@ execFileSync(convert, [
   'Optimize',
   join(assets, 'gif', 'splash.gif'),
 ]);
+writeSplashSvg();
 
 rmSync(work, { recursive: true, force: true });
 console.log(
-  `icons: ${Object.keys(ICON_SOURCES).length}, images: ${Object.keys(IMAGE_SOURCES).length}, gif: 1`,
+  `icons: ${Object.keys(ICON_SOURCES).length}, images: ${Object.keys(IMAGE_SOURCES).length}, gif: 1, svg: 1`,
 );
