@@ -116,6 +116,8 @@ describe('asset catalogue', () => {
       placeholderColor: '#565656',
       backgraound: '#f9f9f9',
       textColor: '#272B34',
+      // the off-duty tea-break fill named on Home
+      grey: '#AAAAAA',
     });
   });
 
