@@ -47,11 +47,11 @@ test.each<[string, () => Promise<unknown>, string, object]>([
     'driver/reserve-status-change',
     { booking_id: 7, status: 11 },
   ],
-  ['details', () => fetchBookingDetails(7, 'tok'), 'driver/booking-details', { booking_id: 7 }],
+  ['details', () => fetchBookingDetails(7)(withToken), 'driver/booking-details', { booking_id: 7 }],
   ['availability', () => setAvailability(1)(withToken), 'driver/update-status', { is_online: 1 }],
   [
     'cash report',
-    () => reportCashPayment(7, '250.50', 'tok'),
+    () => reportCashPayment(7, '250.50')(withToken),
     'driver/booking-partially-payment',
     { booking_id: 7, pay_amount: '250.50' },
   ],
@@ -61,9 +61,9 @@ test.each<[string, () => Promise<unknown>, string, object]>([
 });
 
 test('a form status change starts with booking_id and status, then the screen parts', async () => {
-  await changeBookingStatusWithForm(7, 6, 1, 'tok', (form) => {
+  await changeBookingStatusWithForm(7, 6, 1, (form) => {
     form.append('journey_meter_number', '1200');
-  });
+  })(withToken);
   const [path, form, options] = post.mock.calls[0];
   expect(path).toBe('driver/status-change');
   expect(options).toEqual({ ...json, contenttype: 'multipart/form-data' });
