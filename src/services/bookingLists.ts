@@ -13,7 +13,7 @@ export type OfferedTab = 1 | 2;
 export type OrdersTab = 1 | 2 | 3 | 4;
 
 /** The offered list of a Home tab; the body is always `status` 1. */
-export function offeredList(tab: number): ListRequest {
+export function offeredList(tab: OfferedTab): ListRequest {
   return {
     url: tab === CustomerKind.Private ? endpoints.bookingList : endpoints.b2bList,
     body: { status: 1 },

@@ -448,8 +448,12 @@ describe('profile record', () => {
 
 describe('newBookingNotificationReceived', () => {
   const list = [booking(1), booking(2)];
-  const customer = { ...initialProfileState, selected_booking_type: 1, newBookingList: list };
-  const corporate = { ...customer, selected_booking_type: 2 };
+  const customer = {
+    ...initialProfileState,
+    selected_booking_type: 1 as const,
+    newBookingList: list,
+  };
+  const corporate = { ...customer, selected_booking_type: 2 as const };
 
   // [case, state, payload, expected list]
   test.each([

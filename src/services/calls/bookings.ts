@@ -1,4 +1,4 @@
-import type { BookingDetailsReply } from '../../types/booking';
+import type { BookingDetailsReply, CustomerKindCode } from '../../types/booking';
 import { jsonOptions, multipartOptions, postApi, type ApiReply } from '../api';
 import { statusChangeEndpointOfKind } from '../../utils/bookingRules';
 import { endpoints } from '../endpoints';
@@ -11,13 +11,14 @@ export type FormStatusCode = 3 | 6 | 8;
 
 /**
  * Accept (2), decline (4) or mark as reached (9). The customer kind picks the path: 1 (a
- * private customer) `driver/status-change`, anything else `driver/bulk-status-change`. Home
+ * private customer) `driver/status-change`, a company or an unknown kind
+ * `driver/bulk-status-change`. Home
  * passes its selected tab; every other screen the booking's `user_details.user_type`.
  */
 export function changeBookingStatus(
   bookingId: number,
   status: JsonStatusCode,
-  customerKind: unknown,
+  customerKind: CustomerKindCode | undefined,
 ): CallSend<unknown> {
   return ({ token }) =>
     postApi(
@@ -34,7 +35,7 @@ export function changeBookingStatus(
 export function changeBookingStatusWithForm(
   bookingId: number,
   status: FormStatusCode,
-  customerKind: unknown,
+  customerKind: CustomerKindCode | undefined,
   fillForm: (form: FormData) => void | Promise<void> = () => undefined,
 ): CallSend<unknown> {
   return async ({ token }) => {

@@ -1,6 +1,6 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 
-import type { BookingRecord } from '../../types/booking';
+import type { BookingRecord, CustomerKindCode } from '../../types/booking';
 import type { ServerPage } from '../../types/server';
 import {
   recordOrNull,
@@ -77,7 +77,7 @@ export const bookingsReducers = {
   },
 
   // Single actions
-  selected_booking_typeSuccess(state: ProfileState, action: PayloadAction<number>) {
+  selected_booking_typeSuccess(state: ProfileState, action: PayloadAction<CustomerKindCode>) {
     state.selected_booking_type = action.payload;
   },
   ongoingbookingDetailsSuccess(state: ProfileState, action: PayloadAction<BookingRecord | null>) {
