@@ -84,7 +84,7 @@ const operations: [string, () => UnknownAction, string, string[]][] = [
   ],
   [
     'newBookingRequest',
-    () => a.newBookingRequest({ url: 'driver/booking-list', body: {} }),
+    () => a.newBookingRequest({ tab: 1 }),
     'POST driver/booking-list',
     ['newBookingSuccess', 'newBookingFailure'],
   ],
@@ -96,7 +96,7 @@ const operations: [string, () => UnknownAction, string, string[]][] = [
   ],
   [
     'myOrderRequest',
-    () => a.myOrderRequest({ url: 'driver/reserve-list', body: {} }),
+    () => a.myOrderRequest({ tab: 3, day: '2026-12-22' }),
     'POST driver/reserve-list',
     ['myOrderSuccess', 'myOrderFailure'],
   ],
