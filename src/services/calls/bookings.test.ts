@@ -6,7 +6,7 @@ import {
   reserveBooking,
   setAvailability,
 } from './bookings';
-import { reportCashPayment } from './payments';
+import { reportCashPayment, reportPaymentSettled } from './payments';
 
 jest.mock('../api', () => ({
   ...jest.requireActual('../api'),
@@ -72,4 +72,39 @@ test('a form status change starts with booking_id and status, then the screen pa
     ['status', '6'],
     ['journey_meter_number', '1200'],
   ]);
+});
+
+test.each<[string, object, string, [string, string][]]>([
+  [
+    'private',
+    { id: 7, user_details: { user_type: 1 } },
+    'driver/status-change',
+    [
+      ['booking_id', '7'],
+      ['status', '8'],
+    ],
+  ],
+  [
+    'company',
+    { id: 7, user_details: { user_type: 2 } },
+    'driver/bulk-status-change',
+    [
+      ['booking_id', '7'],
+      ['status', '8'],
+    ],
+  ],
+  [
+    'a record without its id',
+    { user_details: { user_type: 1 } },
+    'driver/status-change',
+    [
+      ['booking_id', '9'],
+      ['status', '8'],
+    ],
+  ],
+])('a settled payment, %s: status 8 and nothing more', async (_case, booking, path, parts) => {
+  await reportPaymentSettled(booking, 9)(withToken);
+  const [sentPath, form] = post.mock.calls[0];
+  expect(sentPath).toBe(path);
+  expect([...(form as FormData).entries()]).toEqual(parts);
 });

@@ -2,14 +2,14 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import {
-  changeBookingStatusWithForm,
   fetchBookingDetails,
   reportCashPayment,
+  reportPaymentSettled,
   sendStep,
 } from '../../../services/calls';
 import { useAppDispatch, type RootState } from '../../../store';
 import { profileActions } from '../../../store/profileSlice';
-import { customerKindOf, type BookingRecord } from '../../../types/booking';
+import type { BookingRecord } from '../../../types/booking';
 import { isOnline } from '../../../utils/connectivity';
 import { resetTo } from '../../../navigation/navigationService';
 import { Toast } from '../../../utils/Toast';
@@ -97,10 +97,7 @@ export function useSettlePayment(
         : {
             checkDetails: () => sendStep(fetchBookingDetails(bookingId), store.getState),
             reportCompleted: (record) =>
-              sendStep(
-                changeBookingStatusWithForm(record.id ?? bookingId, 8, customerKindOf(record)),
-                store.getState,
-              ),
+              sendStep(reportPaymentSettled(record, bookingId), store.getState),
             reportCash: (typed) => sendStep(reportCashPayment(bookingId, typed), store.getState),
           },
     [bookingId, store],
