@@ -1,19 +1,15 @@
+import type { OfferedTab, OrdersTab } from '../store/profile/bookings';
 import { CustomerKind } from '../types/booking';
 import { endpoints } from './endpoints';
 
-/** The path and body of a booking list, as the list operations take them. */
+/** The path and body of a booking list, as the list operations send them. */
 export interface ListRequest {
   url: string;
   body: object;
 }
 
-/** Home's tabs: 1 the private customers' offers, 2 the companies'. */
-export type OfferedTab = 1 | 2;
-/** My bookings' tabs: customer, corporate, then the reserved of each. */
-export type OrdersTab = 1 | 2 | 3 | 4;
-
 /** The offered list of a Home tab; the body is always `status` 1. */
-export function offeredList(tab: number): ListRequest {
+export function offeredList(tab: OfferedTab): ListRequest {
   return {
     url: tab === CustomerKind.Private ? endpoints.bookingList : endpoints.b2bList,
     body: { status: 1 },

@@ -133,7 +133,7 @@ const cases: [string, ProfileState, UnknownAction, Partial<ProfileState>][] = [
   [
     'newBookingRequest empties the list at once',
     { ...busy, profile_loading: false, initial_loading: false },
-    a.newBookingRequest({ url: 'driver/booking-list', body: { status: 1 } }),
+    a.newBookingRequest({ tab: 1 }),
     { newBookingList: [], initial_loading: true, profile_loading: true },
   ],
   [
@@ -334,7 +334,7 @@ const cases: [string, ProfileState, UnknownAction, Partial<ProfileState>][] = [
   [
     'myOrderRequest leaves the list shown',
     initialProfileState,
-    a.myOrderRequest({ url: 'driver/booking-list', body: { booking_date: '2026-12-22' } }),
+    a.myOrderRequest({ tab: 1, day: '2026-12-22' }),
     { profile_loading: true },
   ],
   [
@@ -448,8 +448,12 @@ describe('profile record', () => {
 
 describe('newBookingNotificationReceived', () => {
   const list = [booking(1), booking(2)];
-  const customer = { ...initialProfileState, selected_booking_type: 1, newBookingList: list };
-  const corporate = { ...customer, selected_booking_type: 2 };
+  const customer = {
+    ...initialProfileState,
+    selected_booking_type: 1 as const,
+    newBookingList: list,
+  };
+  const corporate = { ...customer, selected_booking_type: 2 as const };
 
   // [case, state, payload, expected list]
   test.each([

@@ -8,6 +8,7 @@ import { positionReducers } from './profile/position';
 import { registrationReducers } from './profile/registration';
 import { sessionReducers } from './profile/session';
 import { initialProfileState } from './profile/state';
+export type { OfferedTab, OrdersTab } from './profile/bookings';
 import { tripsReducers } from './profile/trips';
 
 export {

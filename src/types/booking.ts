@@ -228,10 +228,13 @@ export function effectiveStatus(
   }
 }
 
-/** `user_type` of the customer as a code (1 private, 2 company, anything else as sent). */
-export function customerKindOf(record: BookingRecord | null | undefined): number | undefined {
+/** `user_type` of the customer: 1 private, 2 company, undefined when absent or anything else. */
+export function customerKindOf(
+  record: BookingRecord | null | undefined,
+): CustomerKindCode | undefined {
   const customer = record?.user_details;
-  return customer && typeof customer === 'object' ? codeOf(customer.user_type) : undefined;
+  const code = customer && typeof customer === 'object' ? codeOf(customer.user_type) : undefined;
+  return code === CustomerKind.Private || code === CustomerKind.Company ? code : undefined;
 }
 
 /** A company's booking draws the `reward` icon on its card. */

@@ -1,4 +1,4 @@
-import { customerKindOf } from '../types/booking';
+import { customerKindOf, type CustomerKindCode } from '../types/booking';
 import {
   bookingStart,
   isReservable,
@@ -38,11 +38,9 @@ describe('the three-hour rule, in local time', () => {
 });
 
 describe('status change endpoint', () => {
-  it.each<[string, unknown, string]>([
+  it.each<[string, CustomerKindCode | undefined, string]>([
     ['Home tab 1 / user_type 1', 1, 'driver/status-change'],
-    ['user_type "1" as text', '1', 'driver/status-change'],
     ['Home tab 2 / user_type 2', 2, 'driver/bulk-status-change'],
-    ['an unknown user_type', 7, 'driver/bulk-status-change'],
     ['no user_type', customerKindOf({}), 'driver/bulk-status-change'],
   ])('%s → %p', (_case, kind, path) => {
     expect(statusChangeEndpointOfKind(kind)).toBe(path);
@@ -50,7 +48,9 @@ describe('status change endpoint', () => {
 
   it.each<[unknown, string]>([
     [{ user_details: { user_type: 1 } }, 'driver/status-change'],
+    [{ user_details: { user_type: '1' } }, 'driver/status-change'],
     [{ user_details: { user_type: 2 } }, 'driver/bulk-status-change'],
+    [{ user_details: { user_type: 7 } }, 'driver/bulk-status-change'],
     [{}, 'driver/bulk-status-change'],
   ])('booking %p → %p', (booking, path) => {
     expect(statusChangeEndpointFor(booking as never)).toBe(path);

@@ -8,6 +8,7 @@ import {
   codeOf,
   customerKindOf,
   type BookingRecord,
+  type CustomerKindCode,
 } from '../types/booking';
 
 /** Where a status change of a private customer's or a company's booking is posted. */
@@ -18,12 +19,14 @@ export type StatusChangeEndpoint =
 
 /**
  * The status-change path of a customer kind: 1 (a private customer) `driver/status-change`,
- * any other value (a company, or a kind that cannot be read) `driver/bulk-status-change`.
+ * a company or a kind that cannot be read (undefined) `driver/bulk-status-change`.
  * Home passes its selected tab; every other screen the booking's `user_details.user_type`
  * (`customerKindOf`).
  */
-export function statusChangeEndpointOfKind(customerKind: unknown): StatusChangeEndpoint {
-  return codeOf(customerKind) === CustomerKind.Private
+export function statusChangeEndpointOfKind(
+  customerKind: CustomerKindCode | undefined,
+): StatusChangeEndpoint {
+  return customerKind === CustomerKind.Private
     ? endpoints.statusChange
     : endpoints.bulkStatusChange;
 }

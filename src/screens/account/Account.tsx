@@ -1,14 +1,15 @@
 import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { ICONS } from '../../assets';
 import { Button } from '../../components/Button';
 import { showAlert } from '../../components/dialogs';
 import { Screen } from '../../components/Screen';
 import { appInfo } from '../../platform/appInfo';
-import { useAppDispatch, useAppSelector } from '../../store';
+import { useAppDispatch, useAppSelector, type RootState } from '../../store';
 import { profileActions } from '../../store/profileSlice';
-import { selectCmsContent, selectDriver, selectIsBusy, selectToken } from '../../store/selectors';
+import { selectCmsContent, selectDriver, selectIsBusy } from '../../store/selectors';
 import { colors, fonts, iconSizes, MIN_TOUCH, radii, sizes, space, typeScale } from '../../theme';
 import { navigate } from '../../navigation/navigationService';
 import { Toast } from '../../utils/Toast';
@@ -41,7 +42,7 @@ export default function Account(): React.JSX.Element {
   const driver = useAppSelector(selectDriver);
   const content = useAppSelector(selectCmsContent);
   const loading = useAppSelector(selectIsBusy);
-  const token = useAppSelector(selectToken);
+  const store = useStore<RootState>();
   const [forgetting, setForgetting] = useState(false);
 
   const hasDriver = driver !== undefined && driver !== null;
@@ -73,7 +74,7 @@ export default function Account(): React.JSX.Element {
         text: 'Yes',
         onPress: () => {
           setForgetting(true);
-          void forgetAccountOnThisPhone(token).then((notice) => {
+          void forgetAccountOnThisPhone(store.getState).then((notice) => {
             dispatch(profileActions.tokenSuccess(null));
             Toast(notice);
           });

@@ -3,7 +3,6 @@ import React, { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { Screen } from '../../components/Screen';
-import { offeredList } from '../../services/bookingLists';
 import { setAvailability, useCall } from '../../services/calls';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { profileActions } from '../../store/profileSlice';
@@ -55,7 +54,7 @@ export default function Home(): React.JSX.Element {
 
   const loadOffers = useCallback(async () => {
     if (!(await passesChecks())) return;
-    dispatch(profileActions.newBookingRequest(offeredList(selectedType)));
+    dispatch(profileActions.newBookingRequest({ tab: selectedType }));
   }, [dispatch, selectedType]);
 
   const decisions = useOfferDecisions(loadOffers);
@@ -79,7 +78,7 @@ export default function Home(): React.JSX.Element {
     await callSwitch(setAvailability(online ? 0 : 1), {
       onAccepted: () => {
         dispatch(profileActions.getProfileRequest());
-        dispatch(profileActions.newBookingRequest(offeredList(selectedType)));
+        dispatch(profileActions.newBookingRequest({ tab: selectedType }));
       },
     });
   }, [callSwitch, online, dispatch, selectedType]);

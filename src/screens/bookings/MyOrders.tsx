@@ -16,9 +16,8 @@ import { BookingCard, CardButton } from '../../components/BookingCard';
 import { CalendarDatePicker } from '../../components/CalendarDatePicker';
 import { Screen } from '../../components/Screen';
 import { changeBookingStatus, useCall } from '../../services/calls';
-import { ordersList, type OrdersTab } from '../../services/bookingLists';
 import { useAppDispatch, useAppSelector } from '../../store';
-import { profileActions } from '../../store/profileSlice';
+import { profileActions, type OrdersTab } from '../../store/profileSlice';
 import { selectIsBusy, selectMyOrders } from '../../store/selectors';
 import { colors, fonts, iconSizes, MIN_TOUCH, radii, space, typeScale } from '../../theme';
 import {
@@ -70,7 +69,7 @@ export default function MyOrders(): React.JSX.Element {
 
   const load = useCallback(async () => {
     if (!(await passesChecks())) return;
-    dispatch(profileActions.myOrderRequest(ordersList(tab, day)));
+    dispatch(profileActions.myOrderRequest({ tab, day }));
   }, [dispatch, tab, day]);
 
   useFocusEffect(

@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { Screen } from '../../components/Screen';
-import { fetchBookingDetails, finishTrip } from '../../services/calls';
+import { fetchBookingDetails, finishTrip, sendStep } from '../../services/calls';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store';
 import { profileActions } from '../../store/profileSlice';
-import { selectBookingDetails, selectOngoingBooking, selectToken } from '../../store/selectors';
+import { selectBookingDetails, selectOngoingBooking } from '../../store/selectors';
 import { space } from '../../theme';
 import type { BookingRecord } from '../../types/booking';
 import { navigate } from '../../navigation/navigationService';
@@ -35,7 +35,6 @@ function isBooking(value: unknown): value is BookingRecord {
 export default function UploadVideo(): React.JSX.Element {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const token = useAppSelector(selectToken);
   const ongoing = useAppSelector(selectOngoingBooking);
   const form = useTripForm('finish', ongoingBookingId(ongoing));
   const { upload, send } = useTripUpload();
@@ -51,7 +50,7 @@ export default function UploadVideo(): React.JSX.Element {
     if (isBooking(loaded) && (id === undefined || loaded.id === id)) return loaded;
     if (id === undefined) return null;
     try {
-      const reply = (await fetchBookingDetails(id, token)).data;
+      const reply = (await sendStep(fetchBookingDetails(id), store.getState)).data;
       const record = (reply.data as { bookingDetails?: unknown } | null)?.bookingDetails;
       if (!reply.status || !isBooking(record)) return null;
       dispatch(profileActions.bookingDetailsSuccess(record));

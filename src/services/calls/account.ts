@@ -1,4 +1,4 @@
-import { jsonOptions, multipartOptions, postApi, type ApiReply } from '../api';
+import { jsonOptions, multipartOptions, postApi } from '../api';
 import { endpoints } from '../endpoints';
 import type { CallSend } from './useCall';
 
@@ -23,6 +23,6 @@ export function confirmPhoneChange(phoneNumber: string, otp: string): CallSend<u
 }
 
 /** Ends the login on the service (the account tab's "forget this phone"). */
-export function endLoginOnService(token: string | null): Promise<ApiReply> {
-  return postApi(endpoints.logout, {}, jsonOptions(token));
+export function endLoginOnService(): CallSend<unknown> {
+  return ({ token }) => postApi(endpoints.logout, {}, jsonOptions(token));
 }

@@ -6,7 +6,7 @@ import {
   reserveBooking,
   setAvailability,
 } from './bookings';
-import { reportCashPayment } from './payments';
+import { reportCashPayment, reportPaymentSettled } from './payments';
 
 jest.mock('../api', () => ({
   ...jest.requireActual('../api'),
@@ -47,11 +47,11 @@ test.each<[string, () => Promise<unknown>, string, object]>([
     'driver/reserve-status-change',
     { booking_id: 7, status: 11 },
   ],
-  ['details', () => fetchBookingDetails(7, 'tok'), 'driver/booking-details', { booking_id: 7 }],
+  ['details', () => fetchBookingDetails(7)(withToken), 'driver/booking-details', { booking_id: 7 }],
   ['availability', () => setAvailability(1)(withToken), 'driver/update-status', { is_online: 1 }],
   [
     'cash report',
-    () => reportCashPayment(7, '250.50', 'tok'),
+    () => reportCashPayment(7, '250.50')(withToken),
     'driver/booking-partially-payment',
     { booking_id: 7, pay_amount: '250.50' },
   ],
@@ -61,9 +61,9 @@ test.each<[string, () => Promise<unknown>, string, object]>([
 });
 
 test('a form status change starts with booking_id and status, then the screen parts', async () => {
-  await changeBookingStatusWithForm(7, 6, 1, 'tok', (form) => {
+  await changeBookingStatusWithForm(7, 6, 1, (form) => {
     form.append('journey_meter_number', '1200');
-  });
+  })(withToken);
   const [path, form, options] = post.mock.calls[0];
   expect(path).toBe('driver/status-change');
   expect(options).toEqual({ ...json, contenttype: 'multipart/form-data' });
@@ -72,4 +72,39 @@ test('a form status change starts with booking_id and status, then the screen pa
     ['status', '6'],
     ['journey_meter_number', '1200'],
   ]);
+});
+
+test.each<[string, object, string, [string, string][]]>([
+  [
+    'private',
+    { id: 7, user_details: { user_type: 1 } },
+    'driver/status-change',
+    [
+      ['booking_id', '7'],
+      ['status', '8'],
+    ],
+  ],
+  [
+    'company',
+    { id: 7, user_details: { user_type: 2 } },
+    'driver/bulk-status-change',
+    [
+      ['booking_id', '7'],
+      ['status', '8'],
+    ],
+  ],
+  [
+    'a record without its id',
+    { user_details: { user_type: 1 } },
+    'driver/status-change',
+    [
+      ['booking_id', '9'],
+      ['status', '8'],
+    ],
+  ],
+])('a settled payment, %s: status 8 and nothing more', async (_case, booking, path, parts) => {
+  await reportPaymentSettled(booking, 9)(withToken);
+  const [sentPath, form] = post.mock.calls[0];
+  expect(sentPath).toBe(path);
+  expect([...(form as FormData).entries()]).toEqual(parts);
 });

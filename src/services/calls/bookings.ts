@@ -1,3 +1,4 @@
+import type { BookingDetailsReply, CustomerKindCode } from '../../types/booking';
 import { jsonOptions, multipartOptions, postApi, type ApiReply } from '../api';
 import { statusChangeEndpointOfKind } from '../../utils/bookingRules';
 import { endpoints } from '../endpoints';
@@ -10,13 +11,14 @@ export type FormStatusCode = 3 | 6 | 8;
 
 /**
  * Accept (2), decline (4) or mark as reached (9). The customer kind picks the path: 1 (a
- * private customer) `driver/status-change`, anything else `driver/bulk-status-change`. Home
+ * private customer) `driver/status-change`, a company or an unknown kind
+ * `driver/bulk-status-change`. Home
  * passes its selected tab; every other screen the booking's `user_details.user_type`.
  */
 export function changeBookingStatus(
   bookingId: number,
   status: JsonStatusCode,
-  customerKind: unknown,
+  customerKind: CustomerKindCode | undefined,
 ): CallSend<unknown> {
   return ({ token }) =>
     postApi(
@@ -30,18 +32,19 @@ export function changeBookingStatus(
  * Start (6), finish (3) or settle (8) as a multipart form: `booking_id`, `status`, then the
  * screen's own parts in its order (none for 8). `fillForm` appends them, files included.
  */
-export async function changeBookingStatusWithForm(
+export function changeBookingStatusWithForm(
   bookingId: number,
   status: FormStatusCode,
-  customerKind: unknown,
-  token: string | null,
+  customerKind: CustomerKindCode | undefined,
   fillForm: (form: FormData) => void | Promise<void> = () => undefined,
-): Promise<ApiReply> {
-  const form = new FormData();
-  form.append('booking_id', String(bookingId));
-  form.append('status', String(status));
-  await fillForm(form);
-  return postApi(statusChangeEndpointOfKind(customerKind), form, multipartOptions(token));
+): CallSend<unknown> {
+  return async ({ token }) => {
+    const form = new FormData();
+    form.append('booking_id', String(bookingId));
+    form.append('status', String(status));
+    await fillForm(form);
+    return postApi(statusChangeEndpointOfKind(customerKind), form, multipartOptions(token));
+  };
 }
 
 /** Reserves an offered booking for later (status 11), whoever the customer is. */
@@ -55,8 +58,11 @@ export function reserveBooking(bookingId: number): CallSend<unknown> {
 }
 
 /** Reads one booking in full (a screen's own check, e.g. of the payment kind). */
-export function fetchBookingDetails(bookingId: number, token: string | null): Promise<ApiReply> {
-  return postApi(endpoints.bookingDetails, { booking_id: bookingId }, jsonOptions(token));
+export function fetchBookingDetails(bookingId: number): CallSend<BookingDetailsReply | null> {
+  return ({ token }) =>
+    postApi(endpoints.bookingDetails, { booking_id: bookingId }, jsonOptions(token)) as Promise<
+      ApiReply<BookingDetailsReply | null>
+    >;
 }
 
 /** Switches the driver's availability on (1) or off (0). */

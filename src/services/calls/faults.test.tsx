@@ -42,13 +42,13 @@ const calls: [string, string, () => Promise<ApiReply>][] = [
   [
     'Confirm journey: start form',
     'POST driver/bulk-status-change',
-    () => changeBookingStatusWithForm(7, 6, 2, 'drv', (f) => f.append('vehicle_number', 'KA01')),
+    () => changeBookingStatusWithForm(7, 6, 2, (f) => f.append('vehicle_number', 'KA01'))(drv),
   ],
-  ['Booking details: check', 'POST driver/booking-details', () => fetchBookingDetails(7, 'drv')],
+  ['Booking details: check', 'POST driver/booking-details', () => fetchBookingDetails(7)(drv)],
   [
     'Booking details: cash',
     'POST driver/booking-partially-payment',
-    () => reportCashPayment(7, '300', 'drv'),
+    () => reportCashPayment(7, '300')(drv),
   ],
   [
     'Profile: phone code',
@@ -124,7 +124,7 @@ it('a second press while a slow reply is on its way sends nothing', async () => 
   );
   const { result } = renderHook(() => useCall(), { wrapper });
   const accepted = jest.fn();
-  const send = () => reportCashPayment(7, '300', 'drv');
+  const send = reportCashPayment(7, '300');
   let first!: Promise<void>;
   await act(async () => {
     first = result.current.call(send, { checkNetwork: false, onAccepted: accepted });
@@ -154,7 +154,7 @@ describe('a stalled reply', () => {
     [
       'a form',
       'POST driver/bulk-status-change',
-      () => changeBookingStatusWithForm(7, 6, 2, 'drv'),
+      () => changeBookingStatusWithForm(7, 6, 2)(drv),
       MULTIPART_TIMEOUT_MS,
     ],
   ])(

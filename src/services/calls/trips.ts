@@ -1,4 +1,3 @@
-import type { ServerEnvelope } from '../../types/server';
 import type { BookingRecord } from '../../types/booking';
 import { statusChangeEndpointFor } from '../../utils/bookingRules';
 import { jsonOptions, multipartOptions, postApi } from '../api';
@@ -54,14 +53,14 @@ export const startTrip = sendTripForm;
 export const finishTrip = sendTripForm;
 
 /** Reports the driver's position directly (besides the report the store's worker makes). */
-export async function reportPosition(
-  token: string | null,
-  position: { latitude: number; longitude: number },
-): Promise<ServerEnvelope> {
-  const reply = await postApi(
-    endpoints.updateStatus,
-    { latitude: position.latitude, longitude: position.longitude },
-    jsonOptions(token),
-  );
-  return reply.data;
+export function reportPosition(position: {
+  latitude: number;
+  longitude: number;
+}): CallSend<unknown> {
+  return ({ token }) =>
+    postApi(
+      endpoints.updateStatus,
+      { latitude: position.latitude, longitude: position.longitude },
+      jsonOptions(token),
+    );
 }

@@ -4,8 +4,9 @@ import { Provider } from 'react-redux';
 
 import { installFakes, type PlatformFakes } from '../../platform/fakes';
 import { collectToasts, recordingStore } from '../../screens/onboarding/screenTestKit';
+import { profileActions } from '../../store/profileSlice';
 import { ApiFailure, type ApiReply } from '../api';
-import { useCall, type CallContext, type CallOptions, type CallSend } from './useCall';
+import { sendStep, useCall, type CallContext, type CallOptions, type CallSend } from './useCall';
 
 let fakes: PlatformFakes;
 let toasts: ReturnType<typeof collectToasts>;
@@ -161,5 +162,17 @@ describe('while a request is on its way', () => {
       await done;
     });
     expect(result.current.progress).toBeNull();
+  });
+});
+
+describe('a step of a longer flow', () => {
+  test('goes out with the token the store holds when it is sent, and shows nothing itself', async () => {
+    const store = recordingStore({ token: 'first-login' });
+    const step = jest.fn<Promise<ApiReply>, [CallContext]>(async () => replyOf(false, 'Refused'));
+    store.dispatch(profileActions.tokenSuccess({ token: 'renewed-login', temp_token: null }));
+    const reply = await sendStep(step, store.getState);
+    expect(step.mock.calls[0][0].token).toBe('renewed-login');
+    expect(reply.data.message).toBe('Refused');
+    expect(toasts.texts).toEqual([]);
   });
 });

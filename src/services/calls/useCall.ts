@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { useAppSelector } from '../../store';
-import { selectToken } from '../../store/selectors';
+import { selectToken, type WithProfile } from '../../store/selectors';
 import { isOnline } from '../../utils/connectivity';
 import { NETWORK_PROBLEM } from '../../utils/texts';
 import { Toast } from '../../utils/Toast';
@@ -43,6 +43,17 @@ export interface Call {
   busy: boolean;
   progress: CallProgress | null;
   call: <T>(send: CallSend<T>, options?: CallOptions<T>) => Promise<void>;
+}
+
+const noProgress: UploadProgress = () => undefined;
+
+/**
+ * Sends a call that is one step of a longer flow (settling a payment, reading the booking again
+ * before the finish, a position report, ending the login) with the login's token as the store
+ * holds it when the step goes out. The flow itself decides what the driver is told.
+ */
+export function sendStep<T>(send: CallSend<T>, state: () => WithProfile): Promise<ApiReply<T>> {
+  return send({ token: selectToken(state()), onProgress: noProgress });
 }
 
 /**

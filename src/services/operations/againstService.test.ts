@@ -94,7 +94,7 @@ it('a new number gets a temporary token only', async () => {
 
 it('lists, content and notifications come back in the shapes the record takes', async () => {
   await logIn();
-  h.store.dispatch(a.newBookingRequest({ url: 'driver/booking-list', body: { status: 1 } }));
+  h.store.dispatch(a.newBookingRequest({ tab: 1 }));
   await settled('Profile/newBookingSuccess');
   const offered = h.state().newBookingList;
   expect(offered.length).toBeGreaterThan(0);

@@ -42,8 +42,8 @@ describe('latest wins', () => {
     const replies = [first, second];
     h.service.on('POST driver/booking-list', () => replies.shift()!.promise);
 
-    h.store.dispatch(a.newBookingRequest({ url: 'driver/booking-list', body: { n: 1 } }));
-    h.store.dispatch(a.newBookingRequest({ url: 'driver/booking-list', body: { n: 2 } }));
+    h.store.dispatch(a.newBookingRequest({ tab: 1 }));
+    h.store.dispatch(a.newBookingRequest({ tab: 1 }));
     await h.until(() => h.service.requests.length === 2, 'both requests');
 
     second.resolve(reply.envelope({ data: [{ id: 2 }], total: 1 }));
@@ -99,7 +99,7 @@ describe('latest wins', () => {
     const list = deferred<FakeReply>();
     h.service.on('POST driver/booking-list', () => list.promise);
     h.service.on('GET driver/get-profile', reply.envelope({ driver: { id: 1, is_verified: 1 } }));
-    h.store.dispatch(a.newBookingRequest({ url: 'driver/booking-list', body: {} }));
+    h.store.dispatch(a.newBookingRequest({ tab: 1 }));
     h.store.dispatch(a.getProfileRequest());
     await h.until(() => h.state().profileRes.driver?.id === 1, 'the profile');
     list.resolve(reply.envelope({ data: [{ id: 5 }], total: 1 }));
@@ -372,7 +372,7 @@ describe('forced logout', () => {
     h.service.on('POST driver/booking-list', () => held.promise);
     h.service.on('POST driver/payment/history', () => held.promise);
     h.store.dispatch(a.getProfileRequest());
-    h.store.dispatch(a.newBookingRequest({ url: 'driver/booking-list', body: {} }));
+    h.store.dispatch(a.newBookingRequest({ tab: 1 }));
     h.store.dispatch(a.transactionListRequest({ page: 1 }));
     await h.until(() => h.service.requests.length === 3, 'three requests');
     held.resolve(reply.json(401, {}));

@@ -1,5 +1,6 @@
 import { profileActions } from '../../store/profileSlice';
 import { jsonOptions, postApi } from '../api';
+import { offeredList } from '../bookingLists';
 import { defineOperation } from './defineOperation';
 import { itemsOf } from './request';
 
@@ -7,7 +8,10 @@ export const { watcher: watchNewBookingRequest } = defineOperation({
   trigger: profileActions.newBookingRequest,
   failure: profileActions.newBookingFailure,
   pattern: 'quiet',
-  request: ({ url, body }, token) => postApi(url, body, jsonOptions(token)),
+  request: ({ tab }, token) => {
+    const { url, body } = offeredList(tab);
+    return postApi(url, body, jsonOptions(token));
+  },
   // A refusal shows an empty list.
   refusal: 'accept',
   success: (reply) =>

@@ -43,7 +43,8 @@ const form = () => {
 };
 
 // [operation, request action, method, path, body sent, Authorization sent]
-const requestSide: [string, () => UnknownAction, string, string, unknown, string | undefined][] = [
+type RequestRow = [string, () => UnknownAction, string, string, unknown, string | undefined];
+const requestSide: RequestRow[] = [
   [
     'getOTPRequest',
     () => a.getOTPRequest({ phone_number: '9876543210', user_type: 1 }),
@@ -77,14 +78,19 @@ const requestSide: [string, () => UnknownAction, string, string, unknown, string
     undefined,
     'Bearer drv',
   ],
-  [
-    'newBookingRequest',
-    () => a.newBookingRequest({ url: 'driver/b2b-list', body: { status: 1 } }),
+  ...(
+    [
+      [1, 'driver/booking-list'],
+      [2, 'driver/b2b-list'],
+    ] as const
+  ).map(([tab, path]): RequestRow => [
+    `newBookingRequest, tab ${tab}`,
+    () => a.newBookingRequest({ tab }),
     'POST',
-    'driver/b2b-list',
+    path,
     { status: 1 },
     'Bearer drv',
-  ],
+  ]),
   [
     'myTripRequest',
     () => a.myTripRequest({ page: 2, status: 'completed' }),
@@ -93,18 +99,21 @@ const requestSide: [string, () => UnknownAction, string, string, unknown, string
     { page: 2, status: 'completed' },
     'Bearer drv',
   ],
-  [
-    'myOrderRequest',
-    () =>
-      a.myOrderRequest({
-        url: 'driver/reserve-list',
-        body: { booking_date: '2026-12-22', status: 11 },
-      }),
+  ...(
+    [
+      [1, 'driver/booking-list', {}],
+      [2, 'driver/b2b-list', {}],
+      [3, 'driver/reserve-list', { status: 'b2c' }],
+      [4, 'driver/reserve-list', { status: 'b2b' }],
+    ] as const
+  ).map(([tab, path, extra]): RequestRow => [
+    `myOrderRequest, tab ${tab}`,
+    () => a.myOrderRequest({ tab, day: '2026-12-22' }),
     'POST',
-    'driver/reserve-list',
-    { booking_date: '2026-12-22', status: 11 },
+    path,
+    { booking_date: '2026-12-22', ...extra },
     'Bearer drv',
-  ],
+  ]),
   [
     'bookingDetailsRequest',
     () => a.bookingDetailsRequest({ booking_id: 7 }),
@@ -220,7 +229,7 @@ describe('replies with status true', () => {
     ],
     [
       'newBookingRequest',
-      a.newBookingRequest({ url: 'driver/booking-list', body: { status: 1 } }),
+      a.newBookingRequest({ tab: 1 }),
       'POST driver/booking-list',
       reply.envelope({ data: [booking(1), booking(2)], total: 2 }),
       'Profile/newBookingSuccess',
@@ -240,7 +249,7 @@ describe('replies with status true', () => {
     ],
     [
       'myOrderRequest',
-      a.myOrderRequest({ url: 'driver/booking-list', body: { booking_date: '2026-12-22' } }),
+      a.myOrderRequest({ tab: 1, day: '2026-12-22' }),
       'POST driver/booking-list',
       reply.envelope({ data: [booking(4)], total: 1 }),
       'Profile/myOrderSuccess',
@@ -383,7 +392,7 @@ describe('replies with status false', () => {
     ],
     [
       'newBookingRequest (an empty list)',
-      a.newBookingRequest({ url: 'driver/booking-list', body: {} }),
+      a.newBookingRequest({ tab: 1 }),
       'POST driver/booking-list',
       'Profile/newBookingSuccess',
       [],
@@ -397,7 +406,7 @@ describe('replies with status false', () => {
     ],
     [
       'myOrderRequest',
-      a.myOrderRequest({ url: 'driver/booking-list', body: {} }),
+      a.myOrderRequest({ tab: 1, day: '2026-12-22' }),
       'POST driver/booking-list',
       'Profile/myOrderFailure',
       [],
@@ -474,7 +483,7 @@ describe('failure patterns of the operations', () => {
     ],
     [
       'newBookingRequest',
-      () => a.newBookingRequest({ url: 'driver/booking-list', body: {} }),
+      () => a.newBookingRequest({ tab: 1 }),
       'POST driver/booking-list',
       'newBookingFailure',
       'quiet',
@@ -488,7 +497,7 @@ describe('failure patterns of the operations', () => {
     ],
     [
       'myOrderRequest',
-      () => a.myOrderRequest({ url: 'driver/booking-list', body: {} }),
+      () => a.myOrderRequest({ tab: 1, day: '2026-12-22' }),
       'POST driver/booking-list',
       'myOrderFailure',
       'expiry',

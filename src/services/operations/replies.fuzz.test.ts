@@ -84,7 +84,7 @@ const operations: [string, () => UnknownAction, string, string[]][] = [
   ],
   [
     'newBookingRequest',
-    () => a.newBookingRequest({ url: 'driver/booking-list', body: {} }),
+    () => a.newBookingRequest({ tab: 1 }),
     'POST driver/booking-list',
     ['newBookingSuccess', 'newBookingFailure'],
   ],
@@ -96,7 +96,7 @@ const operations: [string, () => UnknownAction, string, string[]][] = [
   ],
   [
     'myOrderRequest',
-    () => a.myOrderRequest({ url: 'driver/reserve-list', body: {} }),
+    () => a.myOrderRequest({ tab: 3, day: '2026-12-22' }),
     'POST driver/reserve-list',
     ['myOrderSuccess', 'myOrderFailure'],
   ],
@@ -191,12 +191,12 @@ describe(`malformed replies through the screens' own requests (seed ${SEED})`, (
     [
       'start form',
       'POST driver/bulk-status-change',
-      () => changeBookingStatusWithForm(7, 6, 2, 'drv'),
+      () => changeBookingStatusWithForm(7, 6, 2)(drv),
     ],
     ['reserve', 'POST driver/reserve-status-change', () => reserveBooking(7)(drv)],
-    ['details', 'POST driver/booking-details', () => fetchBookingDetails(7, 'drv')],
+    ['details', 'POST driver/booking-details', () => fetchBookingDetails(7)(drv)],
     ['availability', 'POST driver/update-status', () => setAvailability(1)(drv)],
-    ['cash', 'POST driver/booking-partially-payment', () => reportCashPayment(7, '500', 'drv')],
+    ['cash', 'POST driver/booking-partially-payment', () => reportCashPayment(7, '500')(drv)],
     [
       'phone code',
       'POST driver/generate-otp-update',
@@ -207,7 +207,7 @@ describe(`malformed replies through the screens' own requests (seed ${SEED})`, (
       'POST driver/update-profile',
       () => confirmPhoneChange('9876500002', '1234')(drv),
     ],
-    ['forget login', 'POST user-logout', () => endLoginOnService('drv')],
+    ['forget login', 'POST user-logout', () => endLoginOnService()(drv)],
   ];
 
   it.each(calls)(
@@ -252,7 +252,7 @@ describe(`malformed replies through the screens' own requests (seed ${SEED})`, (
       for (const send of [
         () => markReached(7, privateBooking)(drv).then((reply) => reply.data),
         () => finishTrip(privateBooking, async () => form())(drv).then((reply) => reply.data),
-        () => reportPosition('drv', { latitude: 1, longitude: 2 }),
+        () => reportPosition({ latitude: 1, longitude: 2 })(drv).then((reply) => reply.data),
       ]) {
         await send().then(
           (envelope) => expect(typeof envelope.status).toBe('boolean'),

@@ -1,6 +1,6 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 
-import type { BookingRecord } from '../../types/booking';
+import type { BookingRecord, CustomerKindCode } from '../../types/booking';
 import type { ServerPage } from '../../types/server';
 import {
   recordOrNull,
@@ -16,10 +16,15 @@ import {
 
 type Failure = PayloadAction<FailurePayload | undefined>;
 
+/** Home's tabs: 1 the private customers' offers, 2 the companies'. */
+export type OfferedTab = CustomerKindCode;
+/** My bookings' tabs: customer, corporate, then the reserved of each. */
+export type OrdersTab = 1 | 2 | 3 | 4;
+
 /** Offered bookings, the driver's own (of a day, current, one in detail) and the ongoing one. */
 export const bookingsReducers = {
   // Offered bookings
-  newBookingRequest(state: ProfileState, _action: PayloadAction<{ url: string; body: object }>) {
+  newBookingRequest(state: ProfileState, _action: PayloadAction<{ tab: OfferedTab }>) {
     state.newBookingList = [];
     state.initial_loading = true;
     state.profile_loading = true;
@@ -34,7 +39,8 @@ export const bookingsReducers = {
   },
 
   // Bookings of a day
-  myOrderRequest: (state: ProfileState, _action: PayloadAction<{ url: string; body: object }>) =>
+  // `day` is "YYYY-MM-DD".
+  myOrderRequest: (state: ProfileState, _action: PayloadAction<{ tab: OrdersTab; day: string }>) =>
     loadingOn(state),
   myOrderSuccess(state: ProfileState, action: PayloadAction<ServerPage<BookingRecord> | null>) {
     state.myOrderList = itemsOf<BookingRecord>(action.payload);
@@ -77,7 +83,7 @@ export const bookingsReducers = {
   },
 
   // Single actions
-  selected_booking_typeSuccess(state: ProfileState, action: PayloadAction<number>) {
+  selected_booking_typeSuccess(state: ProfileState, action: PayloadAction<CustomerKindCode>) {
     state.selected_booking_type = action.payload;
   },
   ongoingbookingDetailsSuccess(state: ProfileState, action: PayloadAction<BookingRecord | null>) {

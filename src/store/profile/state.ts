@@ -2,6 +2,7 @@ import type { PayloadAction } from '@reduxjs/toolkit';
 
 import type {
   BookingRecord,
+  CustomerKindCode,
   EarningEntry,
   NotificationEntry,
   TripHistoryEntry,
@@ -55,7 +56,7 @@ export interface ProfileState {
   profileRes: ProfileReply;
   ongoingbookingDetails: BookingRecord | null;
   CMSData: CmsContent | null;
-  selected_booking_type: number;
+  selected_booking_type: CustomerKindCode;
   newBookingList: BookingRecord[];
   myOrderList: BookingRecord[];
   bookingDetailsRes: BookingRecord | null;

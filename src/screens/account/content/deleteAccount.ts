@@ -1,7 +1,8 @@
 import { secureStore } from '../../../platform/secureStore';
-import { endLoginOnService } from '../../../services/calls';
+import { endLoginOnService, sendStep } from '../../../services/calls';
 import { removeCredentials } from '../../../services/credentials';
 import { deleteFcmtoken } from '../../../services/deleteFcmtoken';
+import { selectToken, type WithProfile } from '../../../store/selectors';
 import { isOnline } from '../../../utils/connectivity';
 import { FORGOTTEN_NOTICE, FORGOTTEN_OFFLINE_NOTICE } from '../texts';
 
@@ -10,7 +11,7 @@ import { FORGOTTEN_NOTICE, FORGOTTEN_OFFLINE_NOTICE } from '../texts';
  * login is also ended on the service and the push token dropped, so no more of the account's
  * messages reach this phone. Never throws; resolves with the notice to show.
  */
-export async function forgetAccountOnThisPhone(token: string | null): Promise<string> {
+export async function forgetAccountOnThisPhone(state: () => WithProfile): Promise<string> {
   try {
     await secureStore.clear();
   } catch {
@@ -18,9 +19,9 @@ export async function forgetAccountOnThisPhone(token: string | null): Promise<st
     await removeCredentials().catch(() => undefined);
   }
   if (!(await isOnline())) return FORGOTTEN_OFFLINE_NOTICE;
-  if (token) {
+  if (selectToken(state())) {
     // A refused or failed logout leaves the token to expire on the service; the phone forgets it anyway.
-    await endLoginOnService(token).catch(() => undefined);
+    await sendStep(endLoginOnService(), state).catch(() => undefined);
   }
   await deleteFcmtoken().catch(() => undefined);
   return FORGOTTEN_NOTICE;

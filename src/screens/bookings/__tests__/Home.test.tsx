@@ -81,9 +81,7 @@ describe('first show', () => {
     fakes.location.setPosition({ latitude: 12.94, longitude: 77.62 });
     await openHome();
     expect(sent('getProfileRequest')).toHaveLength(1);
-    expect(sent('newBookingRequest').map((a) => a.payload)).toEqual([
-      { url: 'driver/booking-list', body: { status: 1 } },
-    ]);
+    expect(sent('newBookingRequest').map((a) => a.payload)).toEqual([{ tab: 1 }]);
     expect(sent('driverLocationUpdateRequest').map((a) => a.payload)).toEqual([
       { latitude: 12.94, longitude: 77.62 },
     ]);
@@ -288,10 +286,7 @@ describe('tabs', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Corporate' }));
     await settle();
     expect(sent('selected_booking_typeSuccess').map((a) => a.payload)).toEqual([2]);
-    expect(sent('newBookingRequest').map((a) => a.payload)).toEqual([
-      { url: 'driver/booking-list', body: { status: 1 } },
-      { url: 'driver/b2b-list', body: { status: 1 } },
-    ]);
+    expect(sent('newBookingRequest').map((a) => a.payload)).toEqual([{ tab: 1 }, { tab: 2 }]);
     offersArrive([{ ...offer(9, 'Tech Park'), user_details: { user_type: 2 } }]);
     expect(screen.getByRole('tab', { name: 'Corporate' })).toBeSelected();
     fireEvent.press(within(cardOf('Tech Park')).getByRole('button', { name: 'Decline' }));
@@ -305,9 +300,7 @@ describe('tabs', () => {
 
   it('a screen made again with Corporate chosen still loads the company list', async () => {
     await openHome(1, { selected_booking_type: 2 });
-    expect(sent('newBookingRequest').map((a) => a.payload)).toEqual([
-      { url: 'driver/b2b-list', body: { status: 1 } },
-    ]);
+    expect(sent('newBookingRequest').map((a) => a.payload)).toEqual([{ tab: 2 }]);
   });
 });
 

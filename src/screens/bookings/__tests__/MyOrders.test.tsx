@@ -71,7 +71,7 @@ const badgeOf = (pickup: string) =>
 
 const todayText = dayjs().format('YYYY-MM-DD');
 
-it('starts at today on Customer and loads each tab with its endpoint and body', async () => {
+it('starts at today on Customer and loads each tab of the day', async () => {
   await open();
   expect(screen.getByText('Select date for booking')).toBeTruthy();
   expect(screen.getByText(dayjs().format('DD MMMM, YYYY'))).toBeTruthy();
@@ -80,10 +80,10 @@ it('starts at today on Customer and loads each tab with its endpoint and body', 
     await settle();
   }
   expect(requests()).toEqual([
-    { url: 'driver/booking-list', body: { booking_date: todayText } },
-    { url: 'driver/b2b-list', body: { booking_date: todayText } },
-    { url: 'driver/reserve-list', body: { booking_date: todayText, status: 'b2c' } },
-    { url: 'driver/reserve-list', body: { booking_date: todayText, status: 'b2b' } },
+    { tab: 1, day: todayText },
+    { tab: 2, day: todayText },
+    { tab: 3, day: todayText },
+    { tab: 4, day: todayText },
   ]);
 });
 
@@ -108,9 +108,11 @@ it('a day chosen in the calendar becomes the date, and every choice loads again'
   fireEvent.press(screen.getByRole('button', { name: /Booking date/ }));
   await pickDay(day.format('YYYY-MM-DD'));
   await settle();
-  expect(
-    requests().map((r) => (r as { body: { booking_date: string } }).body.booking_date),
-  ).toEqual([todayText, day.format('YYYY-MM-DD'), day.format('YYYY-MM-DD')]);
+  expect(requests().map((r) => (r as { day: string }).day)).toEqual([
+    todayText,
+    day.format('YYYY-MM-DD'),
+    day.format('YYYY-MM-DD'),
+  ]);
   expect(screen.queryByTestId('calendar')).toBeNull();
 });
 

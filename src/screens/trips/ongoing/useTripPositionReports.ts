@@ -4,10 +4,9 @@ import { useStore } from 'react-redux';
 import { location, type Position } from '../../../platform/location';
 import { network } from '../../../platform/network';
 import { SOMETHING_WENT_WRONG } from '../../../services/failurePatterns';
-import { reportPosition } from '../../../services/calls/trips';
+import { reportPosition, sendStep } from '../../../services/calls';
 import type { AppDispatch, RootState } from '../../../store';
 import { profileActions } from '../../../store/profileSlice';
-import { selectToken } from '../../../store/selectors';
 import { createNoticeGate } from './noticeGate';
 
 /** The first fix: a fresh position (at most 1 s old) within 20 s. */
@@ -63,8 +62,8 @@ export function startTripPositionReports(store: ReportingStore, onReply: () => v
     if (!live) return;
     last = p;
     record(p);
-    reportPosition(selectToken(store.getState()), latLng(p)).then(
-      (envelope) => {
+    sendStep(reportPosition(latLng(p)), store.getState).then(
+      ({ data: envelope }) => {
         if (!live) return;
         onReply();
         if (envelope.status) gate.clear();

@@ -1,19 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 
 import {
-  changeBookingStatusWithForm,
   fetchBookingDetails,
   reportCashPayment,
-  type ApiReply,
+  reportPaymentSettled,
+  sendStep,
 } from '../../../services/calls';
-import { useAppDispatch, useAppSelector } from '../../../store';
+import { useAppDispatch, type RootState } from '../../../store';
 import { profileActions } from '../../../store/profileSlice';
-import { selectToken } from '../../../store/selectors';
-import {
-  customerKindOf,
-  type BookingDetailsReply,
-  type BookingRecord,
-} from '../../../types/booking';
+import type { BookingRecord } from '../../../types/booking';
 import { isOnline } from '../../../utils/connectivity';
 import { resetTo } from '../../../navigation/navigationService';
 import { Toast } from '../../../utils/Toast';
@@ -63,7 +59,7 @@ export function useSettlePayment(
   shown: BookingRecord | null,
 ): SettlePayment {
   const dispatch = useAppDispatch();
-  const token = useAppSelector(selectToken);
+  const store = useStore<RootState>();
   const [busy, setBusy] = useState(false);
   const kept = useKeptCashSheet();
   const [sheetShown, setSheetShown] = useState(kept.initial.shown);
@@ -99,15 +95,12 @@ export function useSettlePayment(
       bookingId === null
         ? null
         : {
-            checkDetails: () =>
-              fetchBookingDetails(bookingId, token) as Promise<
-                ApiReply<BookingDetailsReply | null>
-              >,
+            checkDetails: () => sendStep(fetchBookingDetails(bookingId), store.getState),
             reportCompleted: (record) =>
-              changeBookingStatusWithForm(record.id ?? bookingId, 8, customerKindOf(record), token),
-            reportCash: (typed) => reportCashPayment(bookingId, typed, token),
+              sendStep(reportPaymentSettled(record, bookingId), store.getState),
+            reportCash: (typed) => sendStep(reportCashPayment(bookingId, typed), store.getState),
           },
-    [bookingId, token],
+    [bookingId, store],
   );
 
   const once = useCallback(
