@@ -52,7 +52,7 @@ export default tseslint.config(
     // Screens send their own requests through services/calls and reach a device or cloud
     // facility through its index, never through the request helper, a path or a platform file.
     files: ['src/screens/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', '**/testing/**', '**/screenTestKit.tsx'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -12,7 +12,7 @@ import { installFetchXhr } from '../../../services/testing/fetchXhr';
 import { createFakeService, type FakeService } from '../../../services/testing/fakeService';
 import type { ProfileState } from '../../../store/profileSlice';
 import * as navigation from '../../../navigation/navigationService';
-import { collectToasts, recordingStore, type RecordingStore } from '../../onboarding/screenTestKit';
+import { collectToasts, recordingStore, type RecordingStore } from '../../../testing/screenKit';
 
 const Stack = createNativeStackNavigator();
 const StandIn = () => <Text>below</Text>;

@@ -1,16 +1,16 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { reply } from '../../../services/testing/fakeService';
-import { profileActions } from '../../../store/profileSlice';
-import type { OngoingBooking } from '../../../types/booking';
-import OngoingTrip, { LOADER_LIMIT_MS } from '../OngoingTrip';
+import { reply } from '../../services/testing/fakeService';
+import { profileActions } from '../../store/profileSlice';
+import type { OngoingBooking } from '../../types/booking';
+import OngoingTrip, { LOADER_LIMIT_MS } from './OngoingTrip';
 import {
   press,
   renderTripScreen,
   settle,
   tripWorld,
   type TripWorld,
-} from '../testing/tripScreenKit';
+} from './testing/tripScreenKit';
 
 let world: TripWorld;
 beforeEach(() => {

@@ -4,16 +4,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { createHarness, type Harness } from '../../../services/testing/harness';
-import { reply, type RecordedRequest } from '../../../services/testing/fakeService';
-import { profileActions } from '../../../store/profileSlice';
-import type { EarningEntry, TripHistoryEntry } from '../../../types/booking';
-import { navigate } from '../../../navigation/navigationService';
-import Earning from '../Earning';
-import MyTrip from '../MyTrip';
+import { createHarness, type Harness } from '../../services/testing/harness';
+import { reply, type RecordedRequest } from '../../services/testing/fakeService';
+import { profileActions } from '../../store/profileSlice';
+import type { EarningEntry, TripHistoryEntry } from '../../types/booking';
+import { navigate } from '../../navigation/navigationService';
+import Earning from './Earning';
+import MyTrip from './MyTrip';
 
-jest.mock('../../../navigation/navigationService', () => ({
-  ...jest.requireActual('../../../navigation/navigationService'),
+jest.mock('../../navigation/navigationService', () => ({
+  ...jest.requireActual('../../navigation/navigationService'),
   navigate: jest.fn(),
 }));
 
