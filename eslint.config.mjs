@@ -11,7 +11,7 @@ const stackRequestsOnlyInNavigation = {
 };
 
 const SCREEN_FILES = ['src/screens/**/*.{ts,tsx}'];
-const SCREEN_TEST_FILES = ['**/*.test.{ts,tsx}', '**/testing/**', '**/screenTestKit.tsx'];
+const SCREEN_TEST_FILES = ['**/*.test.{ts,tsx}', '**/testing/**'];
 
 const screenImportPatterns = [
   {

@@ -36,8 +36,7 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  // One retry: a journey that fails once under a loaded machine is reported as flaky, not lost.
-  retries: 1,
+  retries: 0,
   reporter: [['list']],
   use: {
     viewport: { width: 390, height: 844 },

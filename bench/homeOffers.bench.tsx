@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import { installFakes } from '../src/platform/fakes';
 import Home from '../src/screens/bookings/Home';
-import { recordingStore } from '../src/screens/onboarding/screenTestKit';
+import { recordingStore } from '../src/testing/screenKit';
 import { profileActions } from '../src/store/profileSlice';
 import type { BookingRecord } from '../src/types/booking';
 import { reportRows, row } from './support/rows';

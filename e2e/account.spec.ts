@@ -173,9 +173,17 @@ test('an unavailable driver hears of no offers, and logout or delete makes him u
     'false',
   );
   await offer(service, driverId, { pickup_location: 'E2E Quiet Offer' });
-  await page.waitForTimeout(1500);
-  await expect(banner).toHaveCount(0);
+  // A notice sent after it comes down the same channel: once it shows, the offer would have too.
+  await service.console.sendNotice({
+    driver_id: driverId,
+    title: 'E2E Later Notice',
+    message: 'Sent after the offer',
+  });
+  await expect(page.getByText('E2E Later Notice')).toBeVisible();
+  await expect(page.getByText('New booking')).toHaveCount(0);
   await expect(page.getByText('E2E Quiet Offer')).toHaveCount(0);
+  await banner.first().click();
+  await expect(banner).toHaveCount(0);
 
   // Available again, then logged out: the service no longer counts him available.
   await goAvailable(page);

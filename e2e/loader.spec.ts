@@ -29,11 +29,17 @@ test('while a request runs the loader veil takes every touch, and lets go when i
   await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
   await page.mouse.click(field!.x + 10, field!.y + field!.height / 2);
   await page.keyboard.press('Backspace');
-  await page.waitForTimeout(300);
-  expect(codeRequests).toBe(1);
+  const topmostIsVeil = (x: number, y: number) =>
+    page.evaluate(
+      ([px, py]) => document.elementFromPoint(px, py)?.closest('[role="progressbar"]') != null,
+      [x, y],
+    );
+  expect(await topmostIsVeil(box!.x + box!.width / 2, box!.y + box!.height / 2)).toBe(true);
+  expect(await topmostIsVeil(field!.x + 10, field!.y + field!.height / 2)).toBe(true);
   await expect(phone).toHaveValue('9876543210');
 
   release();
   await expect(veil).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Verify OTP' })).toBeVisible();
+  expect(codeRequests).toBe(1);
 });

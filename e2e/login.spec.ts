@@ -68,7 +68,7 @@ test('"RESEND OTP" asks for a new code and the driver stays with his boxes', asy
   // The new code logs him in.
   await page.getByLabel('OTP digit 3').click();
   await page.keyboard.type('3');
-  await page.waitForTimeout(50);
+  await expect(page.getByLabel('OTP digit 4')).toBeFocused();
   await page.keyboard.type('4');
   await page.getByRole('button', { name: 'Verify OTP' }).click();
   await expect(page).toHaveURL(/\/home$/);

@@ -60,7 +60,7 @@ test('every onboarding screen passes the accessibility scan, and notices leave t
   await zip.click(); // while the sheet still slides down
   await page.keyboard.type('411001');
   await expect(zip).toHaveValue('411001');
-  await page.waitForTimeout(1200); // the slide is over
+  await expect(page.getByLabel('Search city')).toHaveCount(0); // the slide is over
   await expect(zip).toBeFocused();
   await expect(page.getByRole('button', { name: 'Select City: Pune' })).toBeVisible();
 

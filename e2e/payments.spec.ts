@@ -4,6 +4,7 @@ import { expect, FIXED_OTP, test } from './fixtures';
 import { driverToken, finishedTrip, seedPaidTrips } from './support/history';
 import { SEEDED_DRIVER_PHONE, type RunningService } from './support/service';
 import { confirm } from './support/bookings';
+import { sheetAtRest } from './support/frames';
 import { logIn } from './support/signIn';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -43,9 +44,7 @@ test('a cash booking: the checks, then a part of the fare, and the driver is bac
   await page.screenshot({ path: 'test-results/screens/booking-details.png' });
 
   await page.getByRole('button', { name: 'Yes, I received' }).click();
-  await expect(cashField(page)).toBeVisible();
-  // The sheet takes 800 ms to slide up.
-  await page.waitForTimeout(900);
+  await sheetAtRest(cashField(page));
   await page.screenshot({ path: 'test-results/screens/cash-sheet.png' });
   for (const [amount, notice] of [
     ['', 'Amount cannot be blank'],
@@ -164,7 +163,7 @@ test('cash below the fare is asked about first and shows in the details; the who
 
   await openDetails(page, short.id);
   await page.getByRole('button', { name: 'Yes, I received' }).click();
-  await page.waitForTimeout(900); // the sheet slides up
+  await sheetAtRest(cashField(page));
   await submitAmount(page, '100');
   const question = 'The customer paid ₹100.00 of ₹450.00. Submit?';
   await expect(page.getByTestId('alert-dialog')).toContainText(question);

@@ -1,4 +1,5 @@
 import { expect, FIXED_OTP, test } from './fixtures';
+import { nextFrames } from './support/frames';
 import { jpegSize } from './support/jpeg';
 import {
   PDF,
@@ -28,7 +29,7 @@ test('a new driver registers with photos and documents, is verified, and logs in
   await expect(page.getByRole('heading', { name: 'Personal Info.' })).toBeVisible();
   // There is no way back to the code screens from here, not even the browser's Back.
   await page.goBack();
-  await page.waitForTimeout(500);
+  await nextFrames(page);
   await expect(page.getByRole('heading', { name: 'Personal Info.' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Verify OTP' })).toBeHidden();
   await expect(page).toHaveURL(/\/personal-info$/);

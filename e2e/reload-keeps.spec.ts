@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, FIXED_OTP, test } from './fixtures';
 import { card, confirm, goAvailable, offer, seededDriverId } from './support/bookings';
+import { sheetAtRest } from './support/frames';
 import { finishedTrip } from './support/history';
 import { SEEDED_DRIVER_PHONE } from './support/service';
 import { logIn } from './support/signIn';
@@ -52,7 +53,7 @@ test('a reload keeps the open cash sheet with the amount typed', async ({ page, 
 
   await reload(page);
   await expect(field).toHaveValue('300.25', { timeout: 20_000 });
-  await page.waitForTimeout(900); // the sheet slides up
+  await sheetAtRest(field);
   await page.screenshot({ path: 'test-results/screens/cash-sheet-reloaded.png' });
   await page.getByRole('button', { name: 'Submit' }).click();
   // Less than the fare: asked first, then reported.

@@ -28,7 +28,9 @@ test('a restart while on Home, in a chat and mid-trip: everything comes back by 
   await service.restart({ downMs: 1500 });
   await offer(service, driverId, { pickup_location: 'Phoenix Marketcity, Whitefield' });
   await expect(card(page, 'Phoenix Marketcity, Whitefield')).toHaveCount(1, { timeout: 30_000 });
-  await page.waitForTimeout(2000);
+  // Once a later offer is in, a second copy of the first would have come before it.
+  await offer(service, driverId, { pickup_location: 'Orion Mall, Rajajinagar' });
+  await expect(card(page, 'Orion Mall, Rajajinagar')).toHaveCount(1);
   await expect(card(page, 'Phoenix Marketcity, Whitefield')).toHaveCount(1);
 
   // In a chat: a draft survives, the live query comes back, the customer's word arrives once.

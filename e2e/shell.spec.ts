@@ -43,8 +43,10 @@ test('the app loads, holds the splash, then shows Welcome without errors', async
   await expect(splash).toHaveCount(0);
   await expect(page).toHaveURL(/\/welcome$/);
 
-  // Give late failures (push channel, fonts) a moment to surface.
-  await page.waitForTimeout(1000);
+  // Late failures (push channel, fonts) would have surfaced once the fonts are in and the
+  // network is quiet.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForLoadState('networkidle');
   expect(errors).toEqual([]);
 });
 
@@ -224,9 +226,9 @@ test('a deactivation pushed from the console ends the login', async ({ page, ser
   // The reason stays on screen for the driver to read before the logout's own notice.
   const reason = page.getByRole('alert', { name: 'Your account has been temporarily deactivated' });
   await expect(reason).toBeVisible();
-  await page.waitForTimeout(500);
-  await expect(reason).toBeVisible();
   await expect(page.getByRole('alert', { name: 'You have been logged out' })).toBeVisible();
+  // Still there beside the follow-up, not replaced by it.
+  expect(await reason.isVisible()).toBe(true);
   // The logout request itself is refused (the service ended the sessions): the browser logs
   // that reply, but nothing fails in the page.
   expect(errors.filter((e) => !e.includes('status of 401'))).toEqual([]);

@@ -13,10 +13,10 @@ export async function requestCode(page: Page, phone: string): Promise<void> {
 /** Types a code a digit at a time from the first box on; the focus moves on by itself. */
 export async function typeCode(page: Page, code: string): Promise<void> {
   await page.getByLabel('OTP digit 1').click();
-  for (const digit of code) {
+  for (const [i, digit] of [...code].entries()) {
     await page.keyboard.type(digit);
     // The focus moves to the next box just after the keystroke.
-    await page.waitForTimeout(50);
+    if (i < 3) await expect(page.getByLabel(`OTP digit ${i + 2}`)).toBeFocused();
   }
 }
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { OTP_LIFETIME_MS, OTP_MAX_ATTEMPTS } from '../src/domain/otp';
-import { waitAfter } from '../src/domain/otpGuard';
+import { OTP_LONGEST_WAIT_MS, waitAfter } from '../src/domain/otpGuard';
 import { DRIVER_TOKEN_LIFETIME_MS } from '../src/domain/sessions';
 import { SEEDED_DRIVER_PHONE, SEEDED_UNVERIFIED_PHONE } from '../src/seed';
 import { startTestService, type TestService } from './support/service';
@@ -126,7 +126,7 @@ describe('sign-in', () => {
     assert.equal(expired.body.message, 'OTP has expired. Please request a new OTP');
   });
 
-  it('makes an earlier code useless once a new one is sent', async () => {
+  it('makes an earlier code useless once a new one is sent, and after that one is used', async () => {
     const phone = '9000000005';
     await svc.api('auth/generate-otp', { phone_number: phone });
     const old = svc.lastCode(phone) as string;
@@ -138,8 +138,14 @@ describe('sign-in', () => {
       svc.clock.advance(OTP_LIFETIME_MS);
     }
     svc.clock.advance(-OTP_LIFETIME_MS);
-    const reply = await svc.api('auth/verify-otp', { phone_number: phone, otp: old });
-    assert.equal(reply.body.status, false);
+    const verify = (otp: string) => svc.api('auth/verify-otp', { phone_number: phone, otp });
+    assert.equal((await verify(old)).body.status, false);
+    // Past the wait that wrong code may have cost, within the new one's lifetime: using the new
+    // code does not bring the old one back.
+    svc.clock.advance(OTP_LONGEST_WAIT_MS);
+    const signedIn = await verify(fresh);
+    assert.equal(signedIn.body.status, true, signedIn.text);
+    assert.equal((await verify(old)).body.status, false);
   });
 
   const refusedVerify: [string, unknown, string][] = [

@@ -15,7 +15,9 @@ type Rec = Record<string, unknown> & {
   bulk_booking_driver: { id: number; status: number }[];
 };
 
-const DAY = 24 * 3600_000;
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
 
 function addDriver(svc: TestService, phone: string): number {
   return insertDriver(
@@ -146,15 +148,84 @@ describe('bookings', () => {
       });
     }
 
-    it('reserves only bookings more than three hours ahead', async () => {
-      const soon = await offer(svc, { driver_id: sm.id, user_type: 1, booking_type: 2 });
-      const reply = await svc.api(
-        'driver/reserve-status-change',
-        { booking_id: soon.id, status: 11 },
-        sm.token,
-      );
-      assert.equal(reply.body.message, 'Only bookings more than 3 hours ahead can be reserved');
-    });
+    const two = (n: number) => String(n).padStart(2, '0');
+    /** The local date and time `ms` after the service's clock, as a booking holds them. */
+    const slotIn = (ms: number) => {
+      const d = new Date(svc.clock.now + ms);
+      return {
+        booking_date: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
+        booking_time: `${two(d.getHours())}:${two(d.getMinutes())}`,
+      };
+    };
+    for (const [ahead, name, allowed] of [
+      [3 * HOUR - MINUTE, '2 h 59 min', false],
+      [3 * HOUR, 'exactly 3 h', false],
+      [3 * HOUR + MINUTE, '3 h 1 min', true],
+    ] as const) {
+      it(`reserves only more than three hours ahead: ${name} ${allowed ? 'is' : 'is not'}`, async () => {
+        // On a whole minute, so that the booking (timed in minutes) is exactly `ahead` away.
+        svc.clock.advance(MINUTE - (svc.clock.now % MINUTE));
+        const booking = await offer(svc, {
+          driver_id: sm.id,
+          user_type: 1,
+          booking_type: 2,
+          ...slotIn(ahead),
+        });
+        const reply = await svc.api(
+          'driver/reserve-status-change',
+          { booking_id: booking.id, status: 11 },
+          sm.token,
+        );
+        if (allowed) assert.equal(reply.body.status, true, reply.text);
+        else {
+          assert.equal(reply.body.status, false);
+          assert.equal(reply.body.message, 'Only bookings more than 3 hours ahead can be reserved');
+        }
+      });
+    }
+
+    const cashReports: [
+      name: string,
+      payment_type: string,
+      whole: boolean,
+      result: true | string,
+    ][] = [
+      ['the whole fare in cash settles the booking', 'cash', true, true],
+      [
+        'cash reported on a booking paid online is refused',
+        'order-payment',
+        false,
+        'This booking is paid online',
+      ],
+    ];
+    for (const [name, payment_type, whole, result] of cashReports) {
+      it(name, async () => {
+        const booking = await offer(svc, {
+          driver_id: sm.id,
+          user_type: 1,
+          booking_type: 1,
+          payment_type,
+          fare: 480.5,
+        });
+        await forceStatus(svc, booking.id, 3);
+        const amount = whole ? booking.total.toFixed(2) : '100';
+        const reply = await svc.api(
+          'driver/booking-partially-payment',
+          { booking_id: booking.id, pay_amount: amount },
+          sm.token,
+        );
+        const after = (await details(booking.id, sm.token)).bookingDetails;
+        if (result === true) {
+          assert.equal(reply.body.status, true, reply.text);
+          assert.equal(after.status, 8);
+          assert.equal(after.cash_collected, booking.total);
+        } else {
+          assert.equal(reply.body.status, false);
+          assert.equal(reply.body.message, result);
+          assert.equal(after.status, 3, 'a refused report leaves the payment pending');
+        }
+      });
+    }
 
     it('refuses changes on bookings of other drivers, and bad bodies', async () => {
       const other = await newDriver();

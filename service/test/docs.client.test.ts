@@ -97,13 +97,26 @@ describe('the app document store client on the store', () => {
     assert.equal(APP_BAD_QUERY_CODE, BAD_QUERY_CLOSE_CODE);
     const errors: Error[] = [];
     const results: StoredDocument[][] = [];
-    const stop = app().listen(
+    // Reconnections are only recorded: a refused query must not ask for one at all.
+    const retries: number[] = [];
+    let socketClosed = false;
+    const client = createWebDocumentStore({
+      origin: () => origin,
+      fetch: (input, init) => fetch(input, init),
+      createSocket: (url) => {
+        const ws = new WebSocket(url);
+        ws.on('close', () => (socketClosed = true));
+        return ws as unknown as SocketLike;
+      },
+      timers: { setTimeout: (_fn, ms) => retries.push(ms), clearTimeout: () => undefined },
+    });
+    const stop = client.listen(
       { collection: ['chats', '46', 'message'], orderBy: { field: 'a..b', direction: 'desc' } },
       (docs) => results.push(docs),
       (error) => errors.push(error),
     );
-    await until(() => errors.length === 1, 'the refusal');
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await until(() => errors.length === 1 && socketClosed, 'the refusal and the close');
+    assert.deepEqual(retries, []);
     assert.equal(errors.length, 1);
     assert.match(errors[0].message, /orderBy/);
     assert.deepEqual(results, []);

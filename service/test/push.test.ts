@@ -157,12 +157,16 @@ describe('push delivery', () => {
       [1, 2],
     );
 
-    // Delivered once: a later connection gets nothing again.
+    // Delivered once: a later connection gets nothing again, only what is sent after it opened.
     reloaded.ws.close();
     await closed(reloaded.ws);
     const again = await connect(token);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    assert.equal(again.received.length, 0);
+    hub.send(token, offer(3));
+    await until(() => again.received.length > 0, 'the fresh message');
+    assert.deepEqual(
+      again.received.map((m) => JSON.parse(m.data.notificationData).id),
+      [3],
+    );
     again.ws.close();
   });
 

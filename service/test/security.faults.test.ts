@@ -123,7 +123,14 @@ async function listen(svc: TestService, token: string) {
   return { texts, close: () => socket.close() };
 }
 
-const settle = (ms = 150) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Waits until the check holds; the hub's own retry comes within a second or so. */
+async function until(check: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
 
 describe('security: push delivery while the database refuses writes', () => {
   let svc: TestService;
@@ -141,6 +148,15 @@ describe('security: push delivery while the database refuses writes', () => {
   const numbers = (texts: string[]) =>
     texts.map((text) => JSON.parse(JSON.parse(text).data.notificationData).n as number);
 
+  /** A later socket gets nothing twice: the first it receives is a message sent after it opened. */
+  async function nothingLeftFor(token: string) {
+    const again = await listen(svc, token);
+    svc.service.ctx.push.send(token, message(99));
+    await until(() => again.texts.length > 0, 'the fresh message');
+    assert.deepEqual(numbers(again.texts), [99]);
+    again.close();
+  }
+
   it('keeps a message it cannot store and delivers it once the socket comes', async () => {
     const { db, push } = svc.service.ctx;
     const token = await newToken();
@@ -153,14 +169,10 @@ describe('security: push delivery while the database refuses writes', () => {
     }
     assert.equal(push.send(token, message(2)), true);
     const device = await listen(svc, token);
-    await settle(1300);
+    await until(() => device.texts.length >= 2, 'the two messages');
     assert.deepEqual(numbers(device.texts), [1, 2]);
     device.close();
-    // Nothing is left to be delivered a second time.
-    const again = await listen(svc, token);
-    await settle();
-    assert.deepEqual(again.texts, []);
-    again.close();
+    await nothingLeftFor(token);
   });
 
   it('delivers waiting messages once when the queue cannot be read at first', async () => {
@@ -172,17 +184,17 @@ describe('security: push delivery while the database refuses writes', () => {
     let device;
     try {
       device = await listen(svc, token);
-      await settle();
+      await until(
+        () => svc.logs.some((line) => line.startsWith('Push: waiting messages could not be read')),
+        'the failed read of the queue',
+      );
     } finally {
       db.pragma('query_only = OFF');
     }
-    await settle(1300);
+    await until(() => device.texts.length >= 2, 'the two messages');
     assert.deepEqual(numbers(device.texts), [1, 2]);
     device.close();
-    const again = await listen(svc, token);
-    await settle();
-    assert.deepEqual(again.texts, []);
-    again.close();
+    await nothingLeftFor(token);
     await stillAnswers(svc);
   });
 });

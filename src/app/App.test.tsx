@@ -9,23 +9,23 @@ import { AppShell } from './AppShell';
 import { getPermission } from './permissions';
 
 jest.mock('../navigation/stackScreens', () => {
-  const { probeStackScreens } = jest.requireActual('../navigation/probeScreens');
+  const { probeStackScreens } = jest.requireActual('../testing/probeScreens');
   const { TabNav } = jest.requireActual('../navigation/TabNav');
   return { STACK_SCREENS: probeStackScreens({ TabNav }) };
 });
 // The chat watcher has tests of its own; here it would fetch the screens' chunk.
 jest.mock('./lazyChatWatcher', () => ({ LazyChatWatcher: () => null }));
 jest.mock('../screens/bookings/Home', () =>
-  jest.requireActual('../navigation/probeScreens').probeScreen('Home'),
+  jest.requireActual('../testing/probeScreens').probeScreen('Home'),
 );
 jest.mock('../screens/bookings/MyOrders', () =>
-  jest.requireActual('../navigation/probeScreens').probeScreen('MyOrders tab'),
+  jest.requireActual('../testing/probeScreens').probeScreen('MyOrders tab'),
 );
 jest.mock('../screens/bookings/CurrentBooking', () =>
-  jest.requireActual('../navigation/probeScreens').probeScreen('Current Booking'),
+  jest.requireActual('../testing/probeScreens').probeScreen('Current Booking'),
 );
 jest.mock('../screens/account/Account', () =>
-  jest.requireActual('../navigation/probeScreens').probeScreen('Account'),
+  jest.requireActual('../testing/probeScreens').probeScreen('Account'),
 );
 
 let fakes: PlatformFakes;

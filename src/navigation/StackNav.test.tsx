@@ -14,7 +14,7 @@ import {
   resetToByName as resetTo,
 } from './stackRequests';
 import { openingAddress } from './openingAddress';
-import { probeMounts, resetProbeMounts } from './probeScreens';
+import { probeMounts, resetProbeMounts } from '../testing/probeScreens';
 import { StackNav } from './StackNav';
 
 // The address the page was opened at; none unless a test opens the app at one.
@@ -22,21 +22,21 @@ jest.mock('./openingAddress', () => ({ openingAddress: jest.fn(() => null) }));
 const openedAt = jest.mocked(openingAddress);
 
 jest.mock('./stackScreens', () => {
-  const { probeStackScreens } = jest.requireActual('./probeScreens');
+  const { probeStackScreens } = jest.requireActual('../testing/probeScreens');
   const { TabNav } = jest.requireActual('./TabNav');
   return { STACK_SCREENS: probeStackScreens({ TabNav }) };
 });
 jest.mock('../screens/bookings/Home', () =>
-  jest.requireActual('./probeScreens').probeScreen('Home'),
+  jest.requireActual('../testing/probeScreens').probeScreen('Home'),
 );
 jest.mock('../screens/bookings/MyOrders', () =>
-  jest.requireActual('./probeScreens').probeScreen('MyOrders tab'),
+  jest.requireActual('../testing/probeScreens').probeScreen('MyOrders tab'),
 );
 jest.mock('../screens/bookings/CurrentBooking', () =>
-  jest.requireActual('./probeScreens').probeScreen('Current Booking'),
+  jest.requireActual('../testing/probeScreens').probeScreen('Current Booking'),
 );
 jest.mock('../screens/account/Account', () =>
-  jest.requireActual('./probeScreens').probeScreen('Account'),
+  jest.requireActual('../testing/probeScreens').probeScreen('Account'),
 );
 
 const BOOKING = { id: 77, status: 6 } as unknown as BookingRecord;

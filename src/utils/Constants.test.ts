@@ -1,9 +1,5 @@
-import { ALPHA_NUMERIC, CREDS, DECIMAL, EMAIL_REGEX, NUMERIC, PHONE_REGEX } from './Constants';
+import { ALPHA_NUMERIC, DECIMAL, EMAIL_REGEX, NUMERIC, PHONE_REGEX } from './Constants';
 import { acceptDecimal, keepAlphaNumeric, keepDigits, vehicleNumberText } from './inputFilters';
-
-it('the saved login lives under "CREDS"', () => {
-  expect(CREDS).toBe('CREDS');
-});
 
 describe('PHONE_REGEX', () => {
   it.each([

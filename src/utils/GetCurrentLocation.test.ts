@@ -1,7 +1,10 @@
 import { Platform } from 'react-native';
 
+import * as ExpoLocation from 'expo-location';
+
 import { installFakes, resetFakes, type PlatformFakes } from '../platform/fakes';
-import { LOCATION_TIMEOUT, LocationError } from '../platform/location';
+import { LOCATION_TIMEOUT, LocationError, locationFacility } from '../platform/location';
+import { loadLocation } from '../platform/location/impl.native';
 import { GetCurrentLocation, ONE_SHOT_POSITION } from './GetCurrentLocation';
 import { onToast } from './Toast';
 
@@ -22,19 +25,24 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+// The phone's location service: the last fix it holds (when its age is allowed) and a fresh one.
+let mockLastFixAgeMs: number | null = null;
+let mockFresh: Promise<unknown> = new Promise(() => undefined);
+jest.mock('expo-location', () => ({
+  ...jest.requireActual('expo-location'),
+  getLastKnownPositionAsync: jest.fn(async ({ maxAge }: { maxAge: number }) =>
+    mockLastFixAgeMs !== null && mockLastFixAgeMs <= maxAge
+      ? { coords: { latitude: 1, longitude: 2, accuracy: 50 }, timestamp: 0 }
+      : null,
+  ),
+  getCurrentPositionAsync: jest.fn(() => mockFresh),
+}));
+
 function onPlatform(os: typeof Platform.OS) {
   jest.replaceProperty(Platform, 'OS', os);
 }
 
 describe('GetCurrentLocation', () => {
-  it('asks with high accuracy, 15000 ms and an hour of age', () => {
-    expect(ONE_SHOT_POSITION).toEqual({
-      highAccuracy: true,
-      timeoutMs: 15000,
-      maximumAgeMs: 3600000,
-    });
-  });
-
   it.each(['ios', 'web'] as const)('on %s asks the location service directly', async (os) => {
     onPlatform(os);
     await expect(GetCurrentLocation()).resolves.toEqual({ latitude: 12.97, longitude: 77.59 });
@@ -74,4 +82,46 @@ describe('GetCurrentLocation', () => {
       await expect(GetCurrentLocation()).rejects.toBe(error);
     },
   );
+});
+
+describe('GetCurrentLocation on the phone’s location service', () => {
+  const fresh = ExpoLocation.getCurrentPositionAsync as jest.Mock;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    onPlatform('ios');
+    locationFacility.install(loadLocation());
+    fresh.mockClear();
+    mockFresh = new Promise(() => undefined);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const MINUTE = 60_000;
+  it.each<[string, number | null, boolean]>([
+    ['a fix 59 min old answers at once', 59 * MINUTE, false],
+    ['a fix 61 min old is too old: a fresh one is asked', 61 * MINUTE, true],
+    ['no fix at all: a fresh one is asked', null, true],
+  ])('%s', async (_case, age, asksFresh) => {
+    mockLastFixAgeMs = age;
+    mockFresh = Promise.resolve({
+      coords: { latitude: 3, longitude: 4, accuracy: 5 },
+      timestamp: 0,
+    });
+    await expect(GetCurrentLocation()).resolves.toEqual(
+      asksFresh ? { latitude: 3, longitude: 4 } : { latitude: 1, longitude: 2 },
+    );
+    expect(fresh.mock.calls).toEqual(asksFresh ? [[{ accuracy: ExpoLocation.Accuracy.High }]] : []);
+  });
+
+  it('without a fix, gives up after 15 s with the time-out error', async () => {
+    mockLastFixAgeMs = null;
+    const outcome = GetCurrentLocation().then(
+      () => 'answered',
+      (e: LocationError) => e.code,
+    );
+    await jest.advanceTimersByTimeAsync(14_999);
+    const early = await Promise.race([outcome, Promise.resolve('waiting')]);
+    expect(early).toBe('waiting');
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(outcome).resolves.toBe(LOCATION_TIMEOUT);
+  });
 });

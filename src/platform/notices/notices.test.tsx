@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { createBannerNotices } from './bannerNotices';
+import { loadNotices } from './impl.web';
 import type { Notice } from './types';
 import type { BannerNotice } from './bannerEvents';
 import {
@@ -159,6 +160,30 @@ describe('browser notifications', () => {
     permission = answer;
     expect(showSystemNotification('New booking')).toBe(false);
     expect(created).toEqual([]);
+  });
+
+  describe('the web notices', () => {
+    const savedDocument = Object.getOwnPropertyDescriptor(globalThis, 'document');
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => {
+      jest.useRealTimers();
+      if (savedDocument) Object.defineProperty(globalThis, 'document', savedDocument);
+      else delete (globalThis as { document?: unknown }).document;
+    });
+
+    test.each<[DocumentVisibilityState, string[], boolean]>([
+      ['hidden', ['New booking'], false],
+      ['visible', [], true],
+    ])('a %s page: by the system %p, as a banner %p', async (state, system, banner) => {
+      Object.defineProperty(globalThis, 'document', {
+        value: { visibilityState: state },
+        configurable: true,
+      });
+      render(<NoticeBannerHost />);
+      await act(() => loadNotices().show(notice('New booking')));
+      expect(created.map((n) => n.title)).toEqual(system);
+      expect(screen.queryByText('New booking') !== null).toBe(banner);
+    });
   });
 
   test('a browser without notifications: nothing shown, permission "unsupported"', async () => {

@@ -9,7 +9,7 @@ import { profileActions } from '../../store/profileSlice';
 import type { CmsContent } from '../../types/profile';
 import { CREDS } from '../../utils/Constants';
 import { navigate } from '../../navigation/navigationService';
-import { collectToasts, recordingStore, renderWithStore } from '../onboarding/screenTestKit';
+import { collectToasts, recordingStore, renderWithStore } from '../../testing/screenKit';
 import Account from './Account';
 import { FORGOTTEN_NOTICE, FORGOTTEN_OFFLINE_NOTICE } from './content/deleteAccount';
 
@@ -151,8 +151,8 @@ describe('"Delete Account"', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
     expect(screen.getByText('Are you sure want to delete your account?')).toBeTruthy();
     fireEvent.press(screen.getByText('Yes'));
-    await h.until(() => h.state().token === null, 'the login to be forgotten');
-    await h.settle();
+    await act(() => h.until(() => h.state().token === null, 'the login to be forgotten'));
+    await act(() => h.settle());
   }
 
   test('with a network: the phone forgets everything, the login ends on the service, the push token goes', async () => {

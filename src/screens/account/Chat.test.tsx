@@ -3,7 +3,7 @@ import React from 'react';
 
 import { installFakes, type PlatformFakes } from '../../platform/fakes';
 import type { BookingRecord } from '../../types/booking';
-import { recordingStore, renderWithStore } from '../onboarding/screenTestKit';
+import { recordingStore, renderWithStore } from '../../testing/screenKit';
 import Chat, { NO_CHAT } from './Chat';
 import { NOT_SENT } from './chat/ChatView';
 
@@ -14,12 +14,15 @@ beforeEach(() => {
   fakes = installFakes();
 });
 
-function open(userId: unknown = 12, driverId: unknown = 34) {
+/** Draws the chat and lets the store's first report (it comes after listening starts) arrive. */
+async function open(userId: unknown = 12, driverId: unknown = 34) {
   const store = recordingStore({
     bookingDetailsRes: { id: 5, user_id: userId } as unknown as BookingRecord,
     profileRes: { driver: { id: driverId as number } },
   });
-  return renderWithStore(<Chat />, store);
+  const view = renderWithStore(<Chat />, store);
+  await act(async () => undefined);
+  return view;
 }
 
 const customerSays = (id: string, text: string, createdAt: number, from = 12, to = 34) =>
@@ -57,7 +60,7 @@ test('listens to the pair key 46, newest first, and shows only this pair of the 
     sendTo: 36,
     senderSide: 'customer',
   });
-  open();
+  await open();
   expect(await screen.findByText('Hello driver')).toBeTruthy();
   expect(screen.queryByText('Other pair')).toBeNull();
   expect(fakes.documentStore.activeListeners()).toEqual([
@@ -68,7 +71,7 @@ test('listens to the pair key 46, newest first, and shows only this pair of the 
 });
 
 test("the driver's message shows at once and is written with the pair's fields; an empty one is not sent", async () => {
-  open();
+  await open();
   await screen.findByLabelText('Message');
   await write('   ');
   expect(fakes.documentStore.writes).toHaveLength(0);
@@ -90,7 +93,7 @@ test("the driver's message shows at once and is written with the pair's fields; 
 });
 
 test('a failed write stays in the list, marked as not sent, and goes out when sent again', async () => {
-  open();
+  await open();
   await screen.findByLabelText('Message');
   fakes.documentStore.failWrites(new Error('store down'));
   await write('Reaching in 5 minutes');
@@ -112,12 +115,12 @@ test('a failed write stays in the list, marked as not sent, and goes out when se
 });
 
 test('the listener stops when the screen goes, and coming back shows the conversation again', async () => {
-  const first = open();
+  const first = await open();
   await customerSays('a', 'Where are you?', 1);
   expect(await screen.findByText('Where are you?')).toBeTruthy();
   first.unmount();
   expect(fakes.documentStore.activeListeners()).toHaveLength(0);
-  open();
+  await open();
   expect(await screen.findByText('Where are you?')).toBeTruthy();
 });
 
@@ -139,8 +142,8 @@ test('ids that arrive after the screen opened are taken then, and kept', async (
   expect(fakes.documentStore.activeListeners()[0].collection).toEqual(['chats', '46', 'message']);
 });
 
-test('a booking without a customer opens no chat', () => {
-  open(null, 34);
+test('a booking without a customer opens no chat', async () => {
+  await open(null, 34);
   expect(screen.getByText(NO_CHAT)).toBeTruthy();
   expect(fakes.documentStore.activeListeners()).toHaveLength(0);
 });

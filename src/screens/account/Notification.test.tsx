@@ -4,7 +4,7 @@ import React from 'react';
 import { deferred, reply, type RecordedRequest } from '../../services/testing/fakeService';
 import { createHarness, type Harness } from '../../services/testing/harness';
 import { profileActions } from '../../store/profileSlice';
-import { renderWithStore, type RecordingStore } from '../onboarding/screenTestKit';
+import { renderWithStore, type RecordingStore } from '../../testing/screenKit';
 import Notification, { notificationDate } from './Notification';
 
 const ALL = Array.from({ length: 25 }, (_, i) => ({
@@ -31,11 +31,16 @@ function scrollToEnd() {
 }
 
 let h: Harness;
+// Fake timers: the list's render batches run only when a test moves the clock.
 beforeEach(() => {
+  jest.useFakeTimers();
   h = createHarness();
   h.store.dispatch(profileActions.tokenSuccess({ token: 'login-token' }));
 });
-afterEach(() => h.stop());
+afterEach(() => {
+  h.stop();
+  jest.useRealTimers();
+});
 
 async function open() {
   renderWithStore(<Notification />, h.store as unknown as RecordingStore);

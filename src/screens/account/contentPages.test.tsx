@@ -5,7 +5,7 @@ import { installFakes, type PlatformFakes } from '../../platform/fakes';
 import { profileActions } from '../../store/profileSlice';
 import type { CmsContent } from '../../types/profile';
 import { navigate } from '../../navigation/navigationService';
-import { recordingStore, renderWithStore } from '../onboarding/screenTestKit';
+import { recordingStore, renderWithStore } from '../../testing/screenKit';
 import About from './About';
 import ContactUs from './ContactUs';
 import Help from './Help';

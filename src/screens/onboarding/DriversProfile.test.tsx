@@ -6,7 +6,7 @@ import { installFakes, type PlatformFakes } from '../../platform/fakes';
 import type { RegistrationRecord } from '../../types/registration';
 import { goBack } from '../../navigation/navigationService';
 import * as registrationForm from './forms/registrationForm';
-import { collectToasts } from './screenTestKit';
+import { collectToasts } from '../../testing/screenKit';
 import {
   VERIFIED_PHONE,
   button,

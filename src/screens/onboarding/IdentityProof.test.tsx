@@ -6,8 +6,16 @@ import { CameraLiveView } from '../../components/camera/CameraLiveView';
 import { installFakes, type PlatformFakes } from '../../platform/fakes';
 import type { PickedFile } from '../../types/pickedFile';
 import type { RegistrationRecord } from '../../types/registration';
-import { collectToasts } from './screenTestKit';
-import { button, currentRoute, renderRegistration, settle } from './testing/registrationKit';
+import { collectToasts } from '../../testing/screenKit';
+import {
+  button,
+  currentRoute,
+  renderRegistration,
+  settle,
+  withFakeClock,
+} from './testing/registrationKit';
+
+withFakeClock();
 
 let fakes: PlatformFakes;
 let toasts: ReturnType<typeof collectToasts>;

@@ -10,7 +10,7 @@ import {
   recordingStore,
   renderWithStore,
   type RecordingStore,
-} from './screenTestKit';
+} from '../../testing/screenKit';
 
 jest.mock('../../navigation/navigationService', () => ({
   ...jest.requireActual('../../navigation/navigationService'),

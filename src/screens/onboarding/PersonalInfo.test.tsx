@@ -5,7 +5,7 @@ import { clearAlerts, currentAlert } from '../../components/dialogs';
 import { citiesOfState } from '../../data/cities';
 import { installFakes, type PlatformFakes } from '../../platform/fakes';
 import { navigate } from '../../navigation/navigationService';
-import { collectToasts } from './screenTestKit';
+import { collectToasts } from '../../testing/screenKit';
 import {
   VERIFIED_PHONE,
   button,
@@ -13,7 +13,10 @@ import {
   currentRoute,
   renderRegistration,
   settle,
+  withFakeClock,
 } from './testing/registrationKit';
+
+withFakeClock();
 
 let fakes: PlatformFakes;
 let toasts: ReturnType<typeof collectToasts>;

@@ -12,7 +12,7 @@ import {
   recordingStore,
   renderWithStore,
   type RecordingStore,
-} from './screenTestKit';
+} from '../../testing/screenKit';
 
 jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),

@@ -13,7 +13,7 @@ import {
   recordingStore,
   renderWithStore,
   type RecordingStore,
-} from './screenTestKit';
+} from '../../testing/screenKit';
 
 jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),

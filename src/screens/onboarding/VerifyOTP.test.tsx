@@ -19,7 +19,7 @@ import {
   recordingStore,
   renderWithStore,
   type RecordingStore,
-} from './screenTestKit';
+} from '../../testing/screenKit';
 
 const Stack = createNativeStackNavigator();
 const WelcomeStandIn = () => <Text>Welcome screen</Text>;

@@ -5,7 +5,7 @@ import { cameraFacility } from '../../platform/camera';
 import { createFakeCamera } from '../../platform/camera/fake';
 import { navigate } from '../../navigation/navigationService';
 import Welcome from './Welcome';
-import { recordingStore, renderWithStore } from './screenTestKit';
+import { recordingStore, renderWithStore } from '../../testing/screenKit';
 
 jest.mock('../../navigation/navigationService', () => ({
   ...jest.requireActual('../../navigation/navigationService'),

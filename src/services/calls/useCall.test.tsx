@@ -3,7 +3,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { installFakes, type PlatformFakes } from '../../platform/fakes';
-import { collectToasts, recordingStore } from '../../screens/onboarding/screenTestKit';
+import { collectToasts, recordingStore } from '../../testing/screenKit';
 import { profileActions } from '../../store/profileSlice';
 import { ApiFailure, type ApiReply } from '../api';
 import { sendStep, useCall, type CallContext, type CallOptions, type CallSend } from './useCall';

@@ -212,16 +212,30 @@ describe('logout', () => {
     });
   });
 
-  it('a failed push-token deletion: already logged out, "Something went wrong", logOutFailure', async () => {
+  it.each<[string, () => void, string | null, boolean]>([
+    [
+      'a failed push-token deletion: already logged out',
+      () => h.push.failDeleteToken(new Error('no push service')),
+      null,
+      true,
+    ],
+    [
+      'a saved login that cannot be removed: still logged in here, push token kept',
+      () => h.secure.failWith(new Error('keystore locked')),
+      'drv',
+      false,
+    ],
+  ])('%s; "Something went wrong", logOutFailure', async (_case, arrange, token, tokenDropped) => {
     signIn();
-    h.push.failDeleteToken(new Error('no push service'));
+    arrange();
     h.service.on('POST user-logout', reply.envelope(null, true, 'Logged out'));
     h.store.dispatch(a.logOutRequest());
     await h.until(() => h.state().profile_status === 'Profile/logOutFailure', 'the failure');
     await h.settle();
 
-    expect(h.state()).toMatchObject({ token: null, profile_loading: false });
-    expect(h.secure.items.has('CREDS')).toBe(false);
+    expect(h.state()).toMatchObject({ token, profile_loading: false });
+    expect(h.secure.items.has('CREDS')).toBe(token !== null);
+    expect(h.log.includes('deleteToken')).toBe(tokenDropped);
     expect(h.toasts).toEqual([SOMETHING_WENT_WRONG]);
   });
 });

@@ -30,6 +30,12 @@ export interface Harness {
   stop(): void;
 }
 
+// The real clock, kept before any test swaps in fake timers: a screen test may fake them so its
+// lists and countdowns move only when it says, while replies and worker steps still run here.
+const realSetTimeout = setTimeout;
+const realNow = Date.now.bind(Date);
+const nextTurn = () => new Promise<void>((r) => realSetTimeout(r, 0));
+
 export function createHarness(options: { saved?: Record<string, string> } = {}): Harness {
   const log: string[] = [];
   const toasts: string[] = [];
@@ -63,7 +69,7 @@ export function createHarness(options: { saved?: Record<string, string> } = {}):
   });
 
   const settle = async () => {
-    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+    for (let i = 0; i < 20; i++) await nextTurn();
   };
 
   return {
@@ -78,10 +84,10 @@ export function createHarness(options: { saved?: Record<string, string> } = {}):
     state: () => store.getState().ProfileReducer,
     settle,
     async until(check, what = 'condition') {
-      const deadline = Date.now() + 3000;
-      while (Date.now() < deadline) {
+      const deadline = realNow() + 3000;
+      while (realNow() < deadline) {
         if (check()) return;
-        await new Promise((r) => setTimeout(r, 0));
+        await nextTurn();
       }
       if (check()) return;
       throw new Error(`timed out waiting for ${what}`);

@@ -4,7 +4,7 @@ import { Platform, Text } from 'react-native';
 
 import { installFakes, type PlatformFakes } from '../../../platform/fakes';
 import type { BookingRecord } from '../../../types/booking';
-import { recordingStore, renderWithStore } from '../../onboarding/screenTestKit';
+import { recordingStore, renderWithStore } from '../../../testing/screenKit';
 import Chat from '../Chat';
 import { chatUnreadCount, useChatUnread } from './chatUnread';
 import ChatWatcher from './ChatWatcher';
@@ -73,6 +73,7 @@ test("the customer's new messages elsewhere become banners and an unread count; 
 
   // Opening the chat reads them; while it is open nothing is announced.
   const chat = renderWithStore(<Chat />, s);
+  await act(async () => undefined);
   expect(chatUnreadCount()).toBe(0);
   await says('c', 'Thanks', 5);
   expect(fakes.notices.shown).toHaveLength(2);
@@ -102,6 +103,7 @@ test('a mark drawn from the count goes when the chat opens', async () => {
   await says('x', 'Hello', 10);
   expect(screen.getByText('unread 1')).toBeTruthy();
   view.rerender(tree(true));
+  await act(async () => undefined);
   expect(screen.queryByText('unread 1')).toBeNull();
 });
 

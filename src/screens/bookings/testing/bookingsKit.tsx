@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { AlertHost, clearAlerts } from '../../../components/dialogs';
 import type { ApiReply } from '../../../services/api';
 import { navigationRef } from '../../../navigation/navigationService';
-import { renderWithStore, type RecordingStore } from '../../onboarding/screenTestKit';
+import { renderWithStore, type RecordingStore } from '../../../testing/screenKit';
 
 const Stack = createNativeStackNavigator();
 

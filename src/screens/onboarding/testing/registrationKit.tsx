@@ -74,11 +74,23 @@ export function renderRegistration(
 
 export const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
+// Kept before a test fakes the timers, so settling works either way.
+const realSetTimeout = setTimeout;
+
 /** Lets pending promises (permission, capture, picker) and the redraws they cause finish. */
 export async function settle(): Promise<void> {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => realSetTimeout(resolve, 0));
   });
+}
+
+/**
+ * Fake timers for the file: a sheet's slide and other animations then end only when a test
+ * moves the clock, inside act, instead of between two steps of the test.
+ */
+export function withFakeClock(): void {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 }
 
 /** Hardware back listeners, pressed by hand (no device here). */

@@ -12,7 +12,7 @@ import { installFetchXhr } from '../../../services/testing/fetchXhr';
 import { createFakeService, type FakeService } from '../../../services/testing/fakeService';
 import type { ProfileState } from '../../../store/profileSlice';
 import * as navigation from '../../../navigation/navigationService';
-import { collectToasts, recordingStore, type RecordingStore } from '../../onboarding/screenTestKit';
+import { collectToasts, recordingStore, type RecordingStore } from '../../../testing/screenKit';
 
 const Stack = createNativeStackNavigator();
 const StandIn = () => <Text>below</Text>;
@@ -79,9 +79,13 @@ export function renderTripScreen(
   return store;
 }
 
+// Kept before a test fakes the timers, so settling works either way.
+const realSetTimeout = setTimeout;
+
+/** Lets pending replies and the redraws they cause finish. */
 export async function settle(): Promise<void> {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => realSetTimeout(resolve, 0));
   });
 }
 

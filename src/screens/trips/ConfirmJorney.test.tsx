@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { currentAlert } from '../../../components/dialogs';
-import { reply } from '../../../services/testing/fakeService';
-import { profileActions, type ProfileState } from '../../../store/profileSlice';
-import type { BookingRecord } from '../../../types/booking';
-import ConfirmJorney from '../ConfirmJorney';
+import { currentAlert } from '../../components/dialogs';
+import { reply } from '../../services/testing/fakeService';
+import { profileActions, type ProfileState } from '../../store/profileSlice';
+import type { BookingRecord } from '../../types/booking';
+import ConfirmJorney from './ConfirmJorney';
 import {
   button,
   press,
@@ -13,7 +13,7 @@ import {
   takePhoto,
   tripWorld,
   type TripWorld,
-} from '../testing/tripScreenKit';
+} from './testing/tripScreenKit';
 
 let world: TripWorld;
 beforeEach(() => {

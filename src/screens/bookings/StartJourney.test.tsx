@@ -1,21 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installFakes, type PlatformFakes } from '../../../platform/fakes';
-import { LOCATION_PERMISSION_DENIED, LocationError } from '../../../platform/location';
-import { postApi } from '../../../services/api';
-import { profileActions } from '../../../store/profileSlice';
-import type { BookingRecord } from '../../../types/booking';
-import { navigate } from '../../../navigation/navigationService';
-import { collectToasts, recordingStore, type RecordingStore } from '../../onboarding/screenTestKit';
-import StartJourney from '../StartJourney';
-import { renderScreen, settle } from '../testing/bookingsKit';
+import { installFakes, type PlatformFakes } from '../../platform/fakes';
+import { LOCATION_PERMISSION_DENIED, LocationError } from '../../platform/location';
+import { postApi } from '../../services/api';
+import { profileActions } from '../../store/profileSlice';
+import type { BookingRecord } from '../../types/booking';
+import { navigate } from '../../navigation/navigationService';
+import { collectToasts, recordingStore, type RecordingStore } from '../../testing/screenKit';
+import StartJourney from './StartJourney';
+import { renderScreen, settle } from './testing/bookingsKit';
 
-jest.mock('../../../services/api', () => ({
-  ...jest.requireActual('../../../services/api'),
+jest.mock('../../services/api', () => ({
+  ...jest.requireActual('../../services/api'),
   postApi: jest.fn(),
 }));
-jest.mock('../../../navigation/navigationService', () => ({
-  ...jest.requireActual('../../../navigation/navigationService'),
+jest.mock('../../navigation/navigationService', () => ({
+  ...jest.requireActual('../../navigation/navigationService'),
   navigate: jest.fn(),
 }));
 

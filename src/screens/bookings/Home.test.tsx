@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { installFakes, type PlatformFakes } from '../../../platform/fakes';
-import { LOCATION_PERMISSION_DENIED, LocationError } from '../../../platform/location';
-import { ApiFailure, postApi } from '../../../services/api';
-import { profileActions } from '../../../store/profileSlice';
-import type { BookingRecord } from '../../../types/booking';
-import type { ProfileReply } from '../../../types/profile';
-import { collectToasts, recordingStore, type RecordingStore } from '../../onboarding/screenTestKit';
-import Home from '../Home';
-import { answerDialog, envelope, renderScreen, settle } from '../testing/bookingsKit';
+import { installFakes, type PlatformFakes } from '../../platform/fakes';
+import { LOCATION_PERMISSION_DENIED, LocationError } from '../../platform/location';
+import { ApiFailure, postApi } from '../../services/api';
+import { profileActions } from '../../store/profileSlice';
+import type { BookingRecord } from '../../types/booking';
+import type { ProfileReply } from '../../types/profile';
+import { collectToasts, recordingStore, type RecordingStore } from '../../testing/screenKit';
+import Home from './Home';
+import { answerDialog, envelope, renderScreen, settle } from './testing/bookingsKit';
 
-jest.mock('../../../services/api', () => ({
-  ...jest.requireActual('../../../services/api'),
+jest.mock('../../services/api', () => ({
+  ...jest.requireActual('../../services/api'),
   postApi: jest.fn(),
 }));
 
@@ -50,13 +50,19 @@ let fakes: PlatformFakes;
 let toasts: ReturnType<typeof collectToasts>;
 let store: RecordingStore;
 
+// Fake timers: the tea break's countdown and the list's own render batches run only when a test
+// moves the clock.
 beforeEach(() => {
+  jest.useFakeTimers();
   post.mockReset();
   post.mockResolvedValue(envelope(null));
   fakes = installFakes();
   toasts = collectToasts();
 });
-afterEach(() => toasts.stop());
+afterEach(() => {
+  toasts.stop();
+  jest.useRealTimers();
+});
 
 async function openHome(online = 1, preloaded: Partial<Parameters<typeof recordingStore>[0]> = {}) {
   store = recordingStore({ token: 'login-token', profileRes: profile(online), ...preloaded });
@@ -342,8 +348,7 @@ describe('availability and tea break', () => {
     expect(screen.queryByRole('switch')).toBeNull();
     expect(screen.queryByRole('tab', { name: 'Customer' })).toBeNull();
     expect(screen.getByText('No booking found')).toBeTruthy();
-    // The ticking itself is tested with fake timers next to the countdown.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+    act(() => jest.advanceTimersByTime(1000));
     fireEvent.press(screen.getByRole('button', { name: 'Stop 09:59' }));
     expect(screen.getByRole('switch', { name: 'Available for Riding' })).toBeChecked();
     expect(cardOf('Forum Mall')).toBeTruthy();

@@ -4,29 +4,37 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { createHarness, type Harness } from '../../../services/testing/harness';
-import { reply, type RecordedRequest } from '../../../services/testing/fakeService';
-import { profileActions } from '../../../store/profileSlice';
-import type { EarningEntry, TripHistoryEntry } from '../../../types/booking';
-import { navigate } from '../../../navigation/navigationService';
-import Earning from '../Earning';
-import MyTrip from '../MyTrip';
+import { createHarness, type Harness } from '../../services/testing/harness';
+import { reply, type RecordedRequest } from '../../services/testing/fakeService';
+import { profileActions } from '../../store/profileSlice';
+import type { EarningEntry, TripHistoryEntry } from '../../types/booking';
+import { navigate } from '../../navigation/navigationService';
+import Earning from './Earning';
+import MyTrip from './MyTrip';
 
-jest.mock('../../../navigation/navigationService', () => ({
-  ...jest.requireActual('../../../navigation/navigationService'),
+jest.mock('../../navigation/navigationService', () => ({
+  ...jest.requireActual('../../navigation/navigationService'),
   navigate: jest.fn(),
 }));
 
 const Stack = createNativeStackNavigator();
 const PAGE = 10;
 
+/** How long a list waits before drawing the rows it was given (its render batch). */
+const LIST_BATCH_MS = 50;
+
 let harness: Harness;
+// Fake timers: a list draws its next rows when the test moves the clock, inside act.
 beforeEach(() => {
+  jest.useFakeTimers();
   (navigate as jest.Mock).mockClear();
   harness = createHarness();
   harness.store.dispatch(profileActions.tokenSuccess({ token: 'login-token' }));
 });
-afterEach(() => harness.stop());
+afterEach(() => {
+  harness.stop();
+  jest.useRealTimers();
+});
 
 const trip = (n: number, extra: Partial<TripHistoryEntry> = {}): TripHistoryEntry => ({
   id: n,
@@ -84,7 +92,7 @@ async function show(component: React.ComponentType) {
   );
   await act(async () => {
     await harness.settle();
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    jest.advanceTimersByTime(LIST_BATCH_MS);
   });
 }
 
@@ -93,8 +101,7 @@ async function reachEnd(testID: string) {
   await act(async () => {
     fireEvent(screen.getByTestId(testID), 'endReached');
     await harness.settle();
-    // The list draws the new rows in a batch of its own a moment later.
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    jest.advanceTimersByTime(LIST_BATCH_MS);
   });
 }
 
@@ -134,7 +141,7 @@ describe('MyTrip', () => {
     await act(async () => {
       release();
       await harness.settle();
-      await new Promise((resolve) => setTimeout(resolve, 60));
+      jest.advanceTimersByTime(LIST_BATCH_MS);
     });
     hold = null;
     fail = false;

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { installFakes, type PlatformFakes } from '../../../platform/fakes';
-import { postApi } from '../../../services/api';
-import { profileActions } from '../../../store/profileSlice';
-import type { BookingRecord } from '../../../types/booking';
-import { collectToasts, recordingStore, type RecordingStore } from '../../onboarding/screenTestKit';
-import CurrentBooking from '../CurrentBooking';
-import { renderScreen, settle } from '../testing/bookingsKit';
+import { installFakes, type PlatformFakes } from '../../platform/fakes';
+import { postApi } from '../../services/api';
+import { profileActions } from '../../store/profileSlice';
+import type { BookingRecord } from '../../types/booking';
+import { collectToasts, recordingStore, type RecordingStore } from '../../testing/screenKit';
+import CurrentBooking from './CurrentBooking';
+import { renderScreen, settle } from './testing/bookingsKit';
 
-jest.mock('../../../services/api', () => ({
-  ...jest.requireActual('../../../services/api'),
+jest.mock('../../services/api', () => ({
+  ...jest.requireActual('../../services/api'),
   postApi: jest.fn(),
 }));
 

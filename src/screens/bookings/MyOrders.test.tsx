@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
-import { installFakes, type PlatformFakes } from '../../../platform/fakes';
-import { ApiFailure, postApi } from '../../../services/api';
-import { profileActions } from '../../../store/profileSlice';
-import type { BookingRecord } from '../../../types/booking';
-import { collectToasts, recordingStore, type RecordingStore } from '../../onboarding/screenTestKit';
-import MyOrders from '../MyOrders';
-import { answerDialog, envelope, renderScreen, settle } from '../testing/bookingsKit';
+import { installFakes, type PlatformFakes } from '../../platform/fakes';
+import { ApiFailure, postApi } from '../../services/api';
+import { profileActions } from '../../store/profileSlice';
+import type { BookingRecord } from '../../types/booking';
+import { collectToasts, recordingStore, type RecordingStore } from '../../testing/screenKit';
+import MyOrders from './MyOrders';
+import { answerDialog, envelope, renderScreen, settle } from './testing/bookingsKit';
 
-jest.mock('../../../services/api', () => ({
-  ...jest.requireActual('../../../services/api'),
+jest.mock('../../services/api', () => ({
+  ...jest.requireActual('../../services/api'),
   postApi: jest.fn(),
 }));
 
@@ -39,13 +39,18 @@ let fakes: PlatformFakes;
 let toasts: ReturnType<typeof collectToasts>;
 let store: RecordingStore;
 
+// Fake timers: the list's render batches run only when a test moves the clock.
 beforeEach(() => {
+  jest.useFakeTimers();
   post.mockReset();
   post.mockResolvedValue(envelope(null));
   fakes = installFakes();
   toasts = collectToasts();
 });
-afterEach(() => toasts.stop());
+afterEach(() => {
+  toasts.stop();
+  jest.useRealTimers();
+});
 
 async function open(preloaded = {}) {
   store = recordingStore({ token: 'login-token', ...preloaded });

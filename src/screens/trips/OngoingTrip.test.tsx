@@ -1,16 +1,16 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { reply } from '../../../services/testing/fakeService';
-import { profileActions } from '../../../store/profileSlice';
-import type { OngoingBooking } from '../../../types/booking';
-import OngoingTrip, { LOADER_LIMIT_MS } from '../OngoingTrip';
+import { reply } from '../../services/testing/fakeService';
+import { profileActions } from '../../store/profileSlice';
+import type { OngoingBooking } from '../../types/booking';
+import OngoingTrip, { LOADER_LIMIT_MS } from './OngoingTrip';
 import {
   press,
   renderTripScreen,
   settle,
   tripWorld,
   type TripWorld,
-} from '../testing/tripScreenKit';
+} from './testing/tripScreenKit';
 
 let world: TripWorld;
 beforeEach(() => {
@@ -92,16 +92,19 @@ test('the map gets the position, the drop marker and the route from the Directio
   global.fetch = realFetch;
 });
 
-test('without any position the loader gives way after the first fix time limit', async () => {
-  const timers = jest.spyOn(global, 'setTimeout');
-  world.fakes.location.getCurrentPosition = () => new Promise(() => undefined);
-  renderTripScreen('OngoingTrip', OngoingTrip, undefined, { ongoingbookingDetails: PRIVATE });
-  await settle();
-  expect(screen.queryByTestId('loader')).not.toBeNull();
-  const limit = timers.mock.calls.find(([, ms]) => ms === LOADER_LIMIT_MS);
-  timers.mockRestore();
-  expect(limit).toBeDefined();
-  act(() => (limit?.[0] as () => void)());
-  expect(screen.queryByTestId('loader')).toBeNull();
-  expect(screen.getByRole('button', { name: 'Need Help?' })).toBeTruthy();
+describe('on a clock the test moves', () => {
+  // setImmediate stays real: the settling between steps waits on it.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  test('without any position the loader gives way at the first fix time limit, not before', async () => {
+    world.fakes.location.getCurrentPosition = () => new Promise(() => undefined);
+    renderTripScreen('OngoingTrip', OngoingTrip, undefined, { ongoingbookingDetails: PRIVATE });
+    await settle();
+    act(() => jest.advanceTimersByTime(LOADER_LIMIT_MS - 1));
+    expect(screen.queryByTestId('loader')).not.toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Need Help?' })).toBeTruthy();
+  });
 });

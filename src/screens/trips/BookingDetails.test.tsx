@@ -4,23 +4,23 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Text } from 'react-native';
 
-import { AlertHost, clearAlerts, currentAlert } from '../../../components/dialogs';
-import { installFakes, type PlatformFakes } from '../../../platform/fakes';
-import { ApiFailure, postApi } from '../../../services/api';
-import { profileActions } from '../../../store/profileSlice';
-import type { BookingRecord } from '../../../types/booking';
-import { navigationRef } from '../../../navigation/navigationService';
+import { AlertHost, clearAlerts, currentAlert } from '../../components/dialogs';
+import { installFakes, type PlatformFakes } from '../../platform/fakes';
+import { ApiFailure, postApi } from '../../services/api';
+import { profileActions } from '../../store/profileSlice';
+import type { BookingRecord } from '../../types/booking';
+import { navigationRef } from '../../navigation/navigationService';
 import {
   collectToasts,
   recordingStore,
   renderWithStore,
   type RecordingStore,
-} from '../../onboarding/screenTestKit';
-import BookingDetails from '../BookingDetails';
-import CompletedBookingDetails from '../CompletedBookingDetails';
+} from '../../testing/screenKit';
+import BookingDetails from './BookingDetails';
+import CompletedBookingDetails from './CompletedBookingDetails';
 
-jest.mock('../../../services/api', () => ({
-  ...jest.requireActual('../../../services/api'),
+jest.mock('../../services/api', () => ({
+  ...jest.requireActual('../../services/api'),
   postApi: jest.fn(),
 }));
 

@@ -8,7 +8,7 @@ import {
   shortCashQuestion,
   totalPaise,
   typedPaise,
-} from '../payment/cashAmount';
+} from './cashAmount';
 
 describe('the checks of "Submit", in order', () => {
   test.each([

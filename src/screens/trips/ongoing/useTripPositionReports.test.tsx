@@ -6,8 +6,8 @@ import { config } from '../../../config';
 import { installFakes, resetFakes, type PlatformFakes } from '../../../platform/fakes';
 import { createFakeService, reply, type FakeService } from '../../../services/testing/fakeService';
 import { profileActions } from '../../../store/profileSlice';
-import { collectToasts, recordingStore, renderWithStore } from '../../onboarding/screenTestKit';
-import { TRIP_FIX, TRIP_WATCH, useTripPositionReports } from '../ongoing/useTripPositionReports';
+import { collectToasts, recordingStore, renderWithStore } from '../../../testing/screenKit';
+import { TRIP_FIX, TRIP_WATCH, useTripPositionReports } from './useTripPositionReports';
 
 const START = { latitude: 12.9345, longitude: 77.6112 };
 /** Metres of latitude per degree at the mean Earth radius. */

@@ -1,11 +1,7 @@
 import type { PickedFile } from '../../../types/pickedFile';
-import {
-  firstFinishProblem,
-  firstStartProblem,
-  type StartFormValues,
-} from '../tripForm/tripChecks';
-import { buildStartForm, finishFormParts, startFormParts } from '../tripForm/tripForms';
-import type { TripPhotos } from '../tripForm/tripPhotos';
+import { firstFinishProblem, firstStartProblem, type StartFormValues } from './tripChecks';
+import { buildStartForm, finishFormParts, startFormParts } from './tripForms';
+import type { TripPhotos } from './tripPhotos';
 
 const photo = (name: string): PickedFile => ({
   uri: `file:///cache/${name}`,

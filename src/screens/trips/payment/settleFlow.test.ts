@@ -1,6 +1,6 @@
 import { ApiFailure, type ApiReply } from '../../../services/api';
 import type { BookingRecord } from '../../../types/booking';
-import { startSettling, submitCashAmount, type SettleCalls } from '../payment/settleFlow';
+import { startSettling, submitCashAmount, type SettleCalls } from './settleFlow';
 
 const envelope = <T>(data: T, status = true, message = ''): ApiReply<T> => ({
   status: 200,

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Text } from 'react-native';
 
-import { ALL_STACK_ROUTES, type StackRouteName } from './routes';
+import { ALL_STACK_ROUTES, type StackRouteName } from '../navigation/routes';
 
 /**
  * Light stand-ins for real screens in navigator tests: each shows its route name and params

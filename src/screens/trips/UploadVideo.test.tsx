@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { reply } from '../../../services/testing/fakeService';
-import type { BookingRecord, OngoingBooking } from '../../../types/booking';
-import UploadVideo, { BOOKING_UNKNOWN } from '../UploadVideo';
+import { reply } from '../../services/testing/fakeService';
+import type { BookingRecord, OngoingBooking } from '../../types/booking';
+import UploadVideo, { BOOKING_UNKNOWN } from './UploadVideo';
 import {
   press,
   renderTripScreen,
@@ -10,7 +10,7 @@ import {
   takePhoto,
   tripWorld,
   type TripWorld,
-} from '../testing/tripScreenKit';
+} from './testing/tripScreenKit';
 
 let world: TripWorld;
 beforeEach(() => {

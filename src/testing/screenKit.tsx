@@ -3,8 +3,8 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { profileSlice, type ProfileState } from '../../store/profileSlice';
-import { onToast } from '../../utils/Toast';
+import { profileSlice, type ProfileState } from '../store/profileSlice';
+import { onToast } from '../utils/Toast';
 
 /**
  * A store with the real record but no workers: the screens' actions are recorded instead of
