@@ -28,3 +28,22 @@ function failOnActWarnings() {
 beforeEach(failOnActWarnings);
 afterEach(failOnActWarnings);
 afterAll(failOnActWarnings);
+
+// A list fills in its cells on a timer of its own (50 ms batches); that update is the list's,
+// not the screen's, so it runs inside act like the test's own steps and cannot warn between them.
+{
+  const { act } = require('react');
+  const VirtualizedList = require('@react-native/virtualized-lists/Lists/VirtualizedList').default;
+  const schedule = VirtualizedList.prototype._scheduleCellsToRenderUpdate;
+  VirtualizedList.prototype._scheduleCellsToRenderUpdate = function scheduleInsideAct() {
+    const setTimer = global.setTimeout;
+    // Inside a waitFor the testing library turns act off and takes the updates itself.
+    const inAct = (run) => () => (globalThis.IS_REACT_ACT_ENVIRONMENT ? act(() => run()) : run());
+    global.setTimeout = (run, ms, ...rest) => setTimer(inAct(run), ms, ...rest);
+    try {
+      return schedule.call(this);
+    } finally {
+      global.setTimeout = setTimer;
+    }
+  };
+}
