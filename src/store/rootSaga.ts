@@ -2,7 +2,7 @@ import { all, call, spawn } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
 import { operationWatchers } from '../services/operations';
-import { watchRegistrationDraft } from '../services/registrationDraft';
+import { watchRegistrationDraft } from '../services/registrationDraft/watch';
 
 /** Restarts a listener that stopped on an error, so one fault never silences a kind. */
 function keepListening(watcher: () => SagaIterator) {
