@@ -154,6 +154,32 @@ export function deferStylesheets(html) {
   return out.replace(/<\/head>/i, `${meta}</head>`);
 }
 
+/** Where the page lists the scripts the app runs after the page's own (see laterScripts.web.ts). */
+export const LATER_SCRIPTS_ID = 'later-scripts';
+
+/**
+ * The page's scripts are the module runtime and the entry, which only starts the app: the chunk
+ * Expo shares between later chunks (`__common`) leaves the page's scripts for a list the entry
+ * runs from, and it and the app's own chunk (`App-<hash>.js`) are fetched at once, in parallel
+ * with the entry, so the app is there as early as before while the splash needs none of it.
+ */
+export function deferSharedScripts(html, jsFiles) {
+  const common = [
+    ...html.matchAll(/<script\b[^>]*\bsrc="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/gi),
+  ];
+  if (!common.length) return html;
+  let out = html;
+  for (const [tag] of common) out = out.replace(tag, '');
+  const later = common.map((m) => m[1]);
+  const base = later[0].slice(0, later[0].lastIndexOf('/') + 1);
+  const app = jsFiles.filter((name) => /^App-[0-9a-f]+\.js$/.test(name)).map((name) => base + name);
+  const preloads = [...later, ...app]
+    .map((src) => `<link rel="preload" as="script" href="${src}">`)
+    .join('');
+  const list = `<script id="${LATER_SCRIPTS_ID}" type="application/json">${JSON.stringify(later)}</script>`;
+  return out.replace(/<\/head>/i, `${preloads}${list}</head>`);
+}
+
 /**
  * The page shrinks to the room the on-screen keyboard leaves, as the app does on Android, so
  * a bottom sheet or the chat's field moves up with the keyboard instead of staying under it.
@@ -207,7 +233,10 @@ export async function finishWebBuild(dist) {
   );
   const splash = splashMarkup(readFileSync(path.join(root, 'src', 'assets', 'gif', 'splash.gif')));
   const indexFile = path.join(dist, 'index.html');
-  let html = rewriteIndex(resizeWithKeyboard(deferStylesheets(readFileSync(indexFile, 'utf8'))), {
+  const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const jsFiles = existsSync(jsDir) ? readdirSync(jsDir) : [];
+  const page = deferSharedScripts(readFileSync(indexFile, 'utf8'), jsFiles);
+  let html = rewriteIndex(resizeWithKeyboard(deferStylesheets(page)), {
     head: `${headMarkup(icon)}${fonts.head}${splash.style}`,
     body: splash.body,
   });

@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import {
+  deferSharedScripts,
   deferStylesheets,
   fontMarkup,
   headMarkup,
@@ -85,6 +86,32 @@ describe('finishing the web build', () => {
         '<body><div id="root"></div></body></html>',
     );
     assert.equal(deferStylesheets(page), page);
+  });
+
+  it("leaves the page's scripts to the runtime and the entry, the shared chunk listed and fetched at once", () => {
+    const dir = '/_expo/static/js/web/';
+    const script = (name) => `<script src="${dir}${name}" defer></script>`;
+    const html =
+      `<html><head><title>x</title></head><body><div id="root"></div>${script('__expo-metro-runtime-aa.js')}` +
+      `${script('__common-bb.js')}${script('index-cc.js')}</body></html>`;
+    const out = deferSharedScripts(html, [
+      'App-dd.js',
+      'index-cc.js',
+      'lazyScreens-ee.js',
+      'App-dd.js.gz',
+    ]);
+    assert.deepEqual(
+      [...out.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]),
+      [`${dir}__expo-metro-runtime-aa.js`, `${dir}index-cc.js`],
+    );
+    assert.ok(
+      out.includes(
+        `<link rel="preload" as="script" href="${dir}__common-bb.js">` +
+          `<link rel="preload" as="script" href="${dir}App-dd.js">` +
+          `<script id="later-scripts" type="application/json">["${dir}__common-bb.js"]</script></head>`,
+      ),
+    );
+    assert.equal(deferSharedScripts(page, ['App-dd.js']), page);
   });
 
   it('describes the page and names its content-hashed icon', () => {
