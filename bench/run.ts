@@ -20,6 +20,7 @@ import { ROOT } from './support/webBuild';
 
 /** Benches that run as their own Node script, in the order their rows are shown. */
 const SCRIPTS: { file: string; nodeArgs?: string[] }[] = [
+  { file: 'bench/web/bundleMap.ts' },
   { file: 'bench/browser/inserts.ts' },
   { file: 'bench/browser/longTrip.ts' },
   { file: 'bench/service/stalledClients.ts', nodeArgs: ['--expose-gc'] },
