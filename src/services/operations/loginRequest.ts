@@ -1,7 +1,8 @@
-import { call, put } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
 import { profileActions, type LoginReply } from '../../store/profileSlice';
+import { selectSelectedBookingType } from '../../store/selectors';
 import { equalsByValue } from '../../utils/equalsByValue';
 import { navigate } from '../../navigation/navigationService';
 import { Toast } from '../../utils/Toast';
@@ -10,6 +11,7 @@ import { saveCredentials } from '../credentials';
 import { endpoints } from '../endpoints';
 import { SOMETHING_WENT_WRONG, failurePayload } from '../failurePatterns';
 import { defineOperation } from './defineOperation';
+import { askHomeEarly } from './earlyHomeReplies';
 import { noticeMessage, refusalPayload } from './request';
 
 function hasProfile(value: unknown): boolean {
@@ -35,6 +37,8 @@ function* signIn(reply: ApiReply<LoginReply | null>): SagaIterator {
       yield put(profileActions.loginFailure(failurePayload(error)));
       return;
     }
+    const tab: number = yield select(selectSelectedBookingType);
+    yield call(askHomeEarly, token, tab);
     yield put(profileActions.tokenSuccess({ token, temp_token: null }));
     yield put(profileActions.loginSuccess(data));
   } else {
