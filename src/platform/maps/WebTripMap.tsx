@@ -1,6 +1,8 @@
 import React, { Component, Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { MapsFacility, TripMapViewProps } from './types';
+import { firstViewTiles } from './firstViewTiles';
+import { tileSource } from './tileSource';
+import type { MapsFacility, TripMapFirstView, TripMapViewProps } from './types';
 
 type LeafletMap = React.ComponentType<TripMapViewProps>;
 
@@ -73,6 +75,25 @@ const styles = StyleSheet.create({
   retry: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 16 },
 });
 
+let mapCode: Promise<unknown> | null = null;
+
+/**
+ * The map's chunk, and the tiles of its first view at low priority: the browser keeps both,
+ * so the trip screen's map draws without waiting for them.
+ */
+function prefetch(view: TripMapFirstView): void {
+  mapCode ??= import('./LeafletTripMap').catch(() => {
+    mapCode = null;
+  });
+  const tiles = tileSource();
+  if (!('url' in tiles) || typeof Image === 'undefined') return;
+  for (const url of firstViewTiles(view, tiles.url)) {
+    const picture = new Image();
+    (picture as HTMLImageElement & { fetchPriority?: string }).fetchPriority = 'low';
+    picture.src = url;
+  }
+}
+
 export function loadMaps(): MapsFacility {
-  return { TripMapView: WebTripMap };
+  return { TripMapView: WebTripMap, prefetch };
 }

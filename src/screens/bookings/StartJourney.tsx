@@ -13,7 +13,7 @@ import { useAppDispatch, useAppSelector } from '../../store';
 import { profileActions } from '../../store/profileSlice';
 import { selectBookingDetails, selectIsBusy } from '../../store/selectors';
 import { colors, fonts, MIN_TOUCH, radii, tones, typeScale } from '../../theme';
-import { tripTypeColor, tripTypeLabel, type BookingRecord } from '../../types/booking';
+import { codeOf, tripTypeColor, tripTypeLabel, type BookingRecord } from '../../types/booking';
 import {
   customerName,
   latLngText,
@@ -32,6 +32,7 @@ import { useChatUnread } from '../account/chat/chatUnread';
 import { fetchRoadDistance } from '../../services/distanceMatrix';
 import { isTooFar, tooFarText } from './startJourney/reachCheck';
 import { useWithdrawalWhileOpen } from './useWithdrawalWhileOpen';
+import { usePrefetchTripMap } from '../trips/ongoing/tripMapView';
 
 const DIRECTIONS_BASE = 'https://maps.google.com/maps';
 export const TOO_FAR_TEXT = 'You have not reached the location yet';
@@ -57,6 +58,8 @@ export default function StartJourney(): React.JSX.Element {
   const loading = useAppSelector(selectIsBusy);
   const [busy, setBusy] = useState(false);
   const checking = useRef(false);
+  // The trip map of the pickup area is fetched ahead, for when the trip starts.
+  usePrefetchTripMap(codeOf(booking?.id) === bookingId ? booking : null);
 
   useFocusEffect(
     useCallback(() => {
