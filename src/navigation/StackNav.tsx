@@ -21,6 +21,7 @@ import { ROUTE_SETS, chooseRouteSet, type RouteSetName, type StackRouteName } fr
 import { preloadSoon } from './lazyScreen';
 import { ongoingBookingId } from '../screens/trips/ongoing/ongoingBooking';
 import { SplashScreen } from './SplashScreen';
+import { ANIMATION_CODE } from '../components/animationCode';
 import { STACK_SCREENS } from './stackScreens';
 
 const Stack = createNativeStackNavigator<StackParamList>();
@@ -139,8 +140,13 @@ function RootContainer({ routeSet }: { routeSet: RouteSetName }): React.JSX.Elem
   const linking = useMemo(() => linkingFor(routeSet), [routeSet]);
   useEffect(() => leaveStaleHistoryEntries(routeSet), [routeSet]);
   useOpeningAddressAfterFirstProfile(routeSet);
-  // The set's other screens are fetched in the background once the first one is up.
-  useEffect(() => preloadSoon(ROUTE_SETS[routeSet].map((name) => STACK_SCREENS[name])), [routeSet]);
+  // The set's other screens are fetched in the background once the first one is up, then the
+  // animation player: on Welcome and while the driver types his number and code, what Home
+  // draws first comes too.
+  useEffect(
+    () => preloadSoon([...ROUTE_SETS[routeSet].map((name) => STACK_SCREENS[name]), ANIMATION_CODE]),
+    [routeSet],
+  );
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -57,7 +57,8 @@ describe('lazyScreen', () => {
     try {
       const a = controlledLoad();
       const b = controlledLoad();
-      preloadSoon([lazyScreen(a.load), Shown, lazyScreen(b.load)], 1000);
+      const player = { preload: jest.fn(() => Promise.resolve()) };
+      preloadSoon([lazyScreen(a.load), Shown, lazyScreen(b.load), player], 1000);
       await act(() => jest.advanceTimersByTimeAsync(999));
       expect(a.load).not.toHaveBeenCalled();
       await act(() => jest.advanceTimersByTimeAsync(1));
@@ -66,6 +67,10 @@ describe('lazyScreen', () => {
       // A failure does not stop the next one.
       await act(async () => a.calls[0].reject());
       expect(b.load).toHaveBeenCalledTimes(1);
+      // Code that is not a screen comes after the screens before it.
+      expect(player.preload).not.toHaveBeenCalled();
+      await act(async () => b.calls[0].resolve());
+      expect(player.preload).toHaveBeenCalledTimes(1);
 
       const c = controlledLoad();
       const stop = preloadSoon([lazyScreen(c.load)], 1000);

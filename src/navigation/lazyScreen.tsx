@@ -86,17 +86,30 @@ export function isLazyScreen(screen: unknown): screen is LazyScreen<object> {
   );
 }
 
+/** Code fetched ahead that is not a screen (a player the screens use, say). */
+export interface LaterCode {
+  preload(): Promise<void>;
+}
+
+function isLaterCode(value: unknown): value is LaterCode {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { preload?: unknown }).preload === 'function'
+  );
+}
+
 /**
- * Fetches the code of the lazy ones among `screens`, one after another, once the screen now
- * shown has had `delayMs` to settle: the next screen then opens without a wait. Returns a
- * function that stops what has not started.
+ * Fetches the code of the lazy ones among `screens` (and any `LaterCode`), one after another,
+ * once the screen now shown has had `delayMs` to settle: the next screen then opens without a
+ * wait. Returns a function that stops what has not started.
  */
 export function preloadSoon(screens: readonly unknown[], delayMs = 1500): () => void {
   let stopped = false;
   const timer = setTimeout(async () => {
     for (const screen of screens) {
       if (stopped) return;
-      if (isLazyScreen(screen)) await screen.preload();
+      if (isLazyScreen(screen) || isLaterCode(screen)) await screen.preload();
     }
   }, delayMs);
   return () => {
