@@ -23,6 +23,7 @@ import { ongoingBookingId } from '../screens/trips/ongoing/ongoingBooking';
 import { SplashScreen } from './SplashScreen';
 import { ANIMATION_CODE } from '../components/animationCode';
 import { STACK_SCREENS } from './stackScreens';
+import { STACK_ROUTE_NAMES } from './routeTable';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
@@ -141,12 +142,13 @@ function RootContainer({ routeSet }: { routeSet: RouteSetName }): React.JSX.Elem
   useEffect(() => leaveStaleHistoryEntries(routeSet), [routeSet]);
   useOpeningAddressAfterFirstProfile(routeSet);
   // The set's other screens are fetched in the background once the first one is up, then the
-  // animation player: on Welcome and while the driver types his number and code, what Home
-  // draws first comes too.
-  useEffect(
-    () => preloadSoon([...ROUTE_SETS[routeSet].map((name) => STACK_SCREENS[name]), ANIMATION_CODE]),
-    [routeSet],
-  );
+  // other sets' and the animation player: on Welcome and while the driver types his number and
+  // code, what Home draws first is made ready too.
+  useEffect(() => {
+    const first = ROUTE_SETS[routeSet];
+    const rest = STACK_ROUTE_NAMES.filter((name) => !first.includes(name));
+    return preloadSoon([...[...first, ...rest].map((name) => STACK_SCREENS[name]), ANIMATION_CODE]);
+  }, [routeSet]);
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -27,7 +27,6 @@ import { NEED_HELP } from './texts';
 /** The longest the loader waits for a first position or reply. */
 export const LOADER_LIMIT_MS = TRIP_FIX.timeoutMs;
 
-
 /** The trip under way: where it goes, the map with the road to the drop point, the finish. */
 export default function OngoingTrip(): React.JSX.Element {
   const dispatch = useAppDispatch();

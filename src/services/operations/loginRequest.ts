@@ -30,6 +30,9 @@ function* signIn(reply: ApiReply<LoginReply | null>): SagaIterator {
     return;
   }
   if (hasProfile(data.is_profile)) {
+    // Before the login is saved: the requests go out while the saving waits on the storage.
+    const tab: number = yield select(selectSelectedBookingType);
+    yield call(askHomeEarly, token, tab);
     try {
       yield call(saveCredentials, token);
     } catch (error) {
@@ -37,8 +40,6 @@ function* signIn(reply: ApiReply<LoginReply | null>): SagaIterator {
       yield put(profileActions.loginFailure(failurePayload(error)));
       return;
     }
-    const tab: number = yield select(selectSelectedBookingType);
-    yield call(askHomeEarly, token, tab);
     yield put(profileActions.tokenSuccess({ token, temp_token: null }));
     yield put(profileActions.loginSuccess(data));
   } else {
