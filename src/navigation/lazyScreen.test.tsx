@@ -52,6 +52,17 @@ describe('lazyScreen', () => {
     expect(await screen.findByText('shown again')).toBeTruthy();
   });
 
+  test('a screen whose code was fetched ahead is drawn in the first drawing, with no fallback', async () => {
+    const { load, calls } = controlledLoad();
+    const Screen = lazyScreen(load);
+    const fetched = Screen.preload();
+    await act(async () => calls[0].resolve());
+    await fetched;
+    render(<Screen label="at once" />);
+    expect(screen.getByText('shown at once')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   test('preloadSoon fetches the lazy screens one after another once the delay is over', async () => {
     jest.useFakeTimers();
     try {
