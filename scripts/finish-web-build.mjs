@@ -64,9 +64,10 @@ export async function writeFonts(dist, families) {
 
 /**
  * The font faces (text in the fallback font until they arrive) for the head, and for the end of
- * the body a script that asks for the first screen's faces only once the app's scripts have run
- * (DOMContentLoaded comes after deferred scripts): they never hold the first paint or compete
- * with the main script, and still arrive during the splash.
+ * the body a script that asks for the first screen's faces only once the app's scripts have
+ * arrived (the page's load event comes after its scripts and the app's code it fetches with
+ * them): they never hold the first paint or compete with the app's code, and still arrive
+ * during the splash.
  */
 export function fontMarkup(urls, firstScreen) {
   const faces = Object.entries(urls)
@@ -78,7 +79,7 @@ export function fontMarkup(urls, firstScreen) {
     .join('');
   const first = firstScreen.filter((family) => urls[family]).map((family) => urls[family]);
   const load =
-    `<script id="app-fonts-load">addEventListener("DOMContentLoaded",function(){` +
+    `<script id="app-fonts-load">addEventListener("load",function(){` +
     `${JSON.stringify(first)}.forEach(function(u){var l=document.createElement("link");` +
     `l.rel="preload";l.as="font";l.type="font/woff2";l.crossOrigin="anonymous";l.href=u;` +
     `document.head.appendChild(l)})})</script>`;
@@ -160,8 +161,9 @@ export const LATER_SCRIPTS_ID = 'later-scripts';
 /**
  * The page's scripts are the module runtime and the entry, which only starts the app: the chunk
  * Expo shares between later chunks (`__common`) leaves the page's scripts for a list the entry
- * runs from, and it and the app's own chunk (`App-<hash>.js`) are fetched at once, in parallel
- * with the entry, so the app is there as early as before while the splash needs none of it.
+ * runs from, and it, the app's own chunk (`App-<hash>.js`) and the workers' (`runWorkers-…`)
+ * are fetched at once, in parallel with the entry, so the app is there as early as before while
+ * the splash needs none of it.
  */
 export function deferSharedScripts(html, jsFiles) {
   const common = [
@@ -172,7 +174,12 @@ export function deferSharedScripts(html, jsFiles) {
   for (const [tag] of common) out = out.replace(tag, '');
   const later = common.map((m) => m[1]);
   const base = later[0].slice(0, later[0].lastIndexOf('/') + 1);
-  const app = jsFiles.filter((name) => /^App-[0-9a-f]+\.js$/.test(name)).map((name) => base + name);
+  // The app's own chunk and its workers' are asked for by the entry and the store: fetched with
+  // the page instead, the splash does not wait for them one after the other.
+  const app = jsFiles
+    .filter((name) => /^(App|runWorkers)-[0-9a-f]+\.js$/.test(name))
+    .sort((a, b) => Number(b.startsWith('App-')) - Number(a.startsWith('App-')))
+    .map((name) => base + name);
   const preloads = [...later, ...app]
     .map((src) => `<link rel="preload" as="script" href="${src}">`)
     .join('');

@@ -50,10 +50,7 @@ describe('finishing the web build', () => {
       assert.doesNotMatch(markup.head, /preload/);
       assert.equal(markup.head.match(/@font-face/g).length, 2);
       assert.equal(markup.head.match(/font-display:swap/g).length, 2);
-      assert.match(
-        markup.body,
-        /^<script id="app-fonts-load">addEventListener\("DOMContentLoaded"/,
-      );
+      assert.match(markup.body, /^<script id="app-fonts-load">addEventListener\("load"/);
       assert.ok(markup.body.includes(JSON.stringify([urls['Kanit-Regular']])));
       assert.ok(!markup.body.includes(urls['Kanit-Bold']));
       assert.equal(fontMarkup(urls, []).body, '');
@@ -95,6 +92,7 @@ describe('finishing the web build', () => {
       `<html><head><title>x</title></head><body><div id="root"></div>${script('__expo-metro-runtime-aa.js')}` +
       `${script('__common-bb.js')}${script('index-cc.js')}</body></html>`;
     const out = deferSharedScripts(html, [
+      'runWorkers-ff.js',
       'App-dd.js',
       'index-cc.js',
       'lazyScreens-ee.js',
@@ -108,6 +106,7 @@ describe('finishing the web build', () => {
       out.includes(
         `<link rel="preload" as="script" href="${dir}__common-bb.js">` +
           `<link rel="preload" as="script" href="${dir}App-dd.js">` +
+          `<link rel="preload" as="script" href="${dir}runWorkers-ff.js">` +
           `<script id="later-scripts" type="application/json">["${dir}__common-bb.js"]</script></head>`,
       ),
     );
