@@ -65,7 +65,12 @@ async function main(): Promise<void> {
       modules
         .slice(0, SHOWN)
         .map(([name, bytes]) =>
-          row(`first-load module ${name}, minified`, kb(bytes), 'kB', 'prod'),
+          row(
+            `first-load module ${name.replace(/^node_modules\//, '')}, minified`,
+            kb(bytes),
+            'kB',
+            'prod',
+          ),
         ),
     );
   } finally {
