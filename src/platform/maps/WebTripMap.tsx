@@ -6,9 +6,15 @@ import type { MapsFacility, TripMapFirstView, TripMapViewProps } from './types';
 
 type LeafletMap = React.ComponentType<TripMapViewProps>;
 
-// Leaflet comes in its own chunk, fetched when the first trip map is drawn. A failed fetch
-// (offline) is not remembered, so the next try fetches again.
-const loadLeaflet = () => lazy<LeafletMap>(() => import('./LeafletTripMap'));
+// Leaflet comes in its own chunk, fetched ahead (prefetch) or when the first trip map is drawn.
+// A failed fetch (offline) is not remembered, so the next try fetches again.
+let loadedLeaflet: LeafletMap | null = null;
+const fetchLeaflet = () =>
+  import('./LeafletTripMap').then((m) => {
+    loadedLeaflet = m.default;
+    return m;
+  });
+const loadLeaflet = () => lazy<LeafletMap>(fetchLeaflet);
 
 /** A chunk that failed (the service or the network was away) is fetched again by itself. */
 export const MAP_RETRY_MS = 5000;
@@ -48,7 +54,9 @@ class ChunkBoundary extends Component<
 
 function WebTripMap(props: TripMapViewProps) {
   const [attempt, setAttempt] = useState(0);
-  const [Map, setMap] = useState<LeafletMap>(loadLeaflet);
+  // Code already here is drawn at once: through lazy() the first drawing shows the fallback,
+  // which React then holds for a moment before the map replaces it.
+  const [Map, setMap] = useState<LeafletMap>(() => loadedLeaflet ?? loadLeaflet());
   const [retry] = useState(() => () => {
     setMap(loadLeaflet);
     setAttempt((n) => n + 1);
@@ -82,7 +90,7 @@ let mapCode: Promise<unknown> | null = null;
  * so the trip screen's map draws without waiting for them.
  */
 function prefetch(view: TripMapFirstView): void {
-  mapCode ??= import('./LeafletTripMap').catch(() => {
+  mapCode ??= fetchLeaflet().catch(() => {
     mapCode = null;
   });
   const tiles = tileSource();
