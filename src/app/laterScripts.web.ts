@@ -27,6 +27,8 @@ function runScript(src: string): Promise<void> {
 }
 
 let running: Promise<void> | null = null;
+/** How many of the listed scripts have run. */
+let ran = 0;
 
 /**
  * Runs the listed scripts one after another (the page fetches them already, in parallel);
@@ -35,7 +37,16 @@ let running: Promise<void> | null = null;
  */
 export function runLaterScripts(): Promise<void> {
   running ??= listedScripts()
-    .reduce<Promise<void>>((done, src) => done.then(() => runScript(src)), Promise.resolve())
+    .slice(ran)
+    .reduce<Promise<void>>(
+      (done, src) =>
+        done
+          .then(() => runScript(src))
+          .then(() => {
+            ran += 1;
+          }),
+      Promise.resolve(),
+    )
     .catch((error: unknown) => {
       running = null;
       throw error;
