@@ -22,6 +22,7 @@ import { ROOT } from './support/webBuild';
 const SCRIPTS: { file: string; nodeArgs?: string[] }[] = [
   { file: 'bench/browser/firstLoad.ts' },
   { file: 'bench/browser/firstLoadLighthouse.ts' },
+  { file: 'bench/web/bundleMap.ts' },
   { file: 'bench/browser/inserts.ts' },
   { file: 'bench/browser/longTrip.ts' },
   { file: 'bench/service/stalledClients.ts', nodeArgs: ['--expose-gc'] },

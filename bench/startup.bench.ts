@@ -9,10 +9,29 @@ import { DIST, ensureWebBuild } from './support/webBuild';
 // by bench/browser/firstLoad.ts.
 
 /** The scripts index.html loads before anything else: what a first visit must fetch. */
-function initialScripts(): string[] {
-  const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+function pageHtml(): string {
+  return readFileSync(path.join(DIST, 'index.html'), 'utf8');
 }
+
+function initialScripts(): string[] {
+  return [...pageHtml().matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+}
+
+/** The scripts the page preloads for the entry to run during the splash. */
+function preloadedScripts(): string[] {
+  return [...pageHtml().matchAll(/<link rel="preload" as="script" href="([^"]+)"/g)].map(
+    (m) => m[1],
+  );
+}
+
+const gzipKb = (files: string[]) =>
+  kb(
+    files.reduce(
+      (sum, src) =>
+        sum + gzipSync(readFileSync(path.join(DIST, src.replace(/^\//, ''))), { level: 9 }).length,
+      0,
+    ),
+  );
 
 // kB = 1000 bytes, as the sizes the target was set in.
 const kb = (n: number) => n / 1000;
@@ -33,7 +52,9 @@ describe('start-up', () => {
       brotli += brotliCompressSync(file).length;
     }
     reportRows([
-      row('initial web JS, gzip', kb(gzip), 'kB', 'prod', { max: 260 }),
+      row('initial web JS, gzip', kb(gzip), 'kB', 'prod', { max: 200 }),
+      // What Welcome still waits for: the page's own scripts and those it preloads.
+      row('web JS before Welcome, gzip', kb(gzip) + gzipKb(preloadedScripts()), 'kB', 'prod'),
       row('initial web JS, brotli', kb(brotli), 'kB', 'prod'),
       row('initial web JS, raw', kb(raw), 'kB', 'prod'),
     ]);

@@ -1,4 +1,7 @@
 import type { Response } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { expect, test } from './fixtures';
 
@@ -210,4 +213,15 @@ test("Welcome's pictures arrive during the splash, fonts after the scripts, late
     const reply = await page.request.get(address);
     expect(reply.status(), address).toBe(404);
   }
+});
+
+test("the page's own scripts stay under 200 kB gzip in the build", () => {
+  const dist = path.resolve(__dirname, '..', 'dist');
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  expect(scripts.length).toBeGreaterThan(0);
+  const gzip = scripts
+    .map((src) => gzipSync(readFileSync(path.join(dist, src)), { level: 9 }).length)
+    .reduce((a, b) => a + b, 0);
+  expect(gzip).toBeLessThanOrEqual(200_000);
 });

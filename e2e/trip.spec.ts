@@ -18,9 +18,16 @@ for (const [kind, userType] of [
     await context.setGeolocation(PICKUP);
     const { bookingId, driverId } = await acceptedBooking(service, userType);
     await logIn(page, SEEDED_DRIVER_PHONE, FIXED_OTP);
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
     await openPath(page, `/confirm-jorney?booking_id=${bookingId}`);
 
     await expect(page.getByText('Forum Mall, Hosur Road, Koramangala, Bengaluru')).toBeVisible();
+    // The map and the tiles of the pickup's area come while the driver is still at the form.
+    await expect
+      .poll(() => requested.some((p) => /\/LeafletTripMap-[0-9a-f]+\.js$/.test(p)))
+      .toBe(true);
+    await expect.poll(() => requested.some((p) => p.startsWith('/maps/tiles/'))).toBe(true);
     await page.getByRole('button', { name: 'Mark as Reached' }).click();
     const reached = page.getByRole('button', { name: 'Reached', exact: true });
     await expect(reached).toBeVisible();

@@ -64,9 +64,10 @@ export async function writeFonts(dist, families) {
 
 /**
  * The font faces (text in the fallback font until they arrive) for the head, and for the end of
- * the body a script that asks for the first screen's faces only once the app's scripts have run
- * (DOMContentLoaded comes after deferred scripts): they never hold the first paint or compete
- * with the main script, and still arrive during the splash.
+ * the body a script that asks for the first screen's faces only once the app's scripts have
+ * arrived (the page's load event comes after its scripts and the app's code it fetches with
+ * them): they never hold the first paint or compete with the app's code, and still arrive
+ * during the splash.
  */
 export function fontMarkup(urls, firstScreen) {
   const faces = Object.entries(urls)
@@ -78,7 +79,7 @@ export function fontMarkup(urls, firstScreen) {
     .join('');
   const first = firstScreen.filter((family) => urls[family]).map((family) => urls[family]);
   const load =
-    `<script id="app-fonts-load">addEventListener("DOMContentLoaded",function(){` +
+    `<script id="app-fonts-load">addEventListener("load",function(){` +
     `${JSON.stringify(first)}.forEach(function(u){var l=document.createElement("link");` +
     `l.rel="preload";l.as="font";l.type="font/woff2";l.crossOrigin="anonymous";l.href=u;` +
     `document.head.appendChild(l)})})</script>`;
@@ -157,6 +158,38 @@ export function deferStylesheets(html) {
   return out.replace(/<\/head>/i, `${meta}</head>`);
 }
 
+/** Where the page lists the scripts the app runs after the page's own (see laterScripts.web.ts). */
+export const LATER_SCRIPTS_ID = 'later-scripts';
+
+/**
+ * The page's scripts are the module runtime and the entry, which only starts the app: the chunk
+ * Expo shares between later chunks (`__common`) leaves the page's scripts for a list the entry
+ * runs from, and it, the app's own chunk (`App-<hash>.js`) and the workers' (`runWorkers-…`)
+ * are fetched at once, in parallel with the entry, so the app is there as early as before while
+ * the splash needs none of it.
+ */
+export function deferSharedScripts(html, jsFiles) {
+  const common = [
+    ...html.matchAll(/<script\b[^>]*\bsrc="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/gi),
+  ];
+  if (!common.length) return html;
+  let out = html;
+  for (const [tag] of common) out = out.replace(tag, '');
+  const later = common.map((m) => m[1]);
+  const base = later[0].slice(0, later[0].lastIndexOf('/') + 1);
+  // The app's own chunk and its workers' are asked for by the entry and the store: fetched with
+  // the page instead, the splash does not wait for them one after the other.
+  const app = jsFiles
+    .filter((name) => /^(App|runWorkers)-[0-9a-f]+\.js$/.test(name))
+    .sort((a, b) => Number(b.startsWith('App-')) - Number(a.startsWith('App-')))
+    .map((name) => base + name);
+  const preloads = [...later, ...app]
+    .map((src) => `<link rel="preload" as="script" href="${src}">`)
+    .join('');
+  const list = `<script id="${LATER_SCRIPTS_ID}" type="application/json">${JSON.stringify(later)}</script>`;
+  return out.replace(/<\/head>/i, `${preloads}${list}</head>`);
+}
+
 /**
  * The page shrinks to the room the on-screen keyboard leaves, as the app does on Android, so
  * a bottom sheet or the chat's field moves up with the keyboard instead of staying under it.
@@ -210,7 +243,10 @@ export async function finishWebBuild(dist) {
   );
   const splash = splashMarkup(readFileSync(path.join(root, 'src', 'assets', 'gif', 'splash.svg')));
   const indexFile = path.join(dist, 'index.html');
-  let html = rewriteIndex(resizeWithKeyboard(deferStylesheets(readFileSync(indexFile, 'utf8'))), {
+  const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const jsFiles = existsSync(jsDir) ? readdirSync(jsDir) : [];
+  const page = deferSharedScripts(readFileSync(indexFile, 'utf8'), jsFiles);
+  let html = rewriteIndex(resizeWithKeyboard(deferStylesheets(page)), {
     head: `${headMarkup(icon)}${fonts.head}${splash.head}`,
     body: splash.body,
   });

@@ -166,8 +166,13 @@ const webTreeShaking = {
  * Exports the web build into dist/ with the local profile, then finishes it for serving. The
  * exporter's long listing of bundles and assets is kept back and shown only when it fails.
  */
-/** Runs Expo's web export with the local profile into `outDir`; resolves with its exit code. */
-export function exportWeb(outDir, options = {}) {
+/**
+ * Runs Expo's web export with the local profile into `outDir` (`extraArgs`: more export options,
+ * e.g. `--source-maps`); resolves with its exit code.
+ * @param {string} outDir
+ * @param {{ extraArgs?: string[]; [option: string]: unknown }} [options]
+ */
+export function exportWeb(outDir, { extraArgs = [], ...options } = {}) {
   return run(
     process.execPath,
     [
@@ -177,6 +182,7 @@ export function exportWeb(outDir, options = {}) {
       'web',
       '--output-dir',
       outDir,
+      ...extraArgs,
     ],
     {
       env: { ...process.env, ...expoQuiet, ...webTreeShaking, ...localProfileEnv() },

@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import {
+  deferSharedScripts,
   deferStylesheets,
   fontMarkup,
   headMarkup,
@@ -99,10 +100,7 @@ describe('finishing the web build', () => {
       assert.doesNotMatch(markup.head, /preload/);
       assert.equal(markup.head.match(/@font-face/g).length, 2);
       assert.equal(markup.head.match(/font-display:swap/g).length, 2);
-      assert.match(
-        markup.body,
-        /^<script id="app-fonts-load">addEventListener\("DOMContentLoaded"/,
-      );
+      assert.match(markup.body, /^<script id="app-fonts-load">addEventListener\("load"/);
       assert.ok(markup.body.includes(JSON.stringify([urls['Kanit-Regular']])));
       assert.ok(!markup.body.includes(urls['Kanit-Bold']));
       assert.equal(fontMarkup(urls, []).body, '');
@@ -135,6 +133,34 @@ describe('finishing the web build', () => {
         '<body><div id="root"></div></body></html>',
     );
     assert.equal(deferStylesheets(page), page);
+  });
+
+  it("leaves the page's scripts to the runtime and the entry, the shared chunk listed and fetched at once", () => {
+    const dir = '/_expo/static/js/web/';
+    const script = (name) => `<script src="${dir}${name}" defer></script>`;
+    const html =
+      `<html><head><title>x</title></head><body><div id="root"></div>${script('__expo-metro-runtime-aa.js')}` +
+      `${script('__common-bb.js')}${script('index-cc.js')}</body></html>`;
+    const out = deferSharedScripts(html, [
+      'runWorkers-ff.js',
+      'App-dd.js',
+      'index-cc.js',
+      'lazyScreens-ee.js',
+      'App-dd.js.gz',
+    ]);
+    assert.deepEqual(
+      [...out.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]),
+      [`${dir}__expo-metro-runtime-aa.js`, `${dir}index-cc.js`],
+    );
+    assert.ok(
+      out.includes(
+        `<link rel="preload" as="script" href="${dir}__common-bb.js">` +
+          `<link rel="preload" as="script" href="${dir}App-dd.js">` +
+          `<link rel="preload" as="script" href="${dir}runWorkers-ff.js">` +
+          `<script id="later-scripts" type="application/json">["${dir}__common-bb.js"]</script></head>`,
+      ),
+    );
+    assert.equal(deferSharedScripts(page, ['App-dd.js']), page);
   });
 
   it('describes the page and names its content-hashed icon', () => {

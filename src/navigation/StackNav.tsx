@@ -21,7 +21,9 @@ import { ROUTE_SETS, chooseRouteSet, type RouteSetName, type StackRouteName } fr
 import { preloadSoon } from './lazyScreen';
 import { ongoingBookingId } from '../screens/trips/ongoing/ongoingBooking';
 import { SplashScreen } from './SplashScreen';
+import { ANIMATION_CODE } from '../components/animationCode';
 import { STACK_SCREENS } from './stackScreens';
+import { STACK_ROUTE_NAMES } from './routeTable';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
@@ -139,8 +141,14 @@ function RootContainer({ routeSet }: { routeSet: RouteSetName }): React.JSX.Elem
   const linking = useMemo(() => linkingFor(routeSet), [routeSet]);
   useEffect(() => leaveStaleHistoryEntries(routeSet), [routeSet]);
   useOpeningAddressAfterFirstProfile(routeSet);
-  // The set's other screens are fetched in the background once the first one is up.
-  useEffect(() => preloadSoon(ROUTE_SETS[routeSet].map((name) => STACK_SCREENS[name])), [routeSet]);
+  // The set's other screens are fetched in the background once the first one is up, then the
+  // other sets' and the animation player: on Welcome and while the driver types his number and
+  // code, what Home draws first is made ready too.
+  useEffect(() => {
+    const first = ROUTE_SETS[routeSet];
+    const rest = STACK_ROUTE_NAMES.filter((name) => !first.includes(name));
+    return preloadSoon([...[...first, ...rest].map((name) => STACK_SCREENS[name]), ANIMATION_CODE]);
+  }, [routeSet]);
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -52,12 +52,24 @@ describe('lazyScreen', () => {
     expect(await screen.findByText('shown again')).toBeTruthy();
   });
 
+  test('a screen whose code was fetched ahead is drawn in the first drawing, with no fallback', async () => {
+    const { load, calls } = controlledLoad();
+    const Screen = lazyScreen(load);
+    const fetched = Screen.preload();
+    await act(async () => calls[0].resolve());
+    await fetched;
+    render(<Screen label="at once" />);
+    expect(screen.getByText('shown at once')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   test('preloadSoon fetches the lazy screens one after another once the delay is over', async () => {
     jest.useFakeTimers();
     try {
       const a = controlledLoad();
       const b = controlledLoad();
-      preloadSoon([lazyScreen(a.load), Shown, lazyScreen(b.load)], 1000);
+      const player = { preload: jest.fn(() => Promise.resolve()) };
+      preloadSoon([lazyScreen(a.load), Shown, lazyScreen(b.load), player], 1000);
       await act(() => jest.advanceTimersByTimeAsync(999));
       expect(a.load).not.toHaveBeenCalled();
       await act(() => jest.advanceTimersByTimeAsync(1));
@@ -66,6 +78,10 @@ describe('lazyScreen', () => {
       // A failure does not stop the next one.
       await act(async () => a.calls[0].reject());
       expect(b.load).toHaveBeenCalledTimes(1);
+      // Code that is not a screen comes after the screens before it.
+      expect(player.preload).not.toHaveBeenCalled();
+      await act(async () => b.calls[0].resolve());
+      expect(player.preload).toHaveBeenCalledTimes(1);
 
       const c = controlledLoad();
       const stop = preloadSoon([lazyScreen(c.load)], 1000);

@@ -49,17 +49,26 @@ class LoadFailure extends React.Component<
  */
 export function lazyScreen<P extends object>(load: () => Promise<Loaded<P>>): LazyScreen<P> {
   let loading: Promise<Loaded<P>> | null = null;
+  let loaded: Loaded<P> | null = null;
   const fetchOnce = () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
+    loading ??= load().then(
+      (module) => (loaded = module),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
     return loading;
   };
   // React keeps a lazy component's failure for good: a retry needs a new one.
   let Lazy = React.lazy(fetchOnce);
   function Screen(props: P): React.JSX.Element {
     const [, setAttempt] = useState(0);
+    // Code already fetched (ahead, or by an earlier use) is drawn at once: through React.lazy
+    // the first drawing would show the empty fallback, and React holds a fallback it has shown
+    // for a moment (about 300 ms) before the screen replaces it. Chosen once, so a drawing
+    // never swaps one way for the other and loses the screen's state.
+    const [Ready] = useState(() => loaded?.default ?? null);
     const retry = () => {
       Lazy = React.lazy(fetchOnce);
       setAttempt((n) => n + 1);
@@ -67,7 +76,11 @@ export function lazyScreen<P extends object>(load: () => Promise<Loaded<P>>): La
     return (
       <LoadFailure onRetry={retry}>
         <Suspense fallback={<View style={styles.waiting} />}>
-          <Lazy {...(props as React.ComponentProps<typeof Lazy>)} />
+          {Ready ? (
+            <Ready {...props} />
+          ) : (
+            <Lazy {...(props as React.ComponentProps<typeof Lazy>)} />
+          )}
         </Suspense>
       </LoadFailure>
     );
@@ -86,17 +99,30 @@ export function isLazyScreen(screen: unknown): screen is LazyScreen<object> {
   );
 }
 
+/** Code fetched ahead that is not a screen (a player the screens use, say). */
+export interface LaterCode {
+  preload(): Promise<void>;
+}
+
+function isLaterCode(value: unknown): value is LaterCode {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { preload?: unknown }).preload === 'function'
+  );
+}
+
 /**
- * Fetches the code of the lazy ones among `screens`, one after another, once the screen now
- * shown has had `delayMs` to settle: the next screen then opens without a wait. Returns a
- * function that stops what has not started.
+ * Fetches the code of the lazy ones among `screens` (and any `LaterCode`), one after another,
+ * once the screen now shown has had `delayMs` to settle: the next screen then opens without a
+ * wait. Returns a function that stops what has not started.
  */
 export function preloadSoon(screens: readonly unknown[], delayMs = 1500): () => void {
   let stopped = false;
   const timer = setTimeout(async () => {
     for (const screen of screens) {
       if (stopped) return;
-      if (isLazyScreen(screen)) await screen.preload();
+      if (isLazyScreen(screen) || isLaterCode(screen)) await screen.preload();
     }
   }, delayMs);
   return () => {

@@ -1,7 +1,10 @@
 import { config } from '../config';
 import {
   ApiFailure,
+  EARLY_REPLY_MS,
   JSON_TIMEOUT_MS,
+  askEarly,
+  dropEarlyReplies,
   MULTIPART_TIMEOUT_MS,
   getApi,
   jsonOptions,
@@ -182,5 +185,62 @@ describe('with unusable settings', () => {
     const failure = await isolated!.getApi('help-supports', jsonOptions(null)).catch((e) => e);
     expect(failure).toMatchObject({ name: 'ApiFailure', status: undefined, reason: 'no-reply' });
     expect(service.requests).toEqual([]);
+  });
+});
+
+describe('replies asked for early', () => {
+  afterEach(dropEarlyReplies);
+
+  const body = { status: 1 };
+  const profile = (token: string) => getApi('driver/get-profile', jsonOptions(token));
+  const offers = (token: string, b: object = body) =>
+    postApi('driver/booking-list', b, jsonOptions(token));
+
+  beforeEach(() => {
+    let n = 0;
+    service.on('GET driver/get-profile', () => reply.envelope({ n: ++n }));
+    service.on('POST driver/booking-list', () => reply.envelope([++n]));
+  });
+
+  it('the same request gets the early reply once, with nothing more sent', async () => {
+    askEarly('GET', 'driver/get-profile', undefined, jsonOptions('t1'));
+    askEarly('POST', 'driver/booking-list', body, jsonOptions('t1'));
+    expect(service.requests).toHaveLength(2);
+    expect((await profile('t1')).data.data).toEqual({ n: 1 });
+    expect((await offers('t1')).data.data).toEqual([2]);
+    expect(service.requests).toHaveLength(2);
+    // Used once: the next ones go out.
+    await profile('t1');
+    expect(service.requests).toHaveLength(3);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['another token', () => offers('t2')],
+    ['another body', () => offers('t1', { status: 2 })],
+  ])('a request with %s is sent itself', async (_what, request) => {
+    askEarly('POST', 'driver/booking-list', body, jsonOptions('t1'));
+    await request();
+    expect(service.requests).toHaveLength(2);
+  });
+
+  it('a reply kept too long, or dropped with its login, is not used', async () => {
+    jest.useFakeTimers({ now: 0, doNotFake: ['queueMicrotask'] });
+    askEarly('GET', 'driver/get-profile', undefined, jsonOptions('t1'));
+    jest.setSystemTime(EARLY_REPLY_MS + 1);
+    await profile('t1');
+    expect(service.requests).toHaveLength(2);
+
+    askEarly('GET', 'driver/get-profile', undefined, jsonOptions('t1'));
+    dropEarlyReplies();
+    await profile('t1');
+    expect(service.requests).toHaveLength(4);
+  });
+
+  it('an early request that failed is sent again when the screen asks', async () => {
+    service.on('GET driver/get-profile', reply.drop());
+    askEarly('GET', 'driver/get-profile', undefined, jsonOptions('t1'));
+    service.on('GET driver/get-profile', reply.envelope({ again: true }));
+    expect((await profile('t1')).data.data).toEqual({ again: true });
+    expect(service.requests).toHaveLength(2);
   });
 });

@@ -128,9 +128,55 @@ async function send(
   return { status, data: parsed.value };
 }
 
+/** How long a reply asked for ahead of its screen is kept for it; it is used once. */
+export const EARLY_REPLY_MS = 5000;
+
+type Method = 'GET' | 'POST';
+
+const early = new Map<string, { at: number; reply: Promise<ApiReply> }>();
+
+function requestKey(method: Method, path: string, body: object | undefined, token: string | null) {
+  return JSON.stringify([method, path, body ?? null, token]);
+}
+
+/**
+ * Sends a read now, for a screen about to ask the same (same path, body and token): its
+ * request then gets this reply, as long as it asks within EARLY_REPLY_MS. Nothing else changes
+ * for that screen; a reply that failed is asked for again when the screen asks.
+ */
+export function askEarly(
+  method: Method,
+  path: string,
+  body: object | undefined,
+  options: ApiOptions,
+) {
+  const reply = send(method, path, body, options);
+  reply.catch(() => undefined);
+  early.set(requestKey(method, path, body, options.token), { at: Date.now(), reply });
+}
+
+/** Forgets the replies asked for early: they belonged to a login that has ended. */
+export function dropEarlyReplies(): void {
+  early.clear();
+}
+
+function sendOrTakeEarly(
+  method: Method,
+  path: string,
+  body: object | FormData | undefined,
+  options: ApiOptions,
+): Promise<ApiReply> {
+  if (early.size === 0 || isFormData(body)) return send(method, path, body, options);
+  const key = requestKey(method, path, body, options.token);
+  const kept = early.get(key);
+  early.delete(key);
+  if (!kept || Date.now() - kept.at > EARLY_REPLY_MS) return send(method, path, body, options);
+  return kept.reply.catch(() => send(method, path, body, options));
+}
+
 /** GET `path` under the service API base. */
 export function getApi(path: string, options: ApiOptions): Promise<ApiReply> {
-  return send('GET', path, undefined, options);
+  return sendOrTakeEarly('GET', path, undefined, options);
 }
 
 /** POST `path`; a plain object goes as JSON, a FormData as a multipart form. */
@@ -139,7 +185,7 @@ export function postApi(
   body: object | FormData,
   options: ApiOptions,
 ): Promise<ApiReply> {
-  return send('POST', path, body, options);
+  return sendOrTakeEarly('POST', path, body, options);
 }
 
 /** The usual options of a JSON request. */

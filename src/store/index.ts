@@ -1,32 +1,29 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
-import createSagaMiddleware from 'redux-saga';
 
 import { readLoginTokenFrom } from '../platform/documentStore';
 import { selectToken } from './profile/session';
 import { profileActions, profileSlice } from './profileSlice';
-import { rootSaga } from './rootSaga';
+import { loadWorkers } from './loadWorkers';
 import type { RootState } from './rootState';
+import { workersHost } from './workersMiddleware';
 
 /** Actions whose payload is not plain data on purpose (the registration form). */
 const NON_SERIALISABLE_ACTIONS = [profileActions.createProfileRequest.type];
 
-/** A store with the record at its initial values and every listener running. */
+/** A store with the record at its initial values; its listeners start with it (on the web, once their code is there). */
 export function createAppStore() {
-  const sagaMiddleware = createSagaMiddleware({
-    // A worker's error must never bubble out of the middleware.
-    onError: () => undefined,
-  });
+  const workers = workersHost(loadWorkers);
   const store = configureStore({
     reducer: { ProfileReducer: profileSlice.reducer },
     middleware: (getDefault) =>
       getDefault({
         thunk: false,
         serializableCheck: { ignoredActions: NON_SERIALISABLE_ACTIONS },
-      }).concat(sagaMiddleware),
+      }).concat(workers.middleware),
   });
-  const task = sagaMiddleware.run(rootSaga);
-  return Object.assign(store, { rootTask: task });
+  workers.start();
+  return Object.assign(store, { rootTask: { cancel: workers.stop } });
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

@@ -2,7 +2,8 @@ import { all, call, spawn } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
 import { operationWatchers } from '../services/operations';
-import { watchRegistrationDraft } from '../services/registrationDraft';
+import { watchLoginEnd } from '../services/operations/earlyHomeReplies';
+import { watchRegistrationDraft } from '../services/registrationDraft/watch';
 
 /** Restarts a listener that stopped on an error, so one fault never silences a kind. */
 function keepListening(watcher: () => SagaIterator) {
@@ -20,6 +21,8 @@ function keepListening(watcher: () => SagaIterator) {
 
 export function* rootSaga(): SagaIterator {
   yield all(
-    [...operationWatchers, watchRegistrationDraft].map((watcher) => spawn(keepListening(watcher))),
+    [...operationWatchers, watchRegistrationDraft, watchLoginEnd].map((watcher) =>
+      spawn(keepListening(watcher)),
+    ),
   );
 }

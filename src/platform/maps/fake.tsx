@@ -1,12 +1,14 @@
 import React from 'react';
 import { Text, View } from 'react-native';
-import type { MapsFacility, TripMapViewProps } from './types';
+import type { MapsFacility, TripMapFirstView, TripMapViewProps } from './types';
 
 export interface FakeMaps extends MapsFacility {
   /** The props of every drawing of a map, in order. */
   drawings: TripMapViewProps[];
   /** The props of the latest drawing. */
   last(): TripMapViewProps | undefined;
+  /** The first views asked to be fetched ahead, in order. */
+  prefetched: TripMapFirstView[];
 }
 
 /** A map that draws its inputs as text, so tests can read what it was given. */
@@ -14,6 +16,10 @@ export function createFakeMaps(): FakeMaps {
   const fake: FakeMaps = {
     drawings: [],
     last: () => fake.drawings[fake.drawings.length - 1],
+    prefetched: [],
+    prefetch: (view) => {
+      fake.prefetched.push(view);
+    },
     TripMapView: function FakeTripMap(props: TripMapViewProps) {
       fake.drawings.push(props);
       const { position, destination, route } = props;

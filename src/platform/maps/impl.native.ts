@@ -10,12 +10,16 @@ import type { MapsFacility } from './types';
  * that cannot draw a map (no key on Android, the module missing) gets the plain box instead.
  */
 export function loadMaps(): MapsFacility {
-  if (mapProviderFor(Platform.OS, buildMapKeys()) === 'none') return { TripMapView: NoTripMap };
+  // The native map fetches and keeps its own tiles.
+  const prefetch = () => undefined;
+  if (mapProviderFor(Platform.OS, buildMapKeys()) === 'none') {
+    return { TripMapView: NoTripMap, prefetch };
+  }
   try {
     const { default: NativeTripMap } =
       require('./NativeTripMap') as typeof import('./NativeTripMap');
-    return { TripMapView: NativeTripMap };
+    return { TripMapView: NativeTripMap, prefetch };
   } catch {
-    return { TripMapView: NoTripMap };
+    return { TripMapView: NoTripMap, prefetch };
   }
 }

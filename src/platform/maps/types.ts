@@ -21,6 +21,18 @@ export interface TripMapViewProps {
 /** Line of the route: 6 wide, black. */
 export const ROUTE_LINE = { width: 6, color: '#000000' } as const;
 
+/** The trip map's first view, as the trip screen opens it: centre, span and the map's size. */
+export interface TripMapFirstView {
+  position: MapPoint;
+  span: TripMapViewProps['span'];
+  size: { width: number; height: number };
+}
+
 export interface MapsFacility {
   TripMapView: React.ComponentType<TripMapViewProps>;
+  /**
+   * For a trip about to start: fetches ahead what the map's first view needs (its code and,
+   * on the web, its tiles), so the map shows at once when the trip screen opens.
+   */
+  prefetch(view: TripMapFirstView): void;
 }

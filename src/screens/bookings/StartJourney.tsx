@@ -23,7 +23,7 @@ import {
   tones,
   typeScale,
 } from '../../theme';
-import { tripTypeColor, tripTypeLabel, type BookingRecord } from '../../types/booking';
+import { codeOf, tripTypeColor, tripTypeLabel, type BookingRecord } from '../../types/booking';
 import {
   customerName,
   latLngText,
@@ -41,6 +41,7 @@ import { useChatUnread } from '../account/chat/chatUnread';
 import { fetchRoadDistance } from '../../services/distanceMatrix';
 import { isTooFar, tooFarText } from './startJourney/reachCheck';
 import { useWithdrawalWhileOpen } from './useWithdrawalWhileOpen';
+import { usePrefetchTripMap } from '../trips/ongoing/tripMapView';
 
 const DIRECTIONS_BASE = 'https://maps.google.com/maps';
 export const TOO_FAR_TEXT = 'You have not reached the location yet';
@@ -66,6 +67,8 @@ export default function StartJourney(): React.JSX.Element {
   const loading = useAppSelector(selectIsBusy);
   const [busy, setBusy] = useState(false);
   const checking = useRef(false);
+  // The trip map of the pickup area is fetched ahead, for when the trip starts.
+  usePrefetchTripMap(codeOf(booking?.id) === bookingId ? booking : null);
 
   useFocusEffect(
     useCallback(() => {

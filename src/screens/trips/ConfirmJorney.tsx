@@ -30,6 +30,7 @@ import {
 } from './tripForm/TripFormSections';
 import { useTripForm } from './tripForm/useTripForm';
 import { useTripUpload } from './tripForm/useTripUpload';
+import { usePrefetchTripMap } from './ongoing/tripMapView';
 
 const doNothing = () => undefined;
 
@@ -44,6 +45,8 @@ export default function ConfirmJorney(): React.JSX.Element {
   const leaveForHome = useCallback(() => setLeaving('Home'), []);
   const form = useTripForm('start', bookingId);
   const { upload, uploading, send } = useTripUpload();
+  // The trip map of the pickup area is fetched ahead, for when the trip starts.
+  usePrefetchTripMap(bookingId !== undefined && codeOf(details?.id) === bookingId ? details : null);
 
   const startPhase = effectiveStatus(details) === BookingStatus.ReachedLocation;
   const reachedAlready = codeOf(details?.status) === BookingStatus.ReachedLocation;

@@ -18,15 +18,13 @@ import { passesChecks } from '../../utils/connectivity';
 import { navigate } from '../../navigation/navigationService';
 import { decimalOf, textOf } from '../../utils/serviceValues';
 import { ongoingBookingId } from './ongoing/ongoingBooking';
+import { firstTripMapSpan } from './ongoing/tripMapView';
 import { useRoadRoute } from './ongoing/useRoadRoute';
 import { TRIP_FIX, useTripPositionReports } from './ongoing/useTripPositionReports';
 import { NEED_HELP } from './texts';
 
 /** The longest the loader waits for a first position or reply. */
 export const LOADER_LIMIT_MS = TRIP_FIX.timeoutMs;
-
-/** Degrees of latitude the map first spans; the longitude span follows the window's shape. */
-export const MAP_LATITUDE_SPAN = 0.0922;
 
 /** The trip under way: where it goes, the map with the road to the drop point, the finish. */
 export default function OngoingTrip(): React.JSX.Element {
@@ -77,10 +75,7 @@ export default function OngoingTrip(): React.JSX.Element {
   );
   const route = useRoadRoute(position, destination);
   const span = useMemo(
-    () => ({
-      latitudeDelta: MAP_LATITUDE_SPAN,
-      longitudeDelta: MAP_LATITUDE_SPAN * (window.width / Math.max(1, window.height)),
-    }),
+    () => firstTripMapSpan(window),
     // The first view's shape is taken once, like the window size of the map's first drawing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],

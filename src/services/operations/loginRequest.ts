@@ -1,7 +1,9 @@
-import { call, put } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
 import type { SagaIterator } from 'redux-saga';
 
 import { profileActions, type LoginReply } from '../../store/profileSlice';
+import { selectSelectedBookingType } from '../../store/selectors';
+import type { OfferedTab } from '../../store/profile/bookings';
 import { equalsByValue } from '../../utils/equalsByValue';
 import { navigate } from '../../navigation/navigationService';
 import { Toast } from '../../utils/Toast';
@@ -10,6 +12,7 @@ import { saveCredentials } from '../credentials';
 import { endpoints } from '../endpoints';
 import { SOMETHING_WENT_WRONG, failurePayload } from '../failurePatterns';
 import { defineOperation } from './defineOperation';
+import { askHomeEarly } from './earlyHomeReplies';
 import { noticeMessage, refusalPayload } from './request';
 
 function hasProfile(value: unknown): boolean {
@@ -28,6 +31,9 @@ function* signIn(reply: ApiReply<LoginReply | null>): SagaIterator {
     return;
   }
   if (hasProfile(data.is_profile)) {
+    // Before the login is saved: the requests go out while the saving waits on the storage.
+    const tab: OfferedTab = yield select(selectSelectedBookingType);
+    yield call(askHomeEarly, token, tab);
     try {
       yield call(saveCredentials, token);
     } catch (error) {

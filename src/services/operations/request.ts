@@ -5,7 +5,8 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import type { FailurePayload } from '../../store/profileSlice';
 import type { ServerEnvelope } from '../../types/server';
 import type { ApiReply } from '../api';
-import { applyFailurePattern, failurePayload, type FailurePattern } from '../failurePatterns';
+import { failurePayload, type FailurePattern } from '../failurePatterns';
+import { applyFailurePattern } from '../failureReactions';
 import { Toast } from '../../utils/Toast';
 import { listOf } from '../../store/profile/state';
 

@@ -1,0 +1,4 @@
+import { runWorkers } from './runWorkers';
+
+// Natively the workers are part of the app: they start with the store.
+export const loadWorkers = (): typeof runWorkers => runWorkers;
