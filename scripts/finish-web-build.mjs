@@ -164,9 +164,10 @@ export const LATER_SCRIPTS_ID = 'later-scripts';
 /**
  * The page's scripts are the module runtime and the entry, which only starts the app: the chunk
  * Expo shares between later chunks (`__common`) leaves the page's scripts for a list the entry
- * runs from, and it, the app's own chunk (`App-<hash>.js`) and the workers' (`runWorkers-…`)
- * are fetched at once, in parallel with the entry, so the app is there as early as before while
- * the splash needs none of it.
+ * runs from, and it and the app's own chunk (`App-<hash>.js`) are fetched at once, in parallel
+ * with the entry, so the app is there as early as before while the splash needs none of it.
+ * The workers' chunk is left to the store, which asks for it as it is made: on a slow network
+ * it then arrives while the app's code runs instead of sharing the bandwidth with that code.
  */
 export function deferSharedScripts(html, jsFiles) {
   const common = [
@@ -177,12 +178,9 @@ export function deferSharedScripts(html, jsFiles) {
   for (const [tag] of common) out = out.replace(tag, '');
   const later = common.map((m) => m[1]);
   const base = later[0].slice(0, later[0].lastIndexOf('/') + 1);
-  // The app's own chunk and its workers' are asked for by the entry and the store: fetched with
-  // the page instead, the splash does not wait for them one after the other.
-  const app = jsFiles
-    .filter((name) => /^(App|runWorkers)-[0-9a-f]+\.js$/.test(name))
-    .sort((a, b) => Number(b.startsWith('App-')) - Number(a.startsWith('App-')))
-    .map((name) => base + name);
+  // The app's own chunk is asked for by the entry: fetched with the page instead, the splash
+  // does not wait for it after the shared chunk.
+  const app = jsFiles.filter((name) => /^App-[0-9a-f]+\.js$/.test(name)).map((name) => base + name);
   const preloads = [...later, ...app]
     .map((src) => `<link rel="preload" as="script" href="${src}">`)
     .join('');

@@ -135,7 +135,7 @@ describe('finishing the web build', () => {
     assert.equal(deferStylesheets(page), page);
   });
 
-  it("leaves the page's scripts to the runtime and the entry, the shared chunk listed and fetched at once", () => {
+  it("leaves the page's scripts to the runtime and the entry, the shared and app chunks fetched at once, the workers' left to the store", () => {
     const dir = '/_expo/static/js/web/';
     const script = (name) => `<script src="${dir}${name}" defer></script>`;
     const html =
@@ -156,10 +156,10 @@ describe('finishing the web build', () => {
       out.includes(
         `<link rel="preload" as="script" href="${dir}__common-bb.js">` +
           `<link rel="preload" as="script" href="${dir}App-dd.js">` +
-          `<link rel="preload" as="script" href="${dir}runWorkers-ff.js">` +
           `<script id="later-scripts" type="application/json">["${dir}__common-bb.js"]</script></head>`,
       ),
     );
+    assert.ok(!out.includes('runWorkers'));
     assert.equal(deferSharedScripts(page, ['App-dd.js']), page);
   });
 
