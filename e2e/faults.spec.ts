@@ -6,7 +6,7 @@ import { finishedTrip } from './support/history';
 import { openPath } from './support/profileDetails';
 import { SEEDED_DRIVER_PHONE } from './support/service';
 import { logIn } from './support/signIn';
-import { PICKUP, acceptedBooking, notice, takeTripPhoto } from './support/trip';
+import { PICKUP, acceptedBooking, fillStartForm, notice } from './support/trip';
 
 // Journeys on a bad day: the service's fault mode answers one path wrongly, and the driver
 // must see the right notice, keep what he entered, and get through on the next try.
@@ -78,20 +78,7 @@ test('the start form: a cut upload loses no entry or photo, and the retry starts
   await context.setGeolocation(PICKUP);
   const { bookingId } = await acceptedBooking(service, 1);
   await logIn(page, SEEDED_DRIVER_PHONE, FIXED_OTP);
-  await openPath(page, `/confirm-jorney?booking_id=${bookingId}`);
-  await page.getByRole('button', { name: 'Mark as Reached' }).click();
-  await page.getByLabel('Enter Vehicle Number').fill('KA01AB1234');
-  await page.getByLabel('Enter Car Meter Reading').fill('5000');
-  for (const label of [
-    'Meter photo',
-    'Front',
-    'Back',
-    'Right Side',
-    'Left Side',
-    'Uniform photo',
-  ]) {
-    await takeTripPhoto(page, label);
-  }
+  await fillStartForm(page, bookingId, { meter: '5000' });
   const starts = countRequests(page, 'driver/status-change');
   const before = starts();
 

@@ -2,7 +2,14 @@ import { expect, FIXED_OTP, test } from './fixtures';
 import { openPath } from './support/profileDetails';
 import { SEEDED_DRIVER_PHONE } from './support/service';
 import { logIn } from './support/signIn';
-import { DROP, PICKUP, acceptedBooking, notice, takeTripPhoto } from './support/trip';
+import {
+  DROP,
+  PICKUP,
+  acceptedBooking,
+  fillStartForm,
+  notice,
+  takeTripPhoto,
+} from './support/trip';
 
 const CAR = ['Front', 'Back', 'Right Side', 'Left Side'];
 
@@ -122,12 +129,7 @@ test('a reload in the middle of the start form keeps its entries and photos', as
   await context.setGeolocation(PICKUP);
   const { bookingId } = await acceptedBooking(service, 1);
   await logIn(page, SEEDED_DRIVER_PHONE, FIXED_OTP);
-  await openPath(page, `/confirm-jorney?booking_id=${bookingId}`);
-  await page.getByRole('button', { name: 'Mark as Reached' }).click();
-  await page.getByLabel('Enter Vehicle Number').fill('KA01AB1234');
-  await page.getByLabel('Enter Car Meter Reading').fill('5000');
-  await takeTripPhoto(page, 'Meter photo');
-  await takeTripPhoto(page, 'Front');
+  await fillStartForm(page, bookingId, { meter: '5000', photos: ['Meter photo', 'Front'] });
 
   await page.reload();
   await expect(page.getByLabel('Enter Vehicle Number')).toHaveValue('KA01AB1234');

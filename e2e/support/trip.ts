@@ -47,15 +47,25 @@ export const notice = (page: Page, text: string) =>
 
 const CAR_SIDES = ['Front', 'Back', 'Right Side', 'Left Side'];
 
-/** From the arrival at the pickup of an accepted booking to the ongoing trip on its map. */
-export async function startTrip(page: Page, bookingId: number): Promise<void> {
+/** Every photo of the start form, in the order it shows them. */
+const START_PHOTOS = ['Meter photo', ...CAR_SIDES, 'Uniform photo'];
+
+/** At the pickup of an accepted booking: marks it reached and fills the start form. */
+export async function fillStartForm(
+  page: Page,
+  bookingId: number,
+  { meter = '1200', photos = START_PHOTOS }: { meter?: string; photos?: string[] } = {},
+): Promise<void> {
   await openPath(page, `/confirm-jorney?booking_id=${bookingId}`);
   await page.getByRole('button', { name: 'Mark as Reached' }).click();
   await page.getByLabel('Enter Vehicle Number').fill('KA01AB1234');
-  await page.getByLabel('Enter Car Meter Reading').fill('1200');
-  await takeTripPhoto(page, 'Meter photo');
-  for (const side of CAR_SIDES) await takeTripPhoto(page, side);
-  await takeTripPhoto(page, 'Uniform photo');
+  await page.getByLabel('Enter Car Meter Reading').fill(meter);
+  for (const label of photos) await takeTripPhoto(page, label);
+}
+
+/** From the arrival at the pickup of an accepted booking to the ongoing trip on its map. */
+export async function startTrip(page: Page, bookingId: number): Promise<void> {
+  await fillStartForm(page, bookingId);
   await page.getByRole('button', { name: 'Confirm & Start' }).click();
   await expect(page).toHaveURL(/\/ongoing-trip/);
 }
