@@ -1,5 +1,5 @@
 import type { Response } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -224,4 +224,23 @@ test("the page's own scripts stay under 200 kB gzip in the build", () => {
     .map((src) => gzipSync(readFileSync(path.join(dist, src)), { level: 9 }).length)
     .reduce((a, b) => a + b, 0);
   expect(gzip).toBeLessThanOrEqual(200_000);
+});
+
+test('code only later screens draw is not fetched with the page: the lists come with their screens', () => {
+  const dist = path.resolve(__dirname, '..', 'dist');
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const withPage = [
+    ...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
+    ...html.matchAll(/<link[^>]+rel="preload"[^>]+as="script"[^>]+href="([^"]+\.js)"/g),
+    ...html.matchAll(/<link[^>]+rel="preload"[^>]+href="([^"]+\.js)"[^>]+as="script"/g),
+  ].map((m) => m[1]);
+  expect(withPage.some((src) => src.includes('__common-'))).toBe(true);
+  // A message of the virtualized list every list screen draws with, kept by the minifier.
+  const listCode = 'scrollToIndex out of range';
+  for (const src of withPage) {
+    expect(readFileSync(path.join(dist, src), 'utf8'), src).not.toContain(listCode);
+  }
+  const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const screens = readdirSync(jsDir).find((name) => /^lazyScreens-[0-9a-f]+\.js$/.test(name));
+  expect(readFileSync(path.join(jsDir, screens!), 'utf8')).toContain(listCode);
 });

@@ -12,9 +12,8 @@ import {
   type StackRouteName,
 } from './routeTable';
 
-// One chunk on the web for every screen but the first two. Metro loads whatever two chunks
-// share together with the app, so screens split into several chunks would make the first load
-// grow with every part they have in common.
+// One chunk on the web for every screen but the first two: they share most of their code, and
+// chunks split further would each carry a copy of what they have in common.
 const screens = () => import('./lazyScreens');
 
 /** A screen drawn for route N: it gets that route's params and navigation. */
