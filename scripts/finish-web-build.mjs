@@ -23,7 +23,11 @@ export const FONT_SUBSETS = [
   { name: 'latin-ext', range: 'U+0100-024F' },
 ];
 
-const SUBSET_OPTIONS = { targetFormat: 'woff2' };
+/**
+ * Cut without their TrueType hinting, half of each file: phones' and Apple's browsers and
+ * Chromium on Linux draw the same pixels without it; only Windows reads it, at small sizes.
+ */
+const SUBSET_OPTIONS = { targetFormat: 'woff2', noHinting: true };
 
 /** Files worth a compressed copy; pictures and WOFF2 are compressed already. */
 const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|svg|ttf|otf|txt|wasm)$/i;
