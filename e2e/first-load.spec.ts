@@ -3,7 +3,8 @@ import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { expect, test } from './fixtures';
+import { expect, FIXED_OTP, test } from './fixtures';
+import { requestCode, typeCode } from './support/signIn';
 
 const IMMUTABLE = /max-age=31536000/;
 
@@ -37,11 +38,13 @@ test('the page, its scripts and its fonts arrive compressed and cached by kind',
   );
   // Welcome draws in three weights; they, and only they, are fetched, as WOFF2.
   expect(families.sort()).toEqual(['Kanit-Medium', 'Kanit-Regular', 'Kanit-SemiBold']);
-  expect(fonts.map((f) => new URL(f.url()).pathname.split('.').pop())).toEqual([
-    'woff2',
-    'woff2',
-    'woff2',
+  // Their first cut only, as WOFF2: Welcome draws no letter beyond Latin-1.
+  expect(fonts.map((f) => new URL(f.url()).pathname.split('.').slice(-3, -2)[0]).sort()).toEqual([
+    'latin',
+    'latin',
+    'latin',
   ]);
+  expect(fonts.every((f) => f.url().endsWith('.woff2'))).toBe(true);
   for (const font of fonts) {
     expect(await font.headerValue('content-type')).toBe('font/woff2');
     expect(await font.headerValue('cache-control'), font.url()).toMatch(IMMUTABLE);
@@ -53,6 +56,35 @@ test('the page, its scripts and its fonts arrive compressed and cached by kind',
   expect(inline).toMatch(/^data:image\/svg\+xml;base64,/);
   expect(inline.length).toBeLessThanOrEqual(15 * 1024);
   expect(ofType(/\.gif$/)).toEqual([]);
+});
+
+test('a name with a letter beyond Latin-1 brings in the rest of the face, only then', async ({
+  page,
+}) => {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('.woff2')) fonts.push(new URL(request.url()).pathname);
+  });
+  await requestCode(page, '9012340031');
+  await typeCode(page, FIXED_OTP);
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+  await expect(page.getByRole('heading', { name: 'Personal Info.' })).toBeVisible();
+  await page.getByLabel('First Name').fill('Zoë');
+  await page.evaluate(() => document.fonts.ready);
+  expect(fonts.filter((p) => p.includes('.latin-ext.'))).toEqual([]);
+
+  await page.getByLabel('Last Name').fill('Šimić');
+  await expect
+    .poll(() => fonts.filter((p) => /\/Kanit-Regular\.latin-ext\./.test(p)))
+    .toHaveLength(1);
+  const drawn = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts]
+      .filter((f) => f.status === 'loaded' && f.unicodeRange.includes('U+100-24F'))
+      .map((f) => f.family);
+  });
+  expect(drawn).toEqual(['Kanit-Regular']);
+  await expect(page.getByLabel('Last Name')).toHaveValue('Šimić');
 });
 
 test('the splash is painted before any script runs, and its 5 s count from that paint', async ({

@@ -12,8 +12,22 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const kanitDir = path.join(root, 'node_modules', '@expo-google-fonts', 'kanit');
 const cacheDir = path.join(root, 'node_modules', '.cache', 'nivaro-web-fonts');
 
-/** Latin with its extensions and the common punctuation: what the app's texts and names use. */
-export const FONT_RANGE = 'U+0020-024F, U+2000-206F, U+20B9, U+20AC';
+/**
+ * Each face is cut in two as font services cut theirs, each file under its own `unicode-range`:
+ * the first holds Latin-1 with the punctuation, ₹ and € (every letter and sign of the app's own
+ * texts) and comes with the first screen; the browser fetches the second, the rest of Latin's
+ * extensions, only once a text (a name, an address) draws one of its letters.
+ */
+export const FONT_SUBSETS = [
+  { name: 'latin', range: 'U+0000-00FF, U+2000-206F, U+20AC, U+20B9' },
+  { name: 'latin-ext', range: 'U+0100-024F' },
+];
+
+/**
+ * Cut without their TrueType hinting, half of each file: phones' and Apple's browsers and
+ * Chromium on Linux draw the same pixels without it; only Windows reads it, at small sizes.
+ */
+const SUBSET_OPTIONS = { targetFormat: 'woff2', noHinting: true };
 
 /** Files worth a compressed copy; pictures and WOFF2 are compressed already. */
 const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|svg|ttf|otf|txt|wasm)$/i;
@@ -37,27 +51,34 @@ function rangeCharacters(range) {
 
 const hash16 = (bytes) => createHash('sha256').update(bytes).digest('hex').slice(0, 16);
 
-/** The font cut to FONT_RANGE as WOFF2; cached by the source's and the range's hash. */
-async function woff2Of(ttf) {
-  const key = hash16(Buffer.concat([ttf, Buffer.from(FONT_RANGE)]));
+/** The font cut to `range` as WOFF2; cached by the source's, the range's and the options' hash. */
+async function woff2Of(ttf, range) {
+  const key = hash16(Buffer.concat([ttf, Buffer.from(range + JSON.stringify(SUBSET_OPTIONS))]));
   const cached = path.join(cacheDir, `${key}.woff2`);
   if (existsSync(cached)) return readFileSync(cached);
   const { default: subsetFont } = await import('subset-font');
-  const woff2 = await subsetFont(ttf, rangeCharacters(FONT_RANGE), { targetFormat: 'woff2' });
+  const woff2 = await subsetFont(ttf, rangeCharacters(range), SUBSET_OPTIONS);
   mkdirSync(cacheDir, { recursive: true });
   writeFileSync(cached, woff2);
   return woff2;
 }
 
-/** Writes dist/fonts/<family>.<hash>.woff2; returns the family → URL path table. */
+/**
+ * Writes dist/fonts/<family>.<subset>.<hash>.woff2 for every subset; returns the family →
+ * subset → URL path table.
+ */
 export async function writeFonts(dist, families) {
   mkdirSync(path.join(dist, 'fonts'), { recursive: true });
   const urls = {};
   for (const [family, file] of Object.entries(families)) {
-    const woff2 = await woff2Of(readFileSync(path.join(kanitDir, file)));
-    const name = `${family}.${hash16(woff2)}.woff2`;
-    writeFileSync(path.join(dist, 'fonts', name), woff2);
-    urls[family] = `/fonts/${name}`;
+    const ttf = readFileSync(path.join(kanitDir, file));
+    urls[family] = {};
+    for (const { name: subset, range } of FONT_SUBSETS) {
+      const woff2 = await woff2Of(ttf, range);
+      const name = `${family}.${subset}.${hash16(woff2)}.woff2`;
+      writeFileSync(path.join(dist, 'fonts', name), woff2);
+      urls[family][subset] = `/fonts/${name}`;
+    }
   }
   return urls;
 }
@@ -71,13 +92,18 @@ export async function writeFonts(dist, families) {
  */
 export function fontMarkup(urls, firstScreen) {
   const faces = Object.entries(urls)
-    .map(
-      ([family, url]) =>
-        `@font-face{font-family:"${family}";src:url(${url}) format("woff2");` +
-        `font-display:swap;unicode-range:${FONT_RANGE}}`,
+    .flatMap(([family, files]) =>
+      FONT_SUBSETS.map(
+        ({ name, range }) =>
+          `@font-face{font-family:"${family}";src:url(${files[name]}) format("woff2");` +
+          `font-display:swap;unicode-range:${range}}`,
+      ),
     )
     .join('');
-  const first = firstScreen.filter((family) => urls[family]).map((family) => urls[family]);
+  // The first subset only: the others wait for a text that needs them.
+  const first = firstScreen
+    .filter((family) => urls[family])
+    .map((family) => urls[family][FONT_SUBSETS[0].name]);
   const load =
     `<script id="app-fonts-load">addEventListener("load",function(){` +
     `${JSON.stringify(first)}.forEach(function(u){var l=document.createElement("link");` +

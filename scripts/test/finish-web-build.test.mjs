@@ -1,16 +1,19 @@
 import assert from 'node:assert/strict';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import ts from 'typescript';
 
 import {
+  FONT_SUBSETS,
   deferSharedScripts,
   deferStylesheets,
   fontMarkup,
   headMarkup,
   precompress,
+  readWebFonts,
   resizeWithKeyboard,
   rewriteIndex,
   splashMarkup,
@@ -19,7 +22,16 @@ import {
 } from '../finish-web-build.mjs';
 import { SPLASH } from '../../src/assets/tools/images.mjs';
 
-const assets = path.join(import.meta.dirname, '..', '..', 'src', 'assets');
+const src = path.join(import.meta.dirname, '..', '..', 'src');
+const assets = path.join(src, 'assets');
+const kanit = path.join(
+  import.meta.dirname,
+  '..',
+  '..',
+  'node_modules',
+  '@expo-google-fonts',
+  'kanit',
+);
 
 /** Each frame's delay in 1/100 s, read from the GIF's graphic control blocks. */
 function gifDelays(gif) {
@@ -44,6 +56,119 @@ function gifDelays(gif) {
     }
   }
   return delays;
+}
+
+/** A font's tables by tag, from a TrueType or a WOFF2 file (whose cmap is never transformed). */
+function fontTables(font) {
+  const tables = {};
+  if (font.toString('latin1', 0, 4) !== 'wOF2') {
+    for (let i = 0; i < font.readUInt16BE(4); i++) {
+      const at = 12 + i * 16;
+      const offset = font.readUInt32BE(at + 8);
+      tables[font.toString('latin1', at, at + 4)] = font.subarray(
+        offset,
+        offset + font.readUInt32BE(at + 12),
+      );
+    }
+    return tables;
+  }
+  let at = 48;
+  const base128 = () => {
+    let value = 0;
+    for (;;) {
+      const byte = font[at++];
+      value = value * 128 + (byte & 0x7f);
+      if (!(byte & 0x80)) return value;
+    }
+  };
+  const entries = [];
+  for (let i = 0; i < font.readUInt16BE(12); i++) {
+    const flags = font[at++];
+    const known = flags & 0x3f;
+    const tag = known === 63 ? font.toString('latin1', at, (at += 4)) : known;
+    const length = base128();
+    // glyf (10) and loca (11) are stored transformed unless version 3, the others unless 0.
+    const transformed = known === 10 || known === 11 ? flags >> 6 !== 3 : flags >> 6 !== 0;
+    entries.push({ tag: tag === 0 ? 'cmap' : tag, length: transformed ? base128() : length });
+  }
+  const data = brotliDecompressSync(font.subarray(at, at + font.readUInt32BE(20)));
+  let offset = 0;
+  for (const { tag, length } of entries) {
+    tables[tag] = data.subarray(offset, offset + length);
+    offset += length;
+  }
+  return tables;
+}
+
+/** The code points a font draws, from its cmap's format 4 and 12 subtables. */
+function codePoints(font) {
+  const cmap = fontTables(font).cmap;
+  const points = new Set();
+  for (let i = 0; i < cmap.readUInt16BE(2); i++) {
+    const table = cmap.subarray(cmap.readUInt32BE(8 + i * 8));
+    const format = table.readUInt16BE(0);
+    if (format === 12) {
+      for (let g = 0; g < table.readUInt32BE(12); g++) {
+        const at = 16 + g * 12;
+        for (let c = table.readUInt32BE(at); c <= table.readUInt32BE(at + 4); c++) points.add(c);
+      }
+    } else if (format === 4) {
+      const segments = table.readUInt16BE(6) / 2;
+      const [ends, starts] = [14, 16 + segments * 2];
+      const [deltas, ranges] = [starts + segments * 2, starts + segments * 4];
+      for (let s = 0; s < segments; s++) {
+        const start = table.readUInt16BE(starts + s * 2);
+        const range = table.readUInt16BE(ranges + s * 2);
+        for (let c = start; c <= table.readUInt16BE(ends + s * 2) && c !== 0xffff; c++) {
+          const glyph = range
+            ? table.readUInt16BE(ranges + s * 2 + range + (c - start) * 2)
+            : (c + table.readInt16BE(deltas + s * 2)) & 0xffff;
+          if (glyph) points.add(c);
+        }
+      }
+    }
+  }
+  return points;
+}
+
+const inRange = (range, c) =>
+  range.split(',').some((part) => {
+    const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-');
+    return c >= parseInt(from, 16) && c <= parseInt(to, 16);
+  });
+
+/** Every code point of the app's own texts: its string literals and JSX texts, and its data. */
+function appTextCodePoints() {
+  const points = new Set();
+  const add = (text) => {
+    for (const ch of text) points.add(ch.codePointAt(0));
+  };
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (entry.name.endsWith('.json')) {
+        JSON.parse(readFileSync(file, 'utf8'), (_key, value) =>
+          typeof value === 'string' ? add(value) : value,
+        );
+      } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        const visit = (node) => {
+          if (
+            ts.isStringLiteral(node) ||
+            ts.isNoSubstitutionTemplateLiteral(node) ||
+            ts.isTemplateLiteralToken(node) ||
+            ts.isJsxText(node)
+          ) {
+            add(node.text);
+          }
+          ts.forEachChild(node, visit);
+        };
+        visit(ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true));
+      }
+    }
+  };
+  walk(src);
+  return points;
 }
 
 const page =
@@ -84,26 +209,81 @@ describe('finishing the web build', () => {
     assert.ok(body.length <= 15 * 1024, `the page's splash takes ${body.length} bytes`);
   });
 
-  it("writes content-hashed WOFF2 files and asks for only the first screen's after the scripts", async () => {
+  it("writes each face's subsets as content-hashed WOFF2 files, and asks for only the first screen's first subset after the scripts", async () => {
     const dist = mkdtempSync(path.join(os.tmpdir(), 'nivaro-finish-'));
     try {
       const urls = await writeFonts(dist, {
         'Kanit-Regular': '400Regular/Kanit_400Regular.ttf',
         'Kanit-Bold': '700Bold/Kanit_700Bold.ttf',
       });
-      for (const url of Object.values(urls)) {
-        assert.match(url, /^\/fonts\/Kanit-\w+\.[0-9a-f]{16}\.woff2$/);
-        assert.equal(readFileSync(path.join(dist, url)).subarray(0, 4).toString(), 'wOF2');
+      for (const files of Object.values(urls)) {
+        assert.deepEqual(Object.keys(files), ['latin', 'latin-ext']);
+        for (const [subset, url] of Object.entries(files)) {
+          assert.match(url, new RegExp(`^/fonts/Kanit-\\w+\\.${subset}\\.[0-9a-f]{16}\\.woff2$`));
+          assert.equal(readFileSync(path.join(dist, url)).subarray(0, 4).toString(), 'wOF2');
+        }
       }
       const markup = fontMarkup(urls, ['Kanit-Regular']);
       // Nothing in the head fetches a font before the app's scripts.
       assert.doesNotMatch(markup.head, /preload/);
-      assert.equal(markup.head.match(/@font-face/g).length, 2);
-      assert.equal(markup.head.match(/font-display:swap/g).length, 2);
+      const faces = [...markup.head.matchAll(/@font-face\{([^}]*)\}/g)].map((m) => m[1]);
+      assert.equal(faces.length, 4);
+      for (const [family, files] of Object.entries(urls)) {
+        for (const { name, range } of FONT_SUBSETS) {
+          assert.ok(
+            faces.includes(
+              `font-family:"${family}";src:url(${files[name]}) format("woff2");` +
+                `font-display:swap;unicode-range:${range}`,
+            ),
+            `${family} ${name}`,
+          );
+        }
+      }
       assert.match(markup.body, /^<script id="app-fonts-load">addEventListener\("load"/);
-      assert.ok(markup.body.includes(JSON.stringify([urls['Kanit-Regular']])));
-      assert.ok(!markup.body.includes(urls['Kanit-Bold']));
+      // The other subsets wait for a text that draws one of their letters.
+      const asked = [...markup.body.matchAll(/\/fonts\/[^"]+/g)].map((m) => m[0]);
+      assert.deepEqual(asked, [urls['Kanit-Regular'].latin]);
       assert.equal(fontMarkup(urls, []).body, '');
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  it("cuts every face so the first file draws all of the app's texts and, with the second, every Latin letter Kanit has", async () => {
+    const dist = mkdtempSync(path.join(os.tmpdir(), 'nivaro-finish-'));
+    try {
+      const { families } = readWebFonts();
+      const urls = await writeFonts(dist, families);
+      const texts = appTextCodePoints();
+      assert.ok(texts.has(0x20b9) && texts.has(0x2026), "the app's texts were read");
+      const [first, rest] = FONT_SUBSETS;
+      for (const [family, file] of Object.entries(families)) {
+        const source = codePoints(readFileSync(path.join(kanit, file)));
+        const cut = Object.fromEntries(
+          FONT_SUBSETS.map(({ name }) => [
+            name,
+            codePoints(readFileSync(path.join(dist, urls[family][name]))),
+          ]),
+        );
+        // Each file draws what Kanit has in its range.
+        for (const { name, range } of FONT_SUBSETS) {
+          const own = [...cut[name]].filter((c) => inRange(range, c));
+          assert.deepEqual(
+            own,
+            [...source].filter((c) => inRange(range, c)),
+            `${family} ${name}`,
+          );
+        }
+        const missing = [...texts].filter((c) => source.has(c) && !inRange(first.range, c));
+        assert.deepEqual(missing, [], `${family}: the app's own texts need only the first file`);
+        for (let c = 0x20; c <= 0x24f; c++) {
+          if (source.has(c)) assert.ok(inRange(first.range, c) || inRange(rest.range, c), `U+${c}`);
+        }
+        assert.ok(source.has(0x160) && cut['latin-ext'].has(0x160), 'Š comes with the second file');
+      }
+      for (let c = 0; c <= 0x24f; c++) {
+        assert.ok(!(inRange(first.range, c) && inRange(rest.range, c)), `U+${c} in both`);
+      }
     } finally {
       rmSync(dist, { recursive: true, force: true });
     }

@@ -10,6 +10,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ICON_SOURCES } from './icons.mjs';
 import { IMAGE_SOURCES, SPLASH } from './images.mjs';
+import { palettePng } from './palettePng.mjs';
 import { writeSplashSvg } from './splash-svg.mjs';
 
 const assets = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -20,6 +21,16 @@ function render(svg, out, width, height) {
   const source = join(work, 'in.svg');
   writeFileSync(source, svg);
   execFileSync('rsvg-convert', ['-w', String(width), '-h', String(height), '-o', out, source]);
+}
+
+/** Renders the drawing and writes it as a palette PNG, under half the renderer's RGBA file. */
+function renderPng(svg, out, width, height) {
+  const rendered = join(work, 'rendered.png');
+  render(svg, rendered, width, height);
+  const rgba = execFileSync(convert, [rendered, '-depth', '8', 'RGBA:-'], {
+    maxBuffer: width * height * 4 + 1024,
+  });
+  writeFileSync(out, palettePng(rgba, width, height));
 }
 
 const svgDoc = (w, h, body, attrs = '') =>
@@ -33,12 +44,12 @@ for (const [name, body] of Object.entries(ICON_SOURCES)) {
     body,
     'fill="none" stroke="#272B34" color="#272B34" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"',
   );
-  render(svg, join(assets, 'icons', `${name}.png`), 72, 72);
+  renderPng(svg, join(assets, 'icons', `${name}.png`), 72, 72);
 }
 
 mkdirSync(join(assets, 'images'), { recursive: true });
 for (const [name, { width, height, svg }] of Object.entries(IMAGE_SOURCES)) {
-  render(svgDoc(width, height, svg), join(assets, 'images', `${name}.png`), width, height);
+  renderPng(svgDoc(width, height, svg), join(assets, 'images', `${name}.png`), width, height);
 }
 
 mkdirSync(join(assets, 'gif'), { recursive: true });
