@@ -48,6 +48,9 @@ export default function LeafletTripMap({
         bounds={initialBounds}
         style={{ width: '100%', height: '100%' }}
         attributionControl={false}
+        // Tiles show whole as soon as they are in: the first view's are fetched ahead, and
+        // a fade-in would hold the driver's map back by a fifth of a second.
+        fadeAnimation={false}
       >
         {'url' in tiles ? <TileLayer url={tiles.url} /> : null}
         {line.length > 1 ? (
