@@ -34,6 +34,22 @@ describe('a data: URL decoded in place', () => {
   });
 });
 
+test("the engine's own base64 decoder, where there is one, gives the same bytes", async () => {
+  const engine = Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array };
+  const calls: string[] = [];
+  engine.fromBase64 = (text) => {
+    calls.push(text);
+    return new Uint8Array(Buffer.from(text, 'base64'));
+  };
+  try {
+    const blob = blobOfDataUrl(`data:image/jpeg;base64,${JPEG_BASE64}`);
+    expect(calls).toEqual([JPEG_BASE64]);
+    expect(await bytesOf(blob!)).toEqual(JPEG_HEAD);
+  } finally {
+    delete engine.fromBase64;
+  }
+});
+
 describe("a photo's content for a form", () => {
   const photo = (uri: string) => ({ uri, name: 'meter.jpg', type: 'image/jpeg' });
 

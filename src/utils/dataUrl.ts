@@ -31,11 +31,20 @@ export function blobOfDataUrl(uri: string): Blob | null {
   const type = mediaType.split(';')[0].trim().toLowerCase();
   try {
     if (!base64) return new Blob([decodeURIComponent(payload)], { type });
-    const text = atob(payload);
-    const bytes = new Uint8Array(text.length);
-    for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-    return new Blob([bytes], { type });
+    return new Blob([decodeBase64(payload)], { type });
   } catch {
     return null;
   }
+}
+
+type WithFromBase64 = { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> };
+
+/** Base64 to bytes: the engine's own decoder where it has one (several times quicker). */
+function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
+  const engine = Uint8Array as unknown as WithFromBase64;
+  if (engine.fromBase64) return engine.fromBase64(text);
+  const chars = atob(text);
+  const bytes = new Uint8Array(chars.length);
+  for (let i = 0; i < chars.length; i++) bytes[i] = chars.charCodeAt(i);
+  return bytes;
 }
