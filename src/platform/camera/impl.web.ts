@@ -3,6 +3,7 @@ import { keptSize } from './captureProfiles';
 import type { CameraFacility, CapturedPicture } from './types';
 import { requestExpoCameraPermission } from './expoPermission';
 import { createExpoLiveView } from './liveView';
+import { withoutColourProfile } from './jpegProfile';
 import { sniffMimeType } from './mimeSniff';
 import { waitForFrame } from './videoFrames';
 
@@ -20,8 +21,14 @@ function loadImage(src: string): Promise<HTMLImageElement> {
   });
 }
 
-function encode(canvas: HTMLCanvasElement, quality: number): Promise<Blob | null> {
-  return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
+async function encode(canvas: HTMLCanvasElement, quality: number): Promise<Blob | null> {
+  const blob = await new Promise<Blob | null>((resolve) =>
+    canvas.toBlob(resolve, 'image/jpeg', quality),
+  );
+  if (!blob) return null;
+  // The canvas is sRGB: the profile the browser embeds says only that.
+  const jpeg = withoutColourProfile(new Uint8Array(await blob.arrayBuffer()));
+  return new Blob([jpeg as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' });
 }
 
 /** Brings a full video frame to the profile's size and keeps it as a JPEG blob. */

@@ -1,10 +1,16 @@
+import { blobOfDataUrl } from '../../utils/dataUrl';
 import type { FileContentReader, UploadPartReader } from './types';
 
 /** The file's content from its blob:, data: or http URI, typed as picked. */
 export const readFileContent: FileContentReader = async (file) => {
-  const response = await fetch(file.uri);
-  if (!response.ok) throw new Error(`Could not read ${file.name}`);
-  const blob = await response.blob();
+  let blob: Blob | null;
+  if (file.uri.startsWith('data:')) {
+    blob = blobOfDataUrl(file.uri);
+  } else {
+    const response = await fetch(file.uri);
+    blob = response.ok ? await response.blob() : null;
+  }
+  if (!blob) throw new Error(`Could not read ${file.name}`);
   return blob.type === file.type ? blob : new Blob([blob], { type: file.type });
 };
 

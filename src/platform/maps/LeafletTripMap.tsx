@@ -1,12 +1,13 @@
 import 'leaflet/dist/leaflet.css';
 import './tripMapControls.css';
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
-import { CircleMarker, MapContainer, Polyline, TileLayer, useMap } from 'react-leaflet';
+import { CircleMarker, MapContainer, Polyline, useMap } from 'react-leaflet';
 import type { LatLngBoundsExpression, LatLngTuple } from 'leaflet';
 import { ROUTE_LINE, type MapPoint, type TripMapViewProps } from './types';
 import { tileSource } from './tileSource';
 import { linkDeferredStylesheets } from './deferredStylesheets';
+import { ReadyTileLayer } from './readyTileLayer';
 
 // The built page leaves the map's stylesheets out; they come with this chunk.
 linkDeferredStylesheets();
@@ -24,6 +25,18 @@ function FollowPosition({ position }: { position: MapPoint }) {
     }
     map.panTo(tuple(position), { animate: false });
   }, [map, position]);
+  return null;
+}
+
+/** The build's tiles; laid in the map's first drawing, so those already here show with it. */
+function Tiles({ url }: { url: string }) {
+  const map = useMap();
+  useLayoutEffect(() => {
+    const layer = new ReadyTileLayer(url).addTo(map);
+    return () => {
+      layer.remove();
+    };
+  }, [map, url]);
   return null;
 }
 
@@ -48,8 +61,11 @@ export default function LeafletTripMap({
         bounds={initialBounds}
         style={{ width: '100%', height: '100%' }}
         attributionControl={false}
+        // Tiles show whole as soon as they are in: the first view's are fetched ahead, and
+        // a fade-in would hold the driver's map back by a fifth of a second.
+        fadeAnimation={false}
       >
-        {'url' in tiles ? <TileLayer url={tiles.url} /> : null}
+        {'url' in tiles ? <Tiles url={tiles.url} /> : null}
         {line.length > 1 ? (
           <Polyline
             positions={line}
