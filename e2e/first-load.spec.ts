@@ -264,7 +264,6 @@ test('code only later screens draw is not fetched with the page: the lists come 
   const withPage = [
     ...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
     ...html.matchAll(/<link[^>]+rel="preload"[^>]+as="script"[^>]+href="([^"]+\.js)"/g),
-    ...html.matchAll(/<link[^>]+rel="preload"[^>]+href="([^"]+\.js)"[^>]+as="script"/g),
   ].map((m) => m[1]);
   expect(withPage.some((src) => src.includes('__common-'))).toBe(true);
   // A message of the virtualized list every list screen draws with, kept by the minifier.

@@ -40,7 +40,7 @@ export function blobOfDataUrl(uri: string): Blob | null {
 type WithFromBase64 = { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> };
 
 /** Base64 to bytes: the engine's own decoder where it has one (several times quicker). */
-function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
+export function decodeBase64(text: string): Uint8Array<ArrayBuffer> {
   const engine = Uint8Array as unknown as WithFromBase64;
   if (engine.fromBase64) return engine.fromBase64(text);
   const chars = atob(text);

@@ -1,3 +1,5 @@
+import { decodeBase64 } from '../../utils/dataUrl';
+
 /** MIME type told by a file's first bytes, for the kinds the app sends; null when unknown. */
 export function sniffMimeType(head: Uint8Array): string | null {
   const starts = (...bytes: number[]) => bytes.every((b, i) => head[i] === b);
@@ -13,8 +15,5 @@ export function sniffMimeType(head: Uint8Array): string | null {
 /** The bytes carried by a base64 data URL (what FileReader.readAsDataURL gives). */
 export function bytesOfDataUrl(dataUrl: string): Uint8Array {
   const comma = dataUrl.indexOf(',');
-  const text = atob(comma >= 0 ? dataUrl.slice(comma + 1) : dataUrl);
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
-  return bytes;
+  return decodeBase64(comma >= 0 ? dataUrl.slice(comma + 1) : dataUrl);
 }
