@@ -1,12 +1,15 @@
 // Finishes the exported web build in dist/: the splash drawn by index.html itself, the Kanit
 // weights the screens use as WOFF2 (the first screen's fetched at once), and brotli and gzip
-// copies of every file worth compressing, so the first visit on a slow network stays small.
+// copies of every file worth compressing, so the first visit on a slow network stays small; the
+// scripts carry V8's hint to compile them as they arrive.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+
+import { addCompileHints } from './compile-hints.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const kanitDir = path.join(root, 'node_modules', '@expo-google-fonts', 'kanit');
@@ -276,6 +279,7 @@ export async function finishWebBuild(dist) {
   });
   html = html.replace(/<\/body>/i, `${fonts.body}</body>`);
   writeFileSync(indexFile, html);
+  addCompileHints(jsDir);
   await precompress(dist);
 }
 
