@@ -38,11 +38,11 @@ test('the page, its scripts and its fonts arrive compressed and cached by kind',
   );
   // Welcome draws in three weights; they, and only they, are fetched, as WOFF2.
   expect(families.sort()).toEqual(['Kanit-Medium', 'Kanit-Regular', 'Kanit-SemiBold']);
-  // Their first cut only, as WOFF2: Welcome draws no letter beyond Latin-1.
+  // Their first cut only, as WOFF2: Welcome draws no accented letter.
   expect(fonts.map((f) => new URL(f.url()).pathname.split('.').slice(-3, -2)[0]).sort()).toEqual([
-    'latin',
-    'latin',
-    'latin',
+    'basic',
+    'basic',
+    'basic',
   ]);
   expect(fonts.every((f) => f.url().endsWith('.woff2'))).toBe(true);
   for (const font of fonts) {
@@ -58,9 +58,7 @@ test('the page, its scripts and its fonts arrive compressed and cached by kind',
   expect(ofType(/\.gif$/)).toEqual([]);
 });
 
-test('a name with a letter beyond Latin-1 brings in the rest of the face, only then', async ({
-  page,
-}) => {
+test('a name with an accented letter brings in the rest of the face, once', async ({ page }) => {
   const fonts: string[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith('.woff2')) fonts.push(new URL(request.url()).pathname);
@@ -69,21 +67,23 @@ test('a name with a letter beyond Latin-1 brings in the rest of the face, only t
   await typeCode(page, FIXED_OTP);
   await page.getByRole('button', { name: 'Verify OTP' }).click();
   await expect(page.getByRole('heading', { name: 'Personal Info.' })).toBeVisible();
-  await page.getByLabel('First Name').fill('Zoë');
+  await page.getByLabel('First Name').fill('Zoe D’Souza – “Raj”');
   await page.evaluate(() => document.fonts.ready);
-  expect(fonts.filter((p) => p.includes('.latin-ext.'))).toEqual([]);
+  const rest = () => fonts.filter((p) => p.includes('.latin.'));
+  expect(rest()).toEqual([]);
 
+  await page.getByLabel('First Name').fill('Zoë');
+  await expect.poll(() => rest().filter((p) => p.includes('/Kanit-Regular.'))).toHaveLength(1);
   await page.getByLabel('Last Name').fill('Šimić');
-  await expect
-    .poll(() => fonts.filter((p) => /\/Kanit-Regular\.latin-ext\./.test(p)))
-    .toHaveLength(1);
   const drawn = await page.evaluate(async () => {
     await document.fonts.ready;
     return [...document.fonts]
-      .filter((f) => f.status === 'loaded' && f.unicodeRange.includes('U+100-24F'))
-      .map((f) => f.family);
+      .filter((f) => f.family === 'Kanit-Regular' && f.status === 'loaded')
+      .map((f) => f.unicodeRange);
   });
-  expect(drawn).toEqual(['Kanit-Regular']);
+  // Both of the face's files drew; the second once, for ë and Š alike.
+  expect(drawn).toHaveLength(2);
+  expect(rest()).toHaveLength(1);
   await expect(page.getByLabel('Last Name')).toHaveValue('Šimić');
 });
 
