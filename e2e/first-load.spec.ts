@@ -240,10 +240,57 @@ test("Welcome's pictures arrive during the splash, fonts after the scripts, late
   const icon = await page.locator('link[rel="icon"]').getAttribute('href');
   const iconReply = await page.request.get(icon!);
   expect(iconReply.headers()['content-type']).toBe('image/png');
+  expect(await page.locator('link[rel="icon"]').getAttribute('sizes')).toBe('32x32');
   expect(await page.locator('meta[name="description"]').getAttribute('content')).toBeTruthy();
   for (const address of ['/robots.txt', '/favicon.ico']) {
     const reply = await page.request.get(address);
     expect(reply.status(), address).toBe(404);
+  }
+});
+
+test("Welcome's pictures come as WebP that draws exactly the phones' PNG", async ({ page }) => {
+  const pictures: Response[] = [];
+  const collect = (r: Response) => {
+    if (/\/(welcomeBack|appLogo)\.[0-9a-f]+\.\w+$/.test(r.url())) pictures.push(r);
+  };
+  page.on('response', collect);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible({ timeout: 20_000 });
+  // The page's own fetches of them below are not Welcome's.
+  page.off('response', collect);
+  expect(
+    pictures.map((r) => new URL(r.url()).pathname.split('/').pop()!.split('.')[0]).sort(),
+  ).toEqual(['appLogo', 'welcomeBack']);
+  const assets = path.resolve(__dirname, '..', 'src', 'assets', 'images');
+  for (const reply of pictures) {
+    expect(reply.headers()['content-type']).toBe('image/webp');
+    const name = new URL(reply.url()).pathname.split('/').pop()!.split('.')[0];
+    const png = readFileSync(path.join(assets, `${name}.png`)).toString('base64');
+    // Both decoded by the browser itself: every pixel, alpha included, the same.
+    const differing = await page.evaluate(
+      async ({ webpUrl, pngBase64 }) => {
+        const pixels = async (blob: Blob) => {
+          const bitmap = await createImageBitmap(blob, { premultiplyAlpha: 'none' });
+          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+          const context = canvas.getContext('2d')!;
+          context.drawImage(bitmap, 0, 0);
+          return context.getImageData(0, 0, bitmap.width, bitmap.height);
+        };
+        const webp = await pixels(await (await fetch(webpUrl)).blob());
+        const bytes = Uint8Array.from(atob(pngBase64), (c) => c.charCodeAt(0));
+        const png = await pixels(new Blob([bytes], { type: 'image/png' }));
+        if (webp.width !== png.width || webp.height !== png.height) return -1;
+        let count = 0;
+        for (let i = 0; i < png.data.length; i += 4) {
+          const a = png.data[i + 3];
+          if (a !== webp.data[i + 3]) count++;
+          else if (a && [0, 1, 2].some((k) => png.data[i + k] !== webp.data[i + k])) count++;
+        }
+        return count;
+      },
+      { webpUrl: reply.url(), pngBase64: png },
+    );
+    expect(differing, name).toBe(0);
   }
 });
 

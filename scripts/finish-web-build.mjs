@@ -170,19 +170,20 @@ export const DESCRIPTION =
   'follow each trip and see your earnings.';
 
 /** The page's description and icon; the icon is content-hashed like the other files. */
-export function headMarkup(iconUrl) {
+export function headMarkup({ url, size }) {
   const description = DESCRIPTION.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
   return (
     `<meta name="description" content="${description}">` +
-    `<link rel="icon" type="image/png" sizes="48x48" href="${iconUrl}">`
+    `<link rel="icon" type="image/png" sizes="${size}x${size}" href="${url}">`
   );
 }
 
-/** Writes the favicon as dist/favicon.<hash>.png; returns its URL path. */
+/** Writes the favicon (a square PNG) as dist/favicon.<hash>.png; returns its URL path and size. */
 export function writeIcon(dist, png) {
   const name = `favicon.${hash16(png)}.png`;
   writeFileSync(path.join(dist, name), png);
-  return `/${name}`;
+  // The width from the PNG's header.
+  return { url: `/${name}`, size: png.readUInt32BE(16) };
 }
 
 /**

@@ -22,7 +22,7 @@ import {
   writeFonts,
   writeIcon,
 } from '../finish-web-build.mjs';
-import { SPLASH } from '../../src/assets/tools/images.mjs';
+import { FAVICON, SPLASH } from '../../src/assets/tools/images.mjs';
 
 const src = path.join(import.meta.dirname, '..', '..', 'src');
 const assets = path.join(src, 'assets');
@@ -428,12 +428,16 @@ describe('finishing the web build', () => {
   it('describes the page and names its content-hashed icon', () => {
     const dist = mkdtempSync(path.join(os.tmpdir(), 'nivaro-finish-'));
     try {
-      const icon = writeIcon(dist, Buffer.from('PNG bytes'));
-      assert.match(icon, /^\/favicon\.[0-9a-f]{16}\.png$/);
-      assert.equal(readFileSync(path.join(dist, icon)).toString(), 'PNG bytes');
+      const png = readFileSync(path.join(assets, 'images', 'favicon.png'));
+      const icon = writeIcon(dist, png);
+      assert.match(icon.url, /^\/favicon\.[0-9a-f]{16}\.png$/);
+      assert.ok(readFileSync(path.join(dist, icon.url)).equals(png));
+      assert.equal(icon.size, FAVICON.width);
       const head = headMarkup(icon);
       assert.match(head, /<meta name="description" content="Nivaro Driver: [^"<>]+">/);
-      assert.ok(head.includes(`<link rel="icon" type="image/png" sizes="48x48" href="${icon}">`));
+      assert.ok(
+        head.includes(`<link rel="icon" type="image/png" sizes="32x32" href="${icon.url}">`),
+      );
     } finally {
       rmSync(dist, { recursive: true, force: true });
     }
