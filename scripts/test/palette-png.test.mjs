@@ -121,6 +121,20 @@ describe('palette PNGs of the drawings', () => {
     assert.ok(largestShade(rgba, out.rgba) <= 4, `${largestShade(rgba, out.rgba)} levels apart`);
   });
 
+  it('keeps a smaller palette when asked, its flat colours exact', () => {
+    const rgba = picture(64, 30, (x, y) =>
+      y < 10 ? [255, 199, 106, 255] : y >= 20 ? [39, 43, 52, 255] : [x * 4, 120, 255 - x * 4, 255],
+    );
+    const out = decode(palettePng(rgba, 64, 30, { colours: 16 }));
+    assert.deepEqual([out.depth, out.colours], [4, 16]);
+    for (const i of [0, 64 * 25 * 4]) {
+      assert.deepEqual([...out.rgba.subarray(i, i + 4)], [...rgba.subarray(i, i + 4)]);
+    }
+    // A ramp of 64 shades in the 14 colours left: each pixel within four of its shades.
+    assert.ok(largestShade(rgba, out.rgba) <= 16, `${largestShade(rgba, out.rgba)} levels apart`);
+    assert.throws(() => palettePng(rgba, 64, 30, { colours: 300 }), /2 to 256/);
+  });
+
   it("writes Welcome's pictures and the page's icon as palette PNGs of their drawings' sizes, and the web's WebP copies at the same sizes", () => {
     const files = [
       ['images/appLogo.png', IMAGE_SOURCES.appLogo],
@@ -128,9 +142,10 @@ describe('palette PNGs of the drawings', () => {
       ['icons/rightArrow.png', { width: 72, height: 72 }],
       ['images/favicon.png', FAVICON],
     ];
-    for (const [file, { width, height }] of files) {
+    for (const [file, { width, height, colours = 256 }] of files) {
       const out = decode(readFileSync(path.join(assets, file)));
       assert.deepEqual([out.width, out.height], [width, height], file);
+      assert.ok(out.colours <= colours, file);
     }
     for (const name of WEBP_PICTURES) {
       const webp = readFileSync(path.join(assets, 'images', `${name}.webp`));

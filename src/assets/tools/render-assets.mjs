@@ -26,13 +26,13 @@ function render(svg, out, width, height) {
 }
 
 /** Renders the drawing and writes it as a palette PNG, under half the renderer's RGBA file. */
-function renderPng(svg, out, width, height) {
+function renderPng(svg, out, width, height, options) {
   const rendered = join(work, 'rendered.png');
   render(svg, rendered, width, height);
   const rgba = execFileSync(convert, [rendered, '-depth', '8', 'RGBA:-'], {
     maxBuffer: width * height * 4 + 1024,
   });
-  writeFileSync(out, palettePng(rgba, width, height));
+  writeFileSync(out, palettePng(rgba, width, height, options));
 }
 
 const svgDoc = (w, h, body, attrs = '') =>
@@ -76,6 +76,7 @@ renderPng(
   join(assets, 'images', 'favicon.png'),
   FAVICON.width,
   FAVICON.height,
+  { colours: FAVICON.colours },
 );
 
 mkdirSync(join(assets, 'gif'), { recursive: true });
