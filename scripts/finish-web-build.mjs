@@ -36,7 +36,8 @@ export const FONT_SUBSETS = [
 /**
  * The layout features browsers apply to Latin text by themselves (HarfBuzz's defaults: kerning,
  * marks, ligatures, local forms). The others (fractions, ordinals, superscripts, alternates)
- * only answer to CSS font features the app never sets, and their glyphs are a third of a file.
+ * only answer to CSS font features the app never sets; they and their glyphs were a fifth of
+ * the first file.
  */
 const DEFAULT_FEATURES = [
   'abvm',
