@@ -38,11 +38,11 @@ test('the page, its scripts and its fonts arrive compressed and cached by kind',
   );
   // Welcome draws in three weights; they, and only they, are fetched, as WOFF2.
   expect(families.sort()).toEqual(['Kanit-Medium', 'Kanit-Regular', 'Kanit-SemiBold']);
-  // Their first cut only, as WOFF2: Welcome draws no letter beyond Latin-1.
+  // Their first cut only, as WOFF2: Welcome draws no accented letter.
   expect(fonts.map((f) => new URL(f.url()).pathname.split('.').slice(-3, -2)[0]).sort()).toEqual([
-    'latin',
-    'latin',
-    'latin',
+    'basic',
+    'basic',
+    'basic',
   ]);
   expect(fonts.every((f) => f.url().endsWith('.woff2'))).toBe(true);
   for (const font of fonts) {
@@ -58,9 +58,7 @@ test('the page, its scripts and its fonts arrive compressed and cached by kind',
   expect(ofType(/\.gif$/)).toEqual([]);
 });
 
-test('a name with a letter beyond Latin-1 brings in the rest of the face, only then', async ({
-  page,
-}) => {
+test('a name with an accented letter brings in the rest of the face, once', async ({ page }) => {
   const fonts: string[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith('.woff2')) fonts.push(new URL(request.url()).pathname);
@@ -69,21 +67,23 @@ test('a name with a letter beyond Latin-1 brings in the rest of the face, only t
   await typeCode(page, FIXED_OTP);
   await page.getByRole('button', { name: 'Verify OTP' }).click();
   await expect(page.getByRole('heading', { name: 'Personal Info.' })).toBeVisible();
-  await page.getByLabel('First Name').fill('Zoë');
+  await page.getByLabel('First Name').fill('Zoe D’Souza – “Raj”');
   await page.evaluate(() => document.fonts.ready);
-  expect(fonts.filter((p) => p.includes('.latin-ext.'))).toEqual([]);
+  const rest = () => fonts.filter((p) => p.includes('.latin.'));
+  expect(rest()).toEqual([]);
 
+  await page.getByLabel('First Name').fill('Zoë');
+  await expect.poll(() => rest().filter((p) => p.includes('/Kanit-Regular.'))).toHaveLength(1);
   await page.getByLabel('Last Name').fill('Šimić');
-  await expect
-    .poll(() => fonts.filter((p) => /\/Kanit-Regular\.latin-ext\./.test(p)))
-    .toHaveLength(1);
   const drawn = await page.evaluate(async () => {
     await document.fonts.ready;
     return [...document.fonts]
-      .filter((f) => f.status === 'loaded' && f.unicodeRange.includes('U+100-24F'))
-      .map((f) => f.family);
+      .filter((f) => f.family === 'Kanit-Regular' && f.status === 'loaded')
+      .map((f) => f.unicodeRange);
   });
-  expect(drawn).toEqual(['Kanit-Regular']);
+  // Both of the face's files drew; the second once, for ë and Š alike.
+  expect(drawn).toHaveLength(2);
+  expect(rest()).toHaveLength(1);
   await expect(page.getByLabel('Last Name')).toHaveValue('Šimić');
 });
 
@@ -240,10 +240,57 @@ test("Welcome's pictures arrive during the splash, fonts after the scripts, late
   const icon = await page.locator('link[rel="icon"]').getAttribute('href');
   const iconReply = await page.request.get(icon!);
   expect(iconReply.headers()['content-type']).toBe('image/png');
+  expect(await page.locator('link[rel="icon"]').getAttribute('sizes')).toBe('32x32');
   expect(await page.locator('meta[name="description"]').getAttribute('content')).toBeTruthy();
   for (const address of ['/robots.txt', '/favicon.ico']) {
     const reply = await page.request.get(address);
     expect(reply.status(), address).toBe(404);
+  }
+});
+
+test("Welcome's pictures come as WebP that draws exactly the phones' PNG", async ({ page }) => {
+  const pictures: Response[] = [];
+  const collect = (r: Response) => {
+    if (/\/(welcomeBack|appLogo)\.[0-9a-f]+\.\w+$/.test(r.url())) pictures.push(r);
+  };
+  page.on('response', collect);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible({ timeout: 20_000 });
+  // The page's own fetches of them below are not Welcome's.
+  page.off('response', collect);
+  expect(
+    pictures.map((r) => new URL(r.url()).pathname.split('/').pop()!.split('.')[0]).sort(),
+  ).toEqual(['appLogo', 'welcomeBack']);
+  const assets = path.resolve(__dirname, '..', 'src', 'assets', 'images');
+  for (const reply of pictures) {
+    expect(reply.headers()['content-type']).toBe('image/webp');
+    const name = new URL(reply.url()).pathname.split('/').pop()!.split('.')[0];
+    const png = readFileSync(path.join(assets, `${name}.png`)).toString('base64');
+    // Both decoded by the browser itself: every pixel, alpha included, the same.
+    const differing = await page.evaluate(
+      async ({ webpUrl, pngBase64 }) => {
+        const pixels = async (blob: Blob) => {
+          const bitmap = await createImageBitmap(blob, { premultiplyAlpha: 'none' });
+          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+          const context = canvas.getContext('2d')!;
+          context.drawImage(bitmap, 0, 0);
+          return context.getImageData(0, 0, bitmap.width, bitmap.height);
+        };
+        const webp = await pixels(await (await fetch(webpUrl)).blob());
+        const bytes = Uint8Array.from(atob(pngBase64), (c) => c.charCodeAt(0));
+        const png = await pixels(new Blob([bytes], { type: 'image/png' }));
+        if (webp.width !== png.width || webp.height !== png.height) return -1;
+        let count = 0;
+        for (let i = 0; i < png.data.length; i += 4) {
+          const a = png.data[i + 3];
+          if (a !== webp.data[i + 3]) count++;
+          else if (a && [0, 1, 2].some((k) => png.data[i + k] !== webp.data[i + k])) count++;
+        }
+        return count;
+      },
+      { webpUrl: reply.url(), pngBase64: png },
+    );
+    expect(differing, name).toBe(0);
   }
 });
 

@@ -15,22 +15,58 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const kanitDir = path.join(root, 'node_modules', '@expo-google-fonts', 'kanit');
 const cacheDir = path.join(root, 'node_modules', '.cache', 'nivaro-web-fonts');
 
+/** What the faces draw of Kanit: Latin with its extensions, the punctuation, € and ₹. */
+const LATIN = 'U+0000-024F, U+2000-206F, U+20AC, U+20B9';
+
 /**
- * Each face is cut in two as font services cut theirs, each file under its own `unicode-range`:
- * the first holds Latin-1 with the punctuation, ₹ and € (every letter and sign of the app's own
- * texts) and comes with the first screen; the browser fetches the second, the rest of Latin's
- * extensions, only once a text (a name, an address) draws one of its letters.
+ * Basic Latin and the signs the app's own texts use (the no-break space, ©, ×, —, •, …, ₹),
+ * with the quotes, dash and € phones' keyboards type into a name or an address.
+ */
+const FIRST_SCREEN =
+  'U+0000-007E, U+00A0, U+00A9, U+00D7, U+2013-2014, U+2018-2019, U+201C-201D, U+2022, U+2026, U+20AC, U+20B9';
+
+/**
+ * Each face is cut in two, each file under its own `unicode-range`: the first holds every
+ * letter and sign of the app's own texts and comes with the first screen; the browser fetches
+ * the second, the rest of Latin (accented letters), only once a text (a name, an address)
+ * draws one of its letters.
  */
 export const FONT_SUBSETS = [
-  { name: 'latin', range: 'U+0000-00FF, U+2000-206F, U+20AC, U+20B9' },
-  { name: 'latin-ext', range: 'U+0100-024F' },
+  { name: 'basic', range: FIRST_SCREEN },
+  { name: 'latin', range: rangeWithout(LATIN, FIRST_SCREEN) },
+];
+
+/**
+ * The layout features browsers apply to Latin text by themselves (HarfBuzz's defaults: kerning,
+ * marks, ligatures, local forms). The others (fractions, ordinals, superscripts, alternates)
+ * only answer to CSS font features the app never sets; they and their glyphs were a fifth of
+ * the first file.
+ */
+const DEFAULT_FEATURES = [
+  'abvm',
+  'blwm',
+  'calt',
+  'ccmp',
+  'clig',
+  'curs',
+  'dist',
+  'kern',
+  'liga',
+  'locl',
+  'ltra',
+  'ltrm',
+  'mark',
+  'mkmk',
+  'rclt',
+  'rlig',
+  'rvrn',
 ];
 
 /**
  * Cut without their TrueType hinting, half of each file: phones' and Apple's browsers and
  * Chromium on Linux draw the same pixels without it; only Windows reads it, at small sizes.
  */
-const SUBSET_OPTIONS = { targetFormat: 'woff2', noHinting: true };
+const SUBSET_OPTIONS = { targetFormat: 'woff2', noHinting: true, keepFeatures: DEFAULT_FEATURES };
 
 /** Files worth a compressed copy; pictures and WOFF2 are compressed already. */
 const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|svg|ttf|otf|txt|wasm)$/i;
@@ -43,13 +79,30 @@ export function readWebFonts() {
   return JSON.parse(readFileSync(path.join(root, 'src', 'assets', 'webFonts.json'), 'utf8'));
 }
 
-function rangeCharacters(range) {
-  let text = '';
+function rangeCodePoints(range) {
+  const points = [];
   for (const part of range.split(',')) {
     const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-');
-    for (let c = parseInt(from, 16); c <= parseInt(to, 16); c++) text += String.fromCodePoint(c);
+    for (let c = parseInt(from, 16); c <= parseInt(to, 16); c++) points.push(c);
   }
-  return text;
+  return points;
+}
+
+const rangeCharacters = (range) => String.fromCodePoint(...rangeCodePoints(range));
+
+/** The `unicode-range` of what `range` holds and `without` does not. */
+function rangeWithout(range, without) {
+  const left = new Set(rangeCodePoints(without));
+  const points = rangeCodePoints(range).filter((c) => !left.has(c));
+  const hex = (c) => c.toString(16).toUpperCase().padStart(4, '0');
+  const parts = [];
+  for (let i = 0; i < points.length; i++) {
+    let j = i;
+    while (points[j + 1] === points[j] + 1) j++;
+    parts.push(i === j ? `U+${hex(points[i])}` : `U+${hex(points[i])}-${hex(points[j])}`);
+    i = j;
+  }
+  return parts.join(', ');
 }
 
 const hash16 = (bytes) => createHash('sha256').update(bytes).digest('hex').slice(0, 16);
@@ -121,19 +174,20 @@ export const DESCRIPTION =
   'follow each trip and see your earnings.';
 
 /** The page's description and icon; the icon is content-hashed like the other files. */
-export function headMarkup(iconUrl) {
+export function headMarkup({ url, size }) {
   const description = DESCRIPTION.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
   return (
     `<meta name="description" content="${description}">` +
-    `<link rel="icon" type="image/png" sizes="48x48" href="${iconUrl}">`
+    `<link rel="icon" type="image/png" sizes="${size}x${size}" href="${url}">`
   );
 }
 
-/** Writes the favicon as dist/favicon.<hash>.png; returns its URL path. */
+/** Writes the favicon (a square PNG) as dist/favicon.<hash>.png; returns its URL path and size. */
 export function writeIcon(dist, png) {
   const name = `favicon.${hash16(png)}.png`;
   writeFileSync(path.join(dist, name), png);
-  return `/${name}`;
+  // The width from the PNG's header.
+  return { url: `/${name}`, size: png.readUInt32BE(16) };
 }
 
 /**

@@ -4,6 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import fontverter from 'fontverter';
+import * as hb from 'harfbuzzjs';
 import ts from 'typescript';
 
 import {
@@ -20,7 +22,7 @@ import {
   writeFonts,
   writeIcon,
 } from '../finish-web-build.mjs';
-import { SPLASH } from '../../src/assets/tools/images.mjs';
+import { FAVICON, SPLASH } from '../../src/assets/tools/images.mjs';
 
 const src = path.join(import.meta.dirname, '..', '..', 'src');
 const assets = path.join(src, 'assets');
@@ -137,19 +139,16 @@ const inRange = (range, c) =>
     return c >= parseInt(from, 16) && c <= parseInt(to, 16);
   });
 
-/** Every code point of the app's own texts: its string literals and JSX texts, and its data. */
-function appTextCodePoints() {
-  const points = new Set();
-  const add = (text) => {
-    for (const ch of text) points.add(ch.codePointAt(0));
-  };
+/** The app's own texts: its string literals and JSX texts, and its data. */
+function appTexts() {
+  const texts = new Set();
   const walk = (dir) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const file = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(file);
       else if (entry.name.endsWith('.json')) {
         JSON.parse(readFileSync(file, 'utf8'), (_key, value) =>
-          typeof value === 'string' ? add(value) : value,
+          typeof value === 'string' ? texts.add(value) : value,
         );
       } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
         const visit = (node) => {
@@ -159,7 +158,7 @@ function appTextCodePoints() {
             ts.isTemplateLiteralToken(node) ||
             ts.isJsxText(node)
           ) {
-            add(node.text);
+            texts.add(node.text);
           }
           ts.forEachChild(node, visit);
         };
@@ -168,7 +167,38 @@ function appTextCodePoints() {
     }
   };
   walk(src);
+  return [...texts];
+}
+
+/** Every code point of the app's own texts. */
+function appTextCodePoints() {
+  const points = new Set();
+  for (const text of appTexts()) for (const ch of text) points.add(ch.codePointAt(0));
   return points;
+}
+
+/** Shapes a text as the browser does (HarfBuzz, default features): each glyph's outline and place. */
+function shaperOf(fontFile) {
+  const font = new hb.Font(new hb.Face(new hb.Blob(fontFile)));
+  return (text) => {
+    const buffer = new hb.Buffer();
+    buffer.addText(text);
+    buffer.guessSegmentProperties();
+    hb.shape(font, buffer);
+    const positions = buffer.getGlyphPositions();
+    const glyphs = buffer.getGlyphInfos().map((glyph, i) => {
+      const { xAdvance, yAdvance, xOffset, yOffset } = positions[i];
+      return [
+        font.glyphToPath(glyph.codepoint),
+        xAdvance,
+        yAdvance,
+        xOffset,
+        yOffset,
+        glyph.cluster,
+      ];
+    });
+    return glyphs;
+  };
 }
 
 const page =
@@ -217,7 +247,7 @@ describe('finishing the web build', () => {
         'Kanit-Bold': '700Bold/Kanit_700Bold.ttf',
       });
       for (const files of Object.values(urls)) {
-        assert.deepEqual(Object.keys(files), ['latin', 'latin-ext']);
+        assert.deepEqual(Object.keys(files), ['basic', 'latin']);
         for (const [subset, url] of Object.entries(files)) {
           assert.match(url, new RegExp(`^/fonts/Kanit-\\w+\\.${subset}\\.[0-9a-f]{16}\\.woff2$`));
           assert.equal(readFileSync(path.join(dist, url)).subarray(0, 4).toString(), 'wOF2');
@@ -242,7 +272,7 @@ describe('finishing the web build', () => {
       assert.match(markup.body, /^<script id="app-fonts-load">addEventListener\("load"/);
       // The other subsets wait for a text that draws one of their letters.
       const asked = [...markup.body.matchAll(/\/fonts\/[^"]+/g)].map((m) => m[0]);
-      assert.deepEqual(asked, [urls['Kanit-Regular'].latin]);
+      assert.deepEqual(asked, [urls['Kanit-Regular'].basic]);
       assert.equal(fontMarkup(urls, []).body, '');
     } finally {
       rmSync(dist, { recursive: true, force: true });
@@ -279,10 +309,62 @@ describe('finishing the web build', () => {
         for (let c = 0x20; c <= 0x24f; c++) {
           if (source.has(c)) assert.ok(inRange(first.range, c) || inRange(rest.range, c), `U+${c}`);
         }
-        assert.ok(source.has(0x160) && cut['latin-ext'].has(0x160), 'Š comes with the second file');
+        for (const letter of 'ëŠ') {
+          const c = letter.codePointAt(0);
+          assert.ok(source.has(c) && cut.latin.has(c), `${letter} comes with the second file`);
+        }
       }
       for (let c = 0; c <= 0x24f; c++) {
         assert.ok(!(inRange(first.range, c) && inRange(rest.range, c)), `U+${c} in both`);
+      }
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  it("draws the app's texts and typed Latin with the cut files exactly as with the whole face", async () => {
+    const dist = mkdtempSync(path.join(os.tmpdir(), 'nivaro-finish-'));
+    try {
+      const { families } = readWebFonts();
+      const urls = await writeFonts(dist, families);
+      const [first] = FONT_SUBSETS;
+      // What each file is asked to draw: the app's texts from the first, names and addresses
+      // typed in accented Latin from the second (the browser shapes each file's run alone).
+      const typed = ['Zoë Anand', 'Šimić', 'Ærø Øst, Łódź', 'Ĳsselmeer ǅ', 'İğdır Şahin'];
+      // The runs of a text that one file draws; the browser draws the rest, and a letter Kanit
+      // lacks, with another font.
+      const runs = (text, drawn) =>
+        text
+          .split(/(?:)/u)
+          .reduce(
+            (parts, ch) => {
+              if (drawn(ch.codePointAt(0))) parts[parts.length - 1] += ch;
+              else if (parts[parts.length - 1] !== '') parts.push('');
+              return parts;
+            },
+            [''],
+          )
+          .filter(Boolean);
+      const texts = appTexts();
+      for (const [family, file] of Object.entries(families)) {
+        const whole = shaperOf(readFileSync(path.join(kanit, file)));
+        const cut = async (name) =>
+          shaperOf(
+            await fontverter.convert(readFileSync(path.join(dist, urls[family][name])), 'truetype'),
+          );
+        const [basic, latin] = [await cut('basic'), await cut('latin')];
+        const source = codePoints(readFileSync(path.join(kanit, file)));
+        const ofFirst = (c) => source.has(c) && inRange(first.range, c);
+        const ofSecond = (c) => source.has(c) && !inRange(first.range, c);
+        for (const text of texts.flatMap((t) => runs(t, ofFirst))) {
+          assert.deepEqual(basic(text), whole(text), `${family}: ${JSON.stringify(text)}`);
+        }
+        for (const text of typed.flatMap((t) => runs(t, ofSecond))) {
+          assert.deepEqual(latin(text), whole(text), `${family}: ${JSON.stringify(text)}`);
+        }
+        // The cut files still join ligatures and kern pairs.
+        assert.ok(basic('ffi').length < 3, `${family}: ffi`);
+        assert.notEqual(basic('AV')[0][1], basic('A')[0][1], `${family}: AV`);
       }
     } finally {
       rmSync(dist, { recursive: true, force: true });
@@ -346,12 +428,16 @@ describe('finishing the web build', () => {
   it('describes the page and names its content-hashed icon', () => {
     const dist = mkdtempSync(path.join(os.tmpdir(), 'nivaro-finish-'));
     try {
-      const icon = writeIcon(dist, Buffer.from('PNG bytes'));
-      assert.match(icon, /^\/favicon\.[0-9a-f]{16}\.png$/);
-      assert.equal(readFileSync(path.join(dist, icon)).toString(), 'PNG bytes');
+      const png = readFileSync(path.join(assets, 'images', 'favicon.png'));
+      const icon = writeIcon(dist, png);
+      assert.match(icon.url, /^\/favicon\.[0-9a-f]{16}\.png$/);
+      assert.ok(readFileSync(path.join(dist, icon.url)).equals(png));
+      assert.equal(icon.size, FAVICON.width);
       const head = headMarkup(icon);
       assert.match(head, /<meta name="description" content="Nivaro Driver: [^"<>]+">/);
-      assert.ok(head.includes(`<link rel="icon" type="image/png" sizes="48x48" href="${icon}">`));
+      assert.ok(
+        head.includes(`<link rel="icon" type="image/png" sizes="32x32" href="${icon.url}">`),
+      );
     } finally {
       rmSync(dist, { recursive: true, force: true });
     }

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { gzipSync, inflateSync } from 'node:zlib';
 
-import { IMAGE_SOURCES } from '../../src/assets/tools/images.mjs';
+import { FAVICON, IMAGE_SOURCES, WEBP_PICTURES } from '../../src/assets/tools/images.mjs';
 import { palettePng } from '../../src/assets/tools/palettePng.mjs';
 
 const assets = path.join(import.meta.dirname, '..', '..', 'src', 'assets');
@@ -121,15 +121,41 @@ describe('palette PNGs of the drawings', () => {
     assert.ok(largestShade(rgba, out.rgba) <= 4, `${largestShade(rgba, out.rgba)} levels apart`);
   });
 
-  it("writes Welcome's pictures as palette PNGs of their drawings' sizes", () => {
+  it('keeps a smaller palette when asked, its flat colours exact', () => {
+    const rgba = picture(64, 30, (x, y) =>
+      y < 10 ? [255, 199, 106, 255] : y >= 20 ? [39, 43, 52, 255] : [x * 4, 120, 255 - x * 4, 255],
+    );
+    const out = decode(palettePng(rgba, 64, 30, { colours: 16 }));
+    assert.deepEqual([out.depth, out.colours], [4, 16]);
+    for (const i of [0, 64 * 25 * 4]) {
+      assert.deepEqual([...out.rgba.subarray(i, i + 4)], [...rgba.subarray(i, i + 4)]);
+    }
+    // A ramp of 64 shades in the 14 colours left: each pixel within four of its shades.
+    assert.ok(largestShade(rgba, out.rgba) <= 16, `${largestShade(rgba, out.rgba)} levels apart`);
+    assert.throws(() => palettePng(rgba, 64, 30, { colours: 300 }), /2 to 256/);
+  });
+
+  it("writes Welcome's pictures and the page's icon as palette PNGs of their drawings' sizes, and the web's WebP copies at the same sizes", () => {
     const files = [
       ['images/appLogo.png', IMAGE_SOURCES.appLogo],
       ['images/welcomeBack.png', IMAGE_SOURCES.welcomeBack],
       ['icons/rightArrow.png', { width: 72, height: 72 }],
+      ['images/favicon.png', FAVICON],
     ];
-    for (const [file, { width, height }] of files) {
+    for (const [file, { width, height, colours = 256 }] of files) {
       const out = decode(readFileSync(path.join(assets, file)));
       assert.deepEqual([out.width, out.height], [width, height], file);
+      assert.ok(out.colours <= colours, file);
+    }
+    for (const name of WEBP_PICTURES) {
+      const webp = readFileSync(path.join(assets, 'images', `${name}.webp`));
+      assert.equal(webp.toString('latin1', 0, 4) + webp.toString('latin1', 8, 16), 'RIFFWEBPVP8L');
+      assert.equal(webp.readUInt32LE(4), webp.length - 8, `${name}: RIFF size`);
+      // Lossless: the 0x2f signature, then 14 bits of width - 1 and 14 of height - 1.
+      assert.equal(webp[20], 0x2f, name);
+      const bits = webp.readUInt32LE(21);
+      const { width, height } = IMAGE_SOURCES[name];
+      assert.deepEqual([(bits & 0x3fff) + 1, ((bits >>> 14) & 0x3fff) + 1], [width, height], name);
     }
   });
 });

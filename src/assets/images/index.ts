@@ -1,7 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import welcomeBack from './welcomeBack.png';
-import appLogo from './appLogo.png';
+import { appLogo, welcomeBack } from './welcome';
 import map from './map.png';
 import banner from './banner.png';
 import demoOne from './demoOne.png';

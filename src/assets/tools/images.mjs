@@ -101,6 +101,20 @@ export const IMAGE_SOURCES = {
   },
 };
 
+/** Welcome's pictures, which the web build also draws from a lossless WebP of the same pixels. */
+export const WEBP_PICTURES = ['welcomeBack', 'appLogo'];
+
+/**
+ * The web page's icon: the logo's wheel on its disc, at the 32 px a tab draws it at on 2×
+ * screens, in 32 colours (within 8 levels of the drawing on any background, half the bytes).
+ */
+export const FAVICON = {
+  width: 32,
+  height: 32,
+  colours: 32,
+  svg: `<circle cx="16" cy="16" r="16" fill="${beige}"/>${wheel(16, 16, 9.5)}`,
+};
+
 /** Splash: the logo's wheel turning while a ring pulses, 12 frames. */
 export const SPLASH = {
   width: 300,

@@ -42,10 +42,10 @@ const distance = (p, q) =>
 
 /**
  * The palette (RGBA colours as 32-bit numbers) and each pixel's index in it. Every colour is
- * kept when there are at most 256; else, from the most common one, each next colour is the one
- * whose pixels are farthest, all together, from the palette so far.
+ * kept when there are at most `most`; else, from the most common one, each next colour is the
+ * one whose pixels are farthest, all together, from the palette so far.
  */
-export function choosePalette(rgba) {
+export function choosePalette(rgba, most = MAX_COLOURS) {
   const counts = new Map();
   for (let i = 0; i < rgba.length; i += 4) {
     const colour = rgba.readUInt32BE(i);
@@ -53,7 +53,7 @@ export function choosePalette(rgba) {
   }
   const colours = [...counts].sort((a, b) => b[1] - a[1] || a[0] - b[0]);
   let palette;
-  if (colours.length <= MAX_COLOURS) palette = colours.map(([colour]) => colour);
+  if (colours.length <= most) palette = colours.map(([colour]) => colour);
   else {
     const all = colours.map(([colour, count]) => ({
       colour,
@@ -63,7 +63,7 @@ export function choosePalette(rgba) {
     }));
     palette = [];
     let next = all[0];
-    while (palette.length < MAX_COLOURS) {
+    while (palette.length < most) {
       const added = next;
       palette.push(added.colour);
       let worst = 0;
@@ -95,10 +95,15 @@ export function choosePalette(rgba) {
   return { palette, indices };
 }
 
-/** The PNG file of `width`×`height` RGBA pixels (8 bits a channel, rows top down). */
-export function palettePng(rgba, width, height) {
+/**
+ * The PNG file of `width`×`height` RGBA pixels (8 bits a channel, rows top down), in at most
+ * `colours` colours (256, the most a palette holds, unless a smaller picture needs fewer).
+ */
+export function palettePng(rgba, width, height, { colours: most = MAX_COLOURS } = {}) {
   if (rgba.length !== width * height * 4) throw new Error('the pixels do not fill the picture');
-  const { palette, indices } = choosePalette(rgba);
+  if (most < 2 || most > MAX_COLOURS)
+    throw new Error(`a palette holds 2 to ${MAX_COLOURS} colours`);
+  const { palette, indices } = choosePalette(rgba, most);
   const depth = [1, 2, 4, 8].find((bits) => palette.length <= 2 ** bits);
   const rowBytes = Math.ceil((width * depth) / 8);
   const rows = Buffer.alloc((rowBytes + 1) * height);

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// Regenerates the PNG icons, PNG images, the splash GIF and the splash SVG the web page draws
-// from the SVG sources beside this script. Needs rsvg-convert (Debian: librsvg2-bin) and
-// ImageMagick's convert (imagemagick). A maintainer's tool: the build uses the committed files.
+// Regenerates the PNG icons, PNG images (and the WebP copies of Welcome's for the web), the
+// page's icon, the splash GIF and the splash SVG the web page draws from the SVG sources beside
+// this script. Needs rsvg-convert (Debian: librsvg2-bin), ImageMagick's convert (imagemagick) and
+// cwebp (webp). A maintainer's tool: the build uses the committed files.
 // Usage: node src/assets/tools/render-assets.mjs
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -9,12 +10,13 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ICON_SOURCES } from './icons.mjs';
-import { IMAGE_SOURCES, SPLASH } from './images.mjs';
+import { FAVICON, IMAGE_SOURCES, SPLASH, WEBP_PICTURES } from './images.mjs';
 import { palettePng } from './palettePng.mjs';
 import { writeSplashSvg } from './splash-svg.mjs';
 
 const assets = join(dirname(fileURLToPath(import.meta.url)), '..');
 const convert = process.env.CONVERT ?? '/usr/bin/convert';
+const cwebp = process.env.CWEBP ?? '/usr/bin/cwebp';
 const work = mkdtempSync(join(tmpdir(), 'nivaro-assets-'));
 
 function render(svg, out, width, height) {
@@ -24,13 +26,13 @@ function render(svg, out, width, height) {
 }
 
 /** Renders the drawing and writes it as a palette PNG, under half the renderer's RGBA file. */
-function renderPng(svg, out, width, height) {
+function renderPng(svg, out, width, height, options) {
   const rendered = join(work, 'rendered.png');
   render(svg, rendered, width, height);
   const rgba = execFileSync(convert, [rendered, '-depth', '8', 'RGBA:-'], {
     maxBuffer: width * height * 4 + 1024,
   });
-  writeFileSync(out, palettePng(rgba, width, height));
+  writeFileSync(out, palettePng(rgba, width, height, options));
 }
 
 const svgDoc = (w, h, body, attrs = '') =>
@@ -51,6 +53,31 @@ mkdirSync(join(assets, 'images'), { recursive: true });
 for (const [name, { width, height, svg }] of Object.entries(IMAGE_SOURCES)) {
   renderPng(svgDoc(width, height, svg), join(assets, 'images', `${name}.png`), width, height);
 }
+// The PNG's own pixels, losslessly: the web draws exactly what the phones draw, in a quarter
+// fewer bytes. The phones keep the PNG.
+for (const name of WEBP_PICTURES) {
+  const png = join(assets, 'images', `${name}.png`);
+  const webp = join(assets, 'images', `${name}.webp`);
+  execFileSync(cwebp, [
+    '-quiet',
+    '-lossless',
+    '-z',
+    '9',
+    '-exact',
+    '-metadata',
+    'none',
+    png,
+    '-o',
+    webp,
+  ]);
+}
+renderPng(
+  svgDoc(FAVICON.width, FAVICON.height, FAVICON.svg),
+  join(assets, 'images', 'favicon.png'),
+  FAVICON.width,
+  FAVICON.height,
+  { colours: FAVICON.colours },
+);
 
 mkdirSync(join(assets, 'gif'), { recursive: true });
 const frames = [];
@@ -78,5 +105,5 @@ writeSplashSvg();
 
 rmSync(work, { recursive: true, force: true });
 console.log(
-  `icons: ${Object.keys(ICON_SOURCES).length}, images: ${Object.keys(IMAGE_SOURCES).length}, gif: 1, svg: 1`,
+  `icons: ${Object.keys(ICON_SOURCES).length}, images: ${Object.keys(IMAGE_SOURCES).length}, webp: ${WEBP_PICTURES.length}, favicon: 1, gif: 1, svg: 1`,
 );
