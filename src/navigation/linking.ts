@@ -112,13 +112,18 @@ export function stateFromAddress(
   ) as ReturnType<typeof getStateFromPath>;
 }
 
+const linkingOfSet = new Map<RouteSetName, LinkingOptions<LinkedParams>>();
+
 /**
  * Linking while one route set is shown: an address of a screen other than the set's first
- * route stands for that screen above the first route, so Back from it leads there.
+ * route stands for that screen above the first route, so Back from it leads there. One object
+ * per set: the navigation library keeps its parsed form of a config by the config's identity.
  */
 export function linkingFor(routeSet: RouteSetName): LinkingOptions<LinkedParams> {
-  return {
-    ...linking,
-    config: { initialRouteName: ROUTE_SETS[routeSet][0], screens },
-  };
+  let options = linkingOfSet.get(routeSet);
+  if (!options) {
+    options = { ...linking, config: { initialRouteName: ROUTE_SETS[routeSet][0], screens } };
+    linkingOfSet.set(routeSet, options);
+  }
+  return options;
 }
