@@ -1,7 +1,8 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
 
-import { readLoginTokenFrom } from '../platform/documentStore';
+import { readLoginTokenFrom } from '../platform/documentStore/loginToken';
+import { registrationDraft } from '../services/registrationDraft';
 import { selectToken } from './profile/session';
 import { profileActions, profileSlice } from './profileSlice';
 import { loadWorkers } from './loadWorkers';
@@ -13,6 +14,8 @@ const NON_SERIALISABLE_ACTIONS = [profileActions.createProfileRequest.type];
 
 /** A store with the record at its initial values; its listeners start with it (on the web, once their code is there). */
 export function createAppStore() {
+  // A new store is a new run: the draft keeper knows only what the saved-login read brings back.
+  registrationDraft.forget();
   const workers = workersHost(loadWorkers);
   const store = configureStore({
     reducer: { ProfileReducer: profileSlice.reducer },

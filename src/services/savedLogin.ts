@@ -1,0 +1,77 @@
+import type { Dispatch } from '@reduxjs/toolkit';
+
+import { secureStore } from '../platform/secureStore';
+import { profileActions } from '../store/profileSlice';
+import type { Credentials } from '../types/server';
+import { CREDS } from '../utils/Constants';
+import { readCredentials } from './credentials';
+import { failurePayload } from './failurePatterns';
+import { registrationDraft, setResumePoint, type RegistrationDraft } from './registrationDraft';
+import { DRAFT_KEY } from './registrationDraft/draft';
+
+async function readDraft(): Promise<RegistrationDraft | null> {
+  try {
+    return await registrationDraft.load();
+  } catch {
+    return null; // an unreadable draft is no reason not to start
+  }
+}
+
+/** Only the newest read reports, as with a latest-wins listener. */
+let latestRead = 0;
+
+/**
+ * Reads the saved login once at start; an unreadable one ends the splash logged out. Without
+ * a login, a registration stopped half-way (a reload, the app killed) comes back with its
+ * temporary token, on the screen the driver was on. Runs with the app, not with the workers:
+ * the splash ends on what it finds whoever is signed in.
+ */
+export async function restoreSavedLogin(dispatch: Dispatch): Promise<void> {
+  const read = ++latestRead;
+  const newest = () => read === latestRead;
+  dispatch(profileActions.tokenRequest());
+  try {
+    let credentials: Credentials | null;
+    try {
+      credentials = await readCredentials();
+    } catch (error) {
+      if (newest()) dispatch(profileActions.tokenFailure(failurePayload(error)));
+      return;
+    }
+    if (!newest()) return;
+    if (!credentials?.token) {
+      const draft = await readDraft();
+      if (!newest()) return;
+      if (draft) {
+        dispatch(profileActions.getOTPSuccess({ phone_number: draft.phone_number }));
+        if (draft.record) dispatch(profileActions.registrationSuccess(draft.record));
+        setResumePoint(draft.screen);
+        dispatch(profileActions.tokenSuccess({ token: null, temp_token: draft.temp_token }));
+        return;
+      }
+    }
+    dispatch(profileActions.tokenSuccess(credentials));
+  } catch (error) {
+    try {
+      if (newest()) dispatch(profileActions.tokenFailure(failurePayload(error)));
+    } catch {
+      // The store itself failed; nothing left to report to.
+    }
+  }
+}
+
+/**
+ * Whether a login or a registration draft is saved, without reading either: enough to know
+ * early that the splash will end in a session that needs the workers at once.
+ */
+export async function hasSavedSession(): Promise<boolean> {
+  try {
+    const [login, draft] = await Promise.all([
+      secureStore.getItem(CREDS),
+      secureStore.getItem(DRAFT_KEY),
+    ]);
+    return Boolean(login) || Boolean(draft);
+  } catch {
+    return true; // unsure: fetch them early, as before
+  }
+}
