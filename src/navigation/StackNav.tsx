@@ -23,9 +23,16 @@ import { ongoingBookingId } from '../screens/trips/ongoing/ongoingBooking';
 import { SplashScreen } from './SplashScreen';
 import { ANIMATION_CODE } from '../components/animationCode';
 import { STACK_SCREENS } from './stackScreens';
-import { STACK_ROUTE_NAMES } from './routeTable';
+import { fetchWorkers } from '../store/loadWorkers';
+import { STACK_ROUTE_NAMES, routeEntry } from './routeTable';
 
 const Stack = createNativeStackNavigator<StackParamList>();
+
+/** Long enough for the first screen to draw before its next steps are fetched. */
+const NEXT_STEP_DELAY_MS = 200;
+const WORKERS_CODE = { preload: fetchWorkers };
+/** The screens in a chunk of their own: a new driver's next steps from Welcome. */
+const NEXT_ROUTES = STACK_ROUTE_NAMES.filter((name) => routeEntry(name)?.ownChunk);
 
 const screenOptions = { headerShown: false, gestureEnabled: false } as const;
 
@@ -149,6 +156,16 @@ function RootContainer({ routeSet }: { routeSet: RouteSetName }): React.JSX.Elem
     const rest = STACK_ROUTE_NAMES.filter((name) => !first.includes(name));
     return preloadSoon([...[...first, ...rest].map((name) => STACK_SCREENS[name]), ANIMATION_CODE]);
   }, [routeSet]);
+  // What a new driver's first steps need comes right after the first screen has drawn: Login,
+  // and the workers that take his request for a code (already there for one signed in).
+  useEffect(
+    () =>
+      preloadSoon(
+        [...NEXT_ROUTES.map((name) => STACK_SCREENS[name]), WORKERS_CODE],
+        NEXT_STEP_DELAY_MS,
+      ),
+    [],
+  );
   return (
     <NavigationContainer
       ref={navigationRef}
