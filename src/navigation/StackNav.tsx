@@ -24,6 +24,7 @@ import { SplashScreen } from './SplashScreen';
 import { ANIMATION_CODE } from '../components/animationCode';
 import { STACK_SCREENS } from './stackScreens';
 import { fetchWorkers } from '../store/loadWorkers';
+import { preloadPush } from '../platform/push';
 import { STACK_ROUTE_NAMES, routeEntry } from './routeTable';
 
 const Stack = createNativeStackNavigator<StackParamList>();
@@ -31,6 +32,7 @@ const Stack = createNativeStackNavigator<StackParamList>();
 /** Long enough for the first screen to draw before its next steps are fetched. */
 const NEXT_STEP_DELAY_MS = 200;
 const WORKERS_CODE = { preload: fetchWorkers };
+const PUSH_CODE = { preload: preloadPush };
 /** The screens in a chunk of their own: a new driver's next steps from Welcome. */
 const NEXT_ROUTES = STACK_ROUTE_NAMES.filter((name) => routeEntry(name)?.ownChunk);
 
@@ -157,11 +159,12 @@ function RootContainer({ routeSet }: { routeSet: RouteSetName }): React.JSX.Elem
     return preloadSoon([...[...first, ...rest].map((name) => STACK_SCREENS[name]), ANIMATION_CODE]);
   }, [routeSet]);
   // What a new driver's first steps need comes right after the first screen has drawn: Login,
-  // and the workers that take his request for a code (already there for one signed in).
+  // the workers that take his request for a code and the push client his login asks a device
+  // token of (both already there for one signed in).
   useEffect(
     () =>
       preloadSoon(
-        [...NEXT_ROUTES.map((name) => STACK_SCREENS[name]), WORKERS_CODE],
+        [...NEXT_ROUTES.map((name) => STACK_SCREENS[name]), WORKERS_CODE, PUSH_CODE],
         NEXT_STEP_DELAY_MS,
       ),
     [],
