@@ -21,7 +21,6 @@ function controlledClient() {
   };
 }
 
-
 describe('a push client that comes later', () => {
   it('attaches what was installed before it arrived, and nothing is fetched until asked', async () => {
     const c = controlledClient();
