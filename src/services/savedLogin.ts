@@ -1,13 +1,17 @@
 import type { Dispatch } from '@reduxjs/toolkit';
 
 import { secureStore } from '../platform/secureStore';
-import { profileActions } from '../store/profileSlice';
+import { profileActions, type FailurePayload } from '../store/profileSlice';
 import type { Credentials } from '../types/server';
 import { CREDS } from '../utils/Constants';
 import { readCredentials } from './credentials';
-import { failurePayload } from './failurePatterns';
 import { registrationDraft, setResumePoint, type RegistrationDraft } from './registrationDraft';
 import { DRAFT_KEY } from './registrationDraft/draft';
+
+// What went wrong is the storage's, never a service reply: the message is all there is to keep.
+const failurePayload = (error: unknown): FailurePayload => ({
+  error: error instanceof Error ? error.message : String(error),
+});
 
 async function readDraft(): Promise<RegistrationDraft | null> {
   try {
