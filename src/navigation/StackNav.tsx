@@ -4,7 +4,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
-import { takeResumeStack } from '../services/registrationDraft';
+import { takeResumeStack } from '../services/registrationDraft/resumePoint';
 import type { RootState } from '../store';
 import {
   selectDriver,

@@ -5,8 +5,10 @@ import { profileActions, type FailurePayload } from '../store/profileSlice';
 import type { Credentials } from '../types/server';
 import { CREDS } from '../utils/Constants';
 import { readCredentials } from './credentials';
-import { registrationDraft, setResumePoint, type RegistrationDraft } from './registrationDraft';
-import { DRAFT_KEY } from './registrationDraft/draft';
+import type { RegistrationDraft } from './registrationDraft/draft';
+import { loadDraftKeeper } from './registrationDraft/loadKeeper';
+import { setResumePoint } from './registrationDraft/resumePoint';
+import { DRAFT_KEY } from './registrationDraft/stored';
 
 // What went wrong is the storage's, never a service reply: the message is all there is to keep.
 const failurePayload = (error: unknown): FailurePayload => ({
@@ -15,7 +17,9 @@ const failurePayload = (error: unknown): FailurePayload => ({
 
 async function readDraft(): Promise<RegistrationDraft | null> {
   try {
-    return await registrationDraft.load();
+    // Most starts have none: the keeper's code is fetched only for one that is there.
+    if (!(await secureStore.getItem(DRAFT_KEY))) return null;
+    return await (await loadDraftKeeper()).load();
   } catch {
     return null; // an unreadable draft is no reason not to start
   }
@@ -62,6 +66,11 @@ export async function restoreSavedLogin(dispatch: Dispatch): Promise<void> {
       // The store itself failed; nothing left to report to.
     }
   }
+}
+
+/** Fetches the draft keeper's code now, so a saved draft is read without a wait at the splash's end. */
+export function preloadDraftKeeper(): Promise<void> {
+  return loadDraftKeeper().then(() => undefined);
 }
 
 /**
