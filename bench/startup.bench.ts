@@ -1,4 +1,4 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
@@ -22,14 +22,6 @@ function preloadedScripts(): string[] {
   return [...pageHtml().matchAll(/<link rel="preload" as="script" href="([^"]+)"/g)].map(
     (m) => m[1],
   );
-}
-
-/** The workers' chunk, which the store asks for as it is made: Welcome waits for it too. */
-function workersScripts(): string[] {
-  const dir = '_expo/static/js/web';
-  return readdirSync(path.join(DIST, dir))
-    .filter((name) => /^runWorkers-[0-9a-f]+\.js$/.test(name))
-    .map((name) => `/${dir}/${name}`);
 }
 
 const gzipKb = (files: string[]) =>
@@ -61,13 +53,9 @@ describe('start-up', () => {
     }
     reportRows([
       row('initial web JS, gzip', kb(gzip), 'kB', 'prod', { max: 200 }),
-      // What Welcome still waits for: the page's own scripts, those it preloads and the workers.
-      row(
-        'web JS before Welcome, gzip',
-        kb(gzip) + gzipKb([...preloadedScripts(), ...workersScripts()]),
-        'kB',
-        'prod',
-      ),
+      // What Welcome still waits for: the page's own scripts and those it preloads (a new
+      // driver's workers come after Welcome).
+      row('web JS before Welcome, gzip', kb(gzip) + gzipKb(preloadedScripts()), 'kB', 'prod'),
       row('initial web JS, brotli', kb(brotli), 'kB', 'prod'),
       row('initial web JS, raw', kb(raw), 'kB', 'prod'),
     ]);

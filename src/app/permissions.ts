@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 
-import { location } from '../platform/location';
 import { notices } from '../platform/notices';
 import { Toast } from '../utils/Toast';
 import { LOCATION_DENIED_TEXT } from '../utils/texts';
 import { IMPORTANT_CHANNEL } from './onDisplayNotification';
+import { requestPhoneLocationPermission } from './phoneLocationPermission';
 
 /**
  * On a phone (Android and iOS) fine location is asked at start, so the first fix does not
@@ -13,7 +13,7 @@ import { IMPORTANT_CHANNEL } from './onDisplayNotification';
 export async function getLocationPermission(): Promise<void> {
   if (Platform.OS !== 'android' && Platform.OS !== 'ios') return;
   try {
-    const answer = await location.requestPermission();
+    const answer = await requestPhoneLocationPermission();
     if (answer !== 'granted') Toast(LOCATION_DENIED_TEXT);
   } catch {
     // A failing request is not reported.

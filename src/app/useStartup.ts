@@ -5,7 +5,7 @@ import { push } from '../platform/push';
 import type { AppDispatch, RootState } from '../store';
 import { selectDriver } from '../store/selectors';
 import { equalsByValue } from '../utils/equalsByValue';
-import { profileActions } from '../store/profileSlice';
+import { restoreSavedLogin } from '../services/savedLogin';
 import { getPermission } from './permissions';
 import { handleBackgroundMessage, handleForegroundMessage } from './pushHandlers';
 import { splashShownMs } from './splashClock';
@@ -26,7 +26,7 @@ export function useStartup(dispatch: AppDispatch): void {
     const unavailable = () => equalsByValue(selectDriver(store.getState())?.is_online, 0);
     getPermission().catch(() => undefined);
     const wait = Math.max(0, STARTUP_DELAY_MS - splashShownMs());
-    const timer = setTimeout(() => dispatch(profileActions.tokenRequest()), wait);
+    const timer = setTimeout(() => void restoreSavedLogin(dispatch), wait);
     let stopListening: () => void = () => undefined;
     try {
       stopListening = push.onMessage((message) =>

@@ -4,7 +4,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
-import { takeResumeStack } from '../services/registrationDraft';
+import { takeResumeStack } from '../services/registrationDraft/resumePoint';
 import type { RootState } from '../store';
 import {
   selectDriver,
@@ -18,14 +18,36 @@ import { openingAddress } from './openingAddress';
 import { openingState, stateInSet } from './openingState';
 import type { StackParamList } from './paramList';
 import { ROUTE_SETS, chooseRouteSet, type RouteSetName, type StackRouteName } from './routes';
-import { preloadSoon } from './lazyScreen';
+import { isLazyScreen, preloadSoon } from './lazyScreen';
 import { ongoingBookingId } from '../screens/trips/ongoing/ongoingBooking';
 import { SplashScreen } from './SplashScreen';
 import { ANIMATION_CODE } from '../components/animationCode';
 import { STACK_SCREENS } from './stackScreens';
-import { STACK_ROUTE_NAMES } from './routeTable';
+import { fetchWorkers } from '../store/loadWorkers';
+import { preloadPush } from '../platform/push';
+import { STACK_ROUTE_NAMES, routeEntry } from './routeTable';
 
 const Stack = createNativeStackNavigator<StackParamList>();
+
+/** Long enough for the first screen to draw before its next steps are fetched. */
+const NEXT_STEP_DELAY_MS = 200;
+/** The screens in a chunk of their own: a new driver's next steps from Welcome. */
+const NEXT_ROUTES = STACK_ROUTE_NAMES.filter((name) => routeEntry(name)?.ownChunk);
+/**
+ * What a new driver's first steps need, fetched side by side: Login, the workers that take his
+ * request for a code and the push client his login asks a device token of (the last two are
+ * already there for one signed in). Resolves once all are in.
+ */
+const NEXT_STEPS = {
+  preload: () =>
+    Promise.all([
+      ...NEXT_ROUTES.map((name) => STACK_SCREENS[name])
+        .filter(isLazyScreen)
+        .map((screen) => screen.preload()),
+      fetchWorkers(),
+      preloadPush(),
+    ]).then(() => undefined),
+};
 
 const screenOptions = { headerShown: false, gestureEnabled: false } as const;
 
@@ -141,13 +163,19 @@ function RootContainer({ routeSet }: { routeSet: RouteSetName }): React.JSX.Elem
   const linking = useMemo(() => linkingFor(routeSet), [routeSet]);
   useEffect(() => leaveStaleHistoryEntries(routeSet), [routeSet]);
   useOpeningAddressAfterFirstProfile(routeSet);
-  // The set's other screens are fetched in the background once the first one is up, then the
-  // other sets' and the animation player: on Welcome and while the driver types his number and
-  // code, what Home draws first is made ready too.
+  // Right after the first screen has drawn, the next steps; once they are in and the screen
+  // has settled, the set's other screens, then the other sets' and the animation player: on
+  // Welcome and while the driver types his number and code, what Home draws first is made ready
+  // too, without holding up what his request needs on a slow line.
+  useEffect(() => preloadSoon([NEXT_STEPS], NEXT_STEP_DELAY_MS), []);
   useEffect(() => {
     const first = ROUTE_SETS[routeSet];
     const rest = STACK_ROUTE_NAMES.filter((name) => !first.includes(name));
-    return preloadSoon([...[...first, ...rest].map((name) => STACK_SCREENS[name]), ANIMATION_CODE]);
+    return preloadSoon([
+      NEXT_STEPS,
+      ...[...first, ...rest].map((name) => STACK_SCREENS[name]),
+      ANIMATION_CODE,
+    ]);
   }, [routeSet]);
   return (
     <NavigationContainer

@@ -94,9 +94,9 @@ describe('lazyScreen', () => {
   });
 });
 
-test('every screen of the stack table but Welcome and Login loads on first use', () => {
+test('every screen of the stack table but Welcome loads on first use', () => {
   const eager = Object.entries(STACK_SCREENS)
     .filter(([, component]) => !isLazyScreen(component))
     .map(([name]) => name);
-  expect(eager).toEqual(['Welcome', 'Login']);
+  expect(eager).toEqual(['Welcome']);
 });

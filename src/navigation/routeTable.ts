@@ -26,6 +26,8 @@ interface RouteEntry {
   starts?: readonly RouteSetName[];
   /** Shown with the app itself rather than with the screens fetched after login. */
   eager?: true;
+  /** In a chunk of its own, fetched as soon as Welcome shows: a new driver's next screen. */
+  ownChunk?: true;
   /** The screen this one is only ever opened from, put back beneath it by a reload. */
   openedFrom?: string;
   /** Parameters never written into the address (nor the browser's history). */
@@ -59,7 +61,7 @@ type TabParams = { [N in keyof typeof TAB_TABLE]: (typeof TAB_TABLE)[N]['params'
  */
 export const ROUTE_TABLE = {
   Welcome: { sets: ['onboarding'], starts: ['onboarding'], eager: true, params: nothing },
-  Login: { sets: ['onboarding'], eager: true, params: nothing },
+  Login: { sets: ['onboarding'], ownChunk: true, params: nothing },
   VerifyOTP: { sets: ['onboarding'], params: nothing },
   DriversProfile: { sets: ['onboarding'], params: nothing },
   PersonalInfo: { sets: ['onboarding'], params: nothing },
@@ -124,11 +126,16 @@ export type StackParamList = {
   [N in StackRouteName]: (typeof ROUTE_TABLE)[N]['params'];
 };
 
-/** Routes shown with the app itself (Welcome, Login); every other one comes later. */
+/** Routes shown with the app itself (Welcome); every other one comes later. */
 export type EagerRouteName = {
   [N in StackRouteName]: (typeof ROUTE_TABLE)[N] extends { eager: true } ? N : never;
 }[StackRouteName];
-export type LazyRouteName = Exclude<StackRouteName, EagerRouteName>;
+/** Routes in a chunk of their own (Login), fetched once Welcome shows. */
+export type OwnChunkRouteName = {
+  [N in StackRouteName]: (typeof ROUTE_TABLE)[N] extends { ownChunk: true } ? N : never;
+}[StackRouteName];
+/** Routes fetched together with the screens after login. */
+export type LazyRouteName = Exclude<StackRouteName, EagerRouteName | OwnChunkRouteName>;
 
 /** The entry of a stack route, as its common shape; undefined for any other name. */
 export function routeEntry(name: string): RouteEntry | undefined {

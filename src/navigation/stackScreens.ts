@@ -1,18 +1,18 @@
 import type React from 'react';
 
-import Login from '../screens/onboarding/Login';
 import Welcome from '../screens/onboarding/Welcome';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type * as LaterScreens from './lazyScreens';
 import type { ScreenProps } from './paramList';
 import {
   STACK_ROUTE_NAMES,
   type EagerRouteName,
   type LazyRouteName,
+  type OwnChunkRouteName,
   type StackRouteName,
 } from './routeTable';
 
-// One chunk on the web for every screen but the first two: they share most of their code, and
+// One chunk on the web for every screen after login: they share most of their code, and
 // chunks split further would each carry a copy of what they have in common.
 const screens = () => import('./lazyScreens');
 
@@ -25,24 +25,35 @@ type LaterScreenOf = { [N in LazyRouteName]: React.ComponentType<ScreenProps<N>>
 const chunkFits = (chunk: typeof LaterScreens): LaterScreenOf => chunk;
 void chunkFits;
 
-const EAGER: { [N in EagerRouteName]: React.ComponentType<ScreenProps<N>> } = { Welcome, Login };
+const EAGER: { [N in EagerRouteName]: React.ComponentType<ScreenProps<N>> } = { Welcome };
+
+/** The screens in a chunk of their own, fetched as soon as Welcome shows (see StackNav). */
+const OWN_CHUNK: { [N in OwnChunkRouteName]: LazyScreen<ScreenProps<N>> } = {
+  Login: lazyScreen(() => import('../screens/onboarding/Login')),
+};
 
 function isEager(name: StackRouteName): name is EagerRouteName {
   return Object.hasOwn(EAGER, name);
 }
 
+function hasOwnChunk(name: StackRouteName): name is OwnChunkRouteName {
+  return Object.hasOwn(OWN_CHUNK, name);
+}
+
+function screenOf(name: StackRouteName): unknown {
+  if (isEager(name)) return EAGER[name];
+  if (hasOwnChunk(name)) return OWN_CHUNK[name];
+  return lazyScreen(() =>
+    screens().then((m) => ({ default: m[name as LazyRouteName] as React.ComponentType<never> })),
+  );
+}
+
 /**
  * The screen each stack route shows; a name in two sets shows the same screen in both. Welcome
- * and Login come with the app; every other screen is a `lazyScreen`, fetched when first
- * opened, so the first load stays small however many screens there are.
+ * comes with the app, Login by itself once Welcome shows; every other screen is a `lazyScreen`
+ * fetched when first opened (or ahead, in the background), so the first load stays small
+ * however many screens there are.
  */
 export const STACK_SCREENS = Object.fromEntries(
-  STACK_ROUTE_NAMES.map((name) => [
-    name,
-    isEager(name)
-      ? EAGER[name]
-      : lazyScreen(() =>
-          screens().then((m) => ({ default: m[name] as React.ComponentType<never> })),
-        ),
-  ]),
+  STACK_ROUTE_NAMES.map((name) => [name, screenOf(name)]),
 ) as unknown as StackScreens;

@@ -1,10 +1,11 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
 
-import { readLoginTokenFrom } from '../platform/documentStore';
+import { readLoginTokenFrom } from '../platform/documentStore/loginToken';
 import { selectToken } from './profile/session';
 import { profileActions, profileSlice } from './profileSlice';
 import { loadWorkers } from './loadWorkers';
+import { startNewRun } from './newRun';
 import type { RootState } from './rootState';
 import { workersHost } from './workersMiddleware';
 
@@ -13,6 +14,8 @@ const NON_SERIALISABLE_ACTIONS = [profileActions.createProfileRequest.type];
 
 /** A store with the record at its initial values; its listeners start with it (on the web, once their code is there). */
 export function createAppStore() {
+  // A new store is a new run: the draft keeper knows only what the saved-login read brings back.
+  startNewRun();
   const workers = workersHost(loadWorkers);
   const store = configureStore({
     reducer: { ProfileReducer: profileSlice.reducer },

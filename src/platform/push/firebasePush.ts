@@ -1,17 +1,13 @@
 import { FirebaseUnavailableError } from '../firebase/errors';
 import type { MessagingClient, RemoteMessageLike } from './messagingClient';
+import { PushTokenError } from './tokenError';
 import type { PushFacility, PushHandler, PushMessage } from './types';
 
 /** Said when Firebase gives no token although the build is set up (no Play services, no network). */
 export const PUSH_TOKEN_UNAVAILABLE =
   'Booking notices cannot be set up on this phone right now. Check the internet connection and Google Play services, then try again.';
 
-export class PushTokenError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'PushTokenError';
-  }
-}
+export { PushTokenError };
 
 /** The Firebase message in the shape the app reads; data that is not text is left out. */
 export function toPushMessage(remote: RemoteMessageLike): PushMessage {

@@ -29,3 +29,6 @@ export function loadPush(): PushFacility {
     },
   });
 }
+
+/** Natively the client is part of the app. */
+export const preloadPush = (): Promise<void> => Promise.resolve();

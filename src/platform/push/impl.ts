@@ -1,2 +1,2 @@
 // Metro picks impl.web.ts or impl.native.ts; this default serves type checking and other hosts.
-export { loadPush } from './impl.native';
+export { loadPush, preloadPush } from './impl.native';

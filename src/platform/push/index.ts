@@ -2,6 +2,7 @@ import { createFacility } from '../facility';
 import { loadPush } from './impl';
 import type { PushFacility } from './types';
 
+export { preloadPush } from './impl';
 export { pushTokenNotice } from './tokenNotice';
 export type { PushMessage, PushHandler, PushFacility } from './types';
 

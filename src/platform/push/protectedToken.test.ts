@@ -1,6 +1,6 @@
 import { createFakeSecureStore } from '../secureStore/fake';
 import { secureStoreFacility } from '../secureStore';
-import { loadPush } from './impl.web';
+import { createPagePush } from './pageClient';
 import { PUSH_TOKEN_KEY } from './webPush';
 
 function plainStorage(initial: Record<string, string>) {
@@ -34,7 +34,7 @@ describe('the web device token', () => {
       text: async () => JSON.stringify({ token: 'issued-token' }),
       json: async () => ({ token: 'issued-token' }),
     }));
-    await expect(loadPush().getToken()).resolves.toBe('issued-token');
+    await expect(createPagePush().getToken()).resolves.toBe('issued-token');
     expect(secure.items.get(PUSH_TOKEN_KEY)).toBe('issued-token');
     expect(plain.items.size).toBe(0);
   });
@@ -45,7 +45,7 @@ describe('the web device token', () => {
     const plain = plainStorage({ [PUSH_TOKEN_KEY]: 'older-token' });
     g.localStorage = plain;
     g.fetch = jest.fn();
-    await expect(loadPush().getToken()).resolves.toBe('older-token');
+    await expect(createPagePush().getToken()).resolves.toBe('older-token');
     expect(secure.items.get(PUSH_TOKEN_KEY)).toBe('older-token');
     expect(plain.items.has(PUSH_TOKEN_KEY)).toBe(false);
     expect(g.fetch).not.toHaveBeenCalled();

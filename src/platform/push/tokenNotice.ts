@@ -1,5 +1,5 @@
 import { FirebaseUnavailableError } from '../firebase/errors';
-import { PushTokenError } from './firebasePush';
+import { PushTokenError } from './tokenError';
 
 /** Said when no reason is known (the local service's push channel did not answer, say). */
 export const PUSH_TOKEN_FAILED =

@@ -317,30 +317,6 @@ describe('profile', () => {
   );
 });
 
-describe('saved login at start', () => {
-  it.each([
-    ['nothing saved', undefined, 'Profile/tokenSuccess', null],
-    ['a saved login', CREDS('abc'), 'Profile/tokenSuccess', 'abc'],
-    ['text that is not JSON', '{"token":', 'Profile/tokenFailure', null],
-    ['JSON that is not a login', '[1,2]', 'Profile/tokenFailure', null],
-    ['a token that is not text', '{"token":5}', 'Profile/tokenFailure', null],
-  ])('%s', async (_name, saved, finalType, token) => {
-    start(saved === undefined ? undefined : { CREDS: saved });
-    h.store.dispatch(a.tokenRequest());
-    await h.until(() => h.state().profile_status === finalType, finalType);
-    expect(h.state()).toMatchObject({ isLoading: false, token, temp_token: null });
-    expect(h.toasts).toEqual([]);
-  });
-
-  it('a store that cannot be read ends the splash logged out', async () => {
-    start({ CREDS: CREDS('abc') });
-    h.secure.failWith(new Error('unreadable'));
-    h.store.dispatch(a.tokenRequest());
-    await h.until(() => h.state().profile_status === 'Profile/tokenFailure', 'the failure');
-    expect(h.state()).toMatchObject({ isLoading: false, token: null });
-  });
-});
-
 describe('forced logout', () => {
   beforeEach(() => start({ CREDS: CREDS('drv'), other: 'x' }));
 

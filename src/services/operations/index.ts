@@ -11,12 +11,10 @@ import { watchMyOrderRequest } from './myOrderRequest';
 import { watchMyTripRequest } from './myTripRequest';
 import { watchNewBookingRequest } from './newBookingRequest';
 import { watchNotificationListRequest } from './notificationListRequest';
-import { watchTokenRequest } from './tokenRequest';
 import { watchTransactionListRequest } from './transactionListRequest';
 
 /** One latest-wins listener per request kind. */
 export const operationWatchers = [
-  watchTokenRequest,
   watchGetOTPRequest,
   watchLoginRequest,
   watchCreateProfileRequest,

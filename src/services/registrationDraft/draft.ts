@@ -2,10 +2,9 @@ import type { SecureStoreFacility } from '../../platform/secureStore';
 import type { PickedFile } from '../../types/pickedFile';
 import type { RegistrationRecord } from '../../types/registration';
 import type { FileCodec } from './fileCodec';
+import { DRAFT_KEY, REGISTRATION_SCREENS, type RegistrationScreen } from './stored';
 
-/** The registration screens a driver can be brought back to. */
-export const REGISTRATION_SCREENS = ['PersonalInfo', 'IdentityProof', 'DriversProfile'] as const;
-export type RegistrationScreen = (typeof REGISTRATION_SCREENS)[number];
+export { DRAFT_KEY, REGISTRATION_SCREENS, type RegistrationScreen };
 
 /** What the personal-info screen holds before "Next" writes it into the record. */
 export type PersonalInfoDraft = Record<string, string | PickedFile | null>;
@@ -19,7 +18,6 @@ export interface RegistrationDraft {
   personalInfo: PersonalInfoDraft | null;
 }
 
-export const DRAFT_KEY = 'REGISTRATION';
 const FILE_PREFIX = 'REGISTRATION_FILE_';
 const STORED = 'stored:';
 

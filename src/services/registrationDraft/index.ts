@@ -1,4 +1,5 @@
 import { secureStore } from '../../platform/secureStore';
+import { forgetOnNewRun } from '../../store/newRun';
 import { createDraftKeeper } from './draft';
 import { fileCodec } from './fileCodec';
 
@@ -12,3 +13,5 @@ export { setResumePoint, takeResumeStack } from './resumePoint';
 
 /** The registration in progress of this device, kept across reloads and app restarts. */
 export const registrationDraft = createDraftKeeper(secureStore, fileCodec);
+
+forgetOnNewRun(() => registrationDraft.forget());

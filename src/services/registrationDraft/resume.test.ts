@@ -1,4 +1,5 @@
 import { profileActions as a } from '../../store/profileSlice';
+import { restoreSavedLogin } from '../savedLogin';
 import { createHarness, type Harness } from '../testing/harness';
 import { DRAFT_KEY, type RegistrationDraft } from './draft';
 import { takeResumeStack } from './resumePoint';
@@ -22,7 +23,7 @@ const stored = () => {
 
 async function startWith(saved: Record<string, string>) {
   h = createHarness({ saved });
-  h.store.dispatch(a.tokenRequest());
+  void restoreSavedLogin(h.store.dispatch);
   await h.until(() => !h.state().isLoading, 'the end of the splash');
   await h.settle();
 }

@@ -1,6 +1,6 @@
 import type { InitialState } from '@react-navigation/native';
 
-import { REGISTRATION_SCREENS, type RegistrationScreen } from './draft';
+import { REGISTRATION_SCREENS, type RegistrationScreen } from './stored';
 
 let pending: RegistrationScreen | null = null;
 
