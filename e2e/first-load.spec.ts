@@ -258,7 +258,18 @@ test("the page's own scripts stay under 200 kB gzip in the build", () => {
   expect(gzip).toBeLessThanOrEqual(200_000);
 });
 
-test('code only later screens draw is not fetched with the page: the lists come with their screens', () => {
+// Code the first screens never run, each found by a text the minifier keeps, and the chunk it
+// comes with instead.
+const LATER_CODE = [
+  {
+    what: 'the virtualized list every list screen draws with',
+    text: 'scrollToIndex out of range',
+    chunk: /^lazyScreens-[0-9a-f]+\.js$/,
+  },
+  { what: 'the vector animations', text: 'Check.white', chunk: /^lazyScreens-[0-9a-f]+\.js$/ },
+];
+
+test('code only later screens run is not fetched with the page', () => {
   const dist = path.resolve(__dirname, '..', 'dist');
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const withPage = [
@@ -266,12 +277,20 @@ test('code only later screens draw is not fetched with the page: the lists come 
     ...html.matchAll(/<link[^>]+rel="preload"[^>]+as="script"[^>]+href="([^"]+\.js)"/g),
   ].map((m) => m[1]);
   expect(withPage.some((src) => src.includes('__common-'))).toBe(true);
-  // A message of the virtualized list every list screen draws with, kept by the minifier.
-  const listCode = 'scrollToIndex out of range';
-  for (const src of withPage) {
-    expect(readFileSync(path.join(dist, src), 'utf8'), src).not.toContain(listCode);
-  }
   const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
-  const screens = readdirSync(jsDir).find((name) => /^lazyScreens-[0-9a-f]+\.js$/.test(name));
-  expect(readFileSync(path.join(jsDir, screens!), 'utf8')).toContain(listCode);
+  const chunks = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
+  for (const { what, text, chunk } of LATER_CODE) {
+    for (const src of withPage) {
+      expect(readFileSync(path.join(dist, src), 'utf8'), `${what} in ${src}`).not.toContain(text);
+    }
+    const holders = chunks.filter((name) =>
+      readFileSync(path.join(jsDir, name), 'utf8').includes(text),
+    );
+    if (chunk)
+      expect(
+        holders.some((name) => chunk.test(name)),
+        what,
+      ).toBe(true);
+    else expect(holders, what).toEqual([]);
+  }
 });
