@@ -259,7 +259,7 @@ test("the page's own scripts stay under 200 kB gzip in the build", () => {
 });
 
 // Code the first screens never run, each found by a text the minifier keeps, and the chunk it
-// comes with instead.
+// comes with instead (none: it is not in the build at all).
 const LATER_CODE = [
   {
     what: 'the virtualized list every list screen draws with',
@@ -267,6 +267,7 @@ const LATER_CODE = [
     chunk: /^lazyScreens-[0-9a-f]+\.js$/,
   },
   { what: 'the vector animations', text: 'Check.white', chunk: /^lazyScreens-[0-9a-f]+\.js$/ },
+  { what: "the colour package's conversions", text: 'Unknown model: ', chunk: null },
 ];
 
 test('code only later screens run is not fetched with the page', () => {
