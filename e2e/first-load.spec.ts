@@ -268,6 +268,11 @@ const LATER_CODE = [
   },
   { what: 'the vector animations', text: 'Check.white', chunk: /^lazyScreens-[0-9a-f]+\.js$/ },
   { what: "the colour package's conversions", text: 'Unknown model: ', chunk: null },
+  {
+    what: 'expo-modules-core, used by the Expo modules of later screens',
+    text: 'installExpoGlobalPolyfill',
+    chunk: /^lazyScreens-[0-9a-f]+\.js$/,
+  },
 ];
 
 test('code only later screens run is not fetched with the page', () => {
