@@ -268,6 +268,17 @@ const LATER_CODE = [
   },
   { what: 'the vector animations', text: 'Check.white', chunk: /^lazyScreens-[0-9a-f]+\.js$/ },
   { what: "the colour package's conversions", text: 'Unknown model: ', chunk: null },
+  // Only a screen showing the navigation's own header fetches it: the app draws its own.
+  {
+    what: 'the navigation header',
+    text: 'headerSearchBarOptions',
+    chunk: /^Header-[0-9a-f]+\.js$/,
+  },
+  {
+    what: "the navigation header's search bar",
+    text: 'Clear text',
+    chunk: /^HeaderSearchBar-[0-9a-f]+\.js$/,
+  },
   {
     what: 'expo-modules-core, used by the Expo modules of later screens',
     text: 'installExpoGlobalPolyfill',
