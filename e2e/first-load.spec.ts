@@ -303,11 +303,8 @@ test('code only later screens run is not fetched with the page', () => {
     const holders = chunks.filter((name) =>
       readFileSync(path.join(jsDir, name), 'utf8').includes(text),
     );
-    if (chunk)
-      expect(
-        holders.some((name) => chunk.test(name)),
-        what,
-      ).toBe(true);
-    else expect(holders, what).toEqual([]);
+    const inChunk = holders.filter((name) => chunk?.test(name));
+    if (chunk === null) expect(holders, what).toEqual([]);
+    else expect(inChunk, what).not.toHaveLength(0);
   }
 });

@@ -1,9 +1,9 @@
 // The part of the `color` package (4.2) that React Navigation calls, with the same results:
 // parsing a CSS colour text, isDark/isLight, alpha, fade, darken, mix, rgb, hsl, hwb, string
 // and hex. The web build gives it to the navigation libraries instead of `color`, whose colour
-// conversions and name table weigh about 23 kB in the first screen's scripts. The name table
-// stays: a theme may name its colours. scripts/test/navigation-color.test.mjs checks it
-// against the package itself.
+// conversions are about 20 kB of minified code in the first screen's scripts. The table of
+// colour names stays: a theme may name its colours. scripts/test/navigation-color.test.mjs
+// checks it against the package itself.
 const NAMES = require('color-name');
 
 const clamp = (value, min, max) => Math.min(Math.max(min, value), max);
