@@ -22,7 +22,9 @@ const inPackage = (name, file) =>
 const standIn = (file) => path.join(__dirname, 'scripts/metro', file);
 
 // On the web, `file` resolves to `to` for every module but `to` itself (which loads the
-// original), or only for modules whose path contains `from`.
+// original), or only for modules whose path contains `from`. Metro reuses one resolution for
+// every module of a folder asking for the same name, so `from` names a folder, and a stand-in
+// asks for its original by a name no other stand-in uses.
 const REDIRECTS = [
   // Animated with its two list components fetched only when drawn.
   {
@@ -34,6 +36,12 @@ const REDIRECTS = [
     file: require.resolve('color'),
     to: standIn('navigationColor.js'),
     from: `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`,
+  },
+  // The stack's web views take what they use of the navigation elements file by file.
+  {
+    file: inPackage('@react-navigation/elements', 'lib/module/index.js'),
+    to: standIn('stackElements.js'),
+    from: path.join('@react-navigation', 'native-stack', 'lib', 'module', 'views', path.sep),
   },
   // The navigation header and its search bar, fetched when first drawn.
   {

@@ -268,6 +268,12 @@ const LATER_CODE = [
   },
   { what: 'the vector animations', text: 'Check.white', chunk: /^lazyScreens-[0-9a-f]+\.js$/ },
   { what: "the colour package's conversions", text: 'Unknown model: ', chunk: null },
+  // The tab bar's navigation elements (badges, labels) and the colour module they use.
+  {
+    what: 'the colour module of the tab bar',
+    text: 'Unable to parse color from',
+    chunk: /^lazyScreens-[0-9a-f]+\.js$/,
+  },
   // Only a screen showing the navigation's own header fetches it: the app draws its own.
   {
     what: 'the navigation header',
