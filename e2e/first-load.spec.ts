@@ -305,7 +305,41 @@ test("the page's own scripts stay under 200 kB gzip in the build", () => {
   expect(gzip).toBeLessThanOrEqual(200_000);
 });
 
-test('code only later screens draw is not fetched with the page: the lists come with their screens', () => {
+// Code the first screens never run, each found by a text the minifier keeps, and the chunk it
+// comes with instead (none: it is not in the build at all).
+const LATER_CODE = [
+  {
+    what: 'the virtualized list every list screen draws with',
+    text: 'scrollToIndex out of range',
+    chunk: /^lazyScreens-[0-9a-f]+\.js$/,
+  },
+  { what: 'the vector animations', text: 'Check.white', chunk: /^lazyScreens-[0-9a-f]+\.js$/ },
+  { what: "the colour package's conversions", text: 'Unknown model: ', chunk: null },
+  // The tab bar's navigation elements (badges, labels) and the colour module they use.
+  {
+    what: 'the colour module of the tab bar',
+    text: 'Unable to parse color from',
+    chunk: /^lazyScreens-[0-9a-f]+\.js$/,
+  },
+  // Only a screen showing the navigation's own header fetches it: the app draws its own.
+  {
+    what: 'the navigation header',
+    text: 'headerSearchBarOptions',
+    chunk: /^Header-[0-9a-f]+\.js$/,
+  },
+  {
+    what: "the navigation header's search bar",
+    text: 'Clear text',
+    chunk: /^HeaderSearchBar-[0-9a-f]+\.js$/,
+  },
+  {
+    what: 'expo-modules-core, used by the Expo modules of later screens',
+    text: 'installExpoGlobalPolyfill',
+    chunk: /^lazyScreens-[0-9a-f]+\.js$/,
+  },
+];
+
+test('code only later screens run is not fetched with the page', () => {
   const dist = path.resolve(__dirname, '..', 'dist');
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const withPage = [
@@ -313,12 +347,17 @@ test('code only later screens draw is not fetched with the page: the lists come 
     ...html.matchAll(/<link[^>]+rel="preload"[^>]+as="script"[^>]+href="([^"]+\.js)"/g),
   ].map((m) => m[1]);
   expect(withPage.some((src) => src.includes('__common-'))).toBe(true);
-  // A message of the virtualized list every list screen draws with, kept by the minifier.
-  const listCode = 'scrollToIndex out of range';
-  for (const src of withPage) {
-    expect(readFileSync(path.join(dist, src), 'utf8'), src).not.toContain(listCode);
-  }
   const jsDir = path.join(dist, '_expo', 'static', 'js', 'web');
-  const screens = readdirSync(jsDir).find((name) => /^lazyScreens-[0-9a-f]+\.js$/.test(name));
-  expect(readFileSync(path.join(jsDir, screens!), 'utf8')).toContain(listCode);
+  const chunks = readdirSync(jsDir).filter((name) => name.endsWith('.js'));
+  for (const { what, text, chunk } of LATER_CODE) {
+    for (const src of withPage) {
+      expect(readFileSync(path.join(dist, src), 'utf8'), `${what} in ${src}`).not.toContain(text);
+    }
+    const holders = chunks.filter((name) =>
+      readFileSync(path.join(jsDir, name), 'utf8').includes(text),
+    );
+    const inChunk = holders.filter((name) => chunk?.test(name));
+    if (chunk === null) expect(holders, what).toEqual([]);
+    else expect(inChunk, what).not.toHaveLength(0);
+  }
 });

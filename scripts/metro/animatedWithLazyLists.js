@@ -1,7 +1,6 @@
 // react-native-web's Animated, except that Animated.FlatList and Animated.SectionList load their
 // code when first drawn. The navigator imports Animated at start-up, and the virtualized lists
 // behind those two members are the largest part of it that the first screens never draw.
-import * as React from 'react';
 import Platform from 'react-native-web/dist/exports/Platform';
 import Image from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedImage';
 import ScrollView from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedScrollView';
@@ -10,18 +9,7 @@ import View from 'react-native-web/dist/vendor/react-native/Animated/components/
 import AnimatedMock from 'react-native-web/dist/vendor/react-native/Animated/AnimatedMock';
 import AnimatedImplementation from 'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation';
 
-function loadedWhenDrawn(load, displayName) {
-  const Lazy = React.lazy(load);
-  const List = React.forwardRef(function List(props, ref) {
-    return React.createElement(
-      React.Suspense,
-      { fallback: null },
-      React.createElement(Lazy, { ...props, ref }),
-    );
-  });
-  List.displayName = displayName;
-  return List;
-}
+import { loadedWhenDrawn } from './loadedWhenDrawn';
 
 const FlatList = loadedWhenDrawn(
   () => import('react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList'),

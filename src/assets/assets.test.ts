@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { ANIMATION, COLORS, FONTS, GIF, ICONS, IMAGES } from './index';
+import { ANIMATION } from './animation';
+import { COLORS, FONTS, GIF, ICONS, IMAGES } from './index';
 import { FONT_FILES } from './fonts';
 import webFonts from './webFonts.json';
 

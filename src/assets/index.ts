@@ -4,8 +4,6 @@ import { FONT_TABLE } from './fonts';
 import { ICON_TABLE } from './icons';
 import { IMAGE_TABLE } from './images';
 import splash from './gif/splash.gif';
-import right from './animations/right.json';
-import car from './animations/car.json';
 
 /**
  * Lookups by a name outside a table give undefined, so the element falls back to the
@@ -19,11 +17,7 @@ export const ICONS: Catalogue<typeof ICON_TABLE, ImageSourcePropType> = ICON_TAB
 export const IMAGES: Catalogue<typeof IMAGE_TABLE, ImageSourcePropType> = IMAGE_TABLE;
 export const GIF = { splash } as const;
 
-/** Vector animation data (Lottie JSON) for AnimationView. */
-export type AnimationSource = Record<string, unknown>;
-export const ANIMATION: { readonly right: AnimationSource; readonly car: AnimationSource } = {
-  right,
-  car,
-};
+// ANIMATION, the sixth table, is in ./animation: its data is most of the catalogue's bytes.
+export type { AnimationSource } from './animation';
 
 export { useAppFonts, loadFonts } from './loadAppFonts';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import LottieView from 'lottie-react-native';
-import { ANIMATION } from '../assets';
+import { ANIMATION } from '../assets/animation';
 import { AnimationView } from './AnimationView';
 import { AnimationView as WebAnimationView } from './AnimationView.web';
 

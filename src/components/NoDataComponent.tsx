@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ANIMATION } from '../assets';
+import { ANIMATION } from '../assets/animation';
 import { colors, fonts } from '../theme';
 import { AnimationView } from './AnimationView';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ANIMATION } from '../../assets';
+import { ANIMATION } from '../../assets/animation';
 import { AnimationView } from '../../components/AnimationView';
 import { installFakes, type PlatformFakes } from '../../platform/fakes';
 import type { RegistrationRecord } from '../../types/registration';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ANIMATION } from '../../assets';
+import { ANIMATION } from '../../assets/animation';
 import { AnimationView } from '../../components/AnimationView';
 import { Screen } from '../../components/Screen';
 import { navigate } from '../../navigation/navigationService';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ANIMATION } from '../../../assets';
+import { ANIMATION } from '../../../assets/animation';
 import { AnimationView } from '../../../components/AnimationView';
 import { colors, fonts, sizes, space, typeScale } from '../../../theme';
 

@@ -8,7 +8,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { ANIMATION } from '../../../assets';
+import { ANIMATION } from '../../../assets/animation';
 import { AnimationView } from '../../../components/AnimationView';
 import { Loader } from '../../../components/Loader';
 import { Screen } from '../../../components/Screen';
