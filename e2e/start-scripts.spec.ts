@@ -33,11 +33,30 @@ test('a new driver: none of the later code before Welcome, yet the code request 
     uploadThroughput: 93_750,
   });
   const asked = watchScripts(page);
+  // Welcome's first drawing, on the page's own clock: the test's polling sees it later.
+  await page.addInitScript(() => {
+    const w = window as unknown as { welcomeDrawnAt?: number };
+    new MutationObserver((_, observer) => {
+      const buttons = document.querySelectorAll('[role="button"]');
+      if ([...buttons].some((b) => b.textContent?.includes('Get Started'))) {
+        w.welcomeDrawnAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
   const start = page.getByRole('button', { name: 'Get Started' });
   await expect(start).toBeVisible({ timeout: 30_000 });
-  const welcomeAt = Date.now();
-  expect(asked.filter((s) => LATER.test(s.name) && s.at < welcomeAt)).toEqual([]);
+  const early = await page.evaluate((pattern) => {
+    const drawnAt = (window as unknown as { welcomeDrawnAt?: number }).welcomeDrawnAt;
+    if (drawnAt === undefined) return ['Welcome was never seen drawn'];
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => new RegExp(pattern).test(e.name.split('/').pop() ?? ''))
+      .filter((e) => e.startTime < drawnAt)
+      .map((e) => e.name);
+  }, LATER.source);
+  expect(early).toEqual([]);
   expect(asked.length).toBeGreaterThan(0);
 
   // Straight on, as a driver who knows the way: what his request needs is still on its way.
