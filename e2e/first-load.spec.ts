@@ -4,6 +4,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { expect, FIXED_OTP, test } from './fixtures';
+import { SEEDED_DRIVER_PHONE } from './support/service';
 import { requestCode, typeCode } from './support/signIn';
 
 const IMMUTABLE = /max-age=31536000/;
@@ -56,6 +57,26 @@ test('the page, its scripts and its fonts arrive compressed and cached by kind',
   expect(inline).toMatch(/^data:image\/svg\+xml;base64,/);
   expect(inline.length).toBeLessThanOrEqual(15 * 1024);
   expect(ofType(/\.gif$/)).toEqual([]);
+});
+
+test("Home's first pictures come while the driver types his code, and Home opens with them", async ({
+  page,
+}) => {
+  const asked: { path: string; verified: boolean }[] = [];
+  let verified = false;
+  page.on('request', (request) => asked.push({ path: new URL(request.url()).pathname, verified }));
+  const HOME_FIRST = /\/(switchOff|switchOn|home|booking|driving|account)\.[0-9a-f]+\.png$/;
+  await requestCode(page, SEEDED_DRIVER_PHONE);
+  await typeCode(page, FIXED_OTP);
+  await expect
+    .poll(() => new Set(asked.filter((a) => HOME_FIRST.test(a.path)).map((a) => a.path)).size)
+    .toBe(6);
+  verified = true;
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+  await expect(page.getByRole('switch', { name: 'Available for Riding' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Account' })).toBeVisible();
+  // Nothing of them is asked for again once Home draws.
+  expect(asked.filter((a) => a.verified && HOME_FIRST.test(a.path))).toEqual([]);
 });
 
 test('a name with an accented letter brings in the rest of the face, once', async ({ page }) => {

@@ -2,11 +2,13 @@ import React, { useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { EMPTY_CODE, joinCode, type CodeBoxes } from '../../components/CodeEntry';
+import { PicturesAhead } from '../../components/PicturesAhead';
 import { push, pushTokenNotice } from '../../platform/push';
 import { Toast } from '../../utils/Toast';
 import { profileActions } from '../../store/profileSlice';
 import { useAppDispatch, useAppSelector } from '../../store';
 import { selectIsBusy, selectOtpPhoneNumber } from '../../store/selectors';
+import { HOME_FIRST_PICTURES } from '../bookings/home/homePictures';
 import { CodeVerificationView } from './components/CodeVerificationView';
 import { codeNotice } from './forms/loginChecks';
 import { passesChecks } from '../../utils/connectivity';
@@ -48,14 +50,18 @@ export default function VerifyOTP(): React.JSX.Element {
     dispatch(profileActions.getOTPRequest({ phone_number: phoneNumber, user_type: 1 }));
   };
 
+  // While he types his code, Home's first pictures come, so Home opens complete.
   return (
-    <CodeVerificationView
-      boxes={boxes}
-      onChangeBoxes={setBoxes}
-      onVerify={onVerify}
-      phoneNumber={phoneNumber}
-      onResend={onResend}
-      busy={loading}
-    />
+    <>
+      <CodeVerificationView
+        boxes={boxes}
+        onChangeBoxes={setBoxes}
+        onVerify={onVerify}
+        phoneNumber={phoneNumber}
+        onResend={onResend}
+        busy={loading}
+      />
+      <PicturesAhead sources={HOME_FIRST_PICTURES} />
+    </>
   );
 }
